@@ -1,0 +1,77 @@
+// Lint rules of the project: type-aware TypeScript, React hooks, and the platform seams.
+// Platform facilities are reached only through the ports under src/platform, and the network only
+// through the authorised call and the push adapters.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const platformGlobals = ['localStorage', 'Notification', 'AudioContext'].map((name) => ({
+  name,
+  message: 'Platform facilities are reached through the ports in src/platform.',
+}));
+const networkGlobals = ['fetch', 'EventSource'].map((name) => ({
+  name,
+  message: 'Server calls go through src/services/http.ts (or a push adapter).',
+}));
+const platformProperties = [
+  ['navigator', 'bluetooth'],
+  ['navigator', 'serial'],
+  ['navigator', 'wakeLock'],
+  ['navigator', 'serviceWorker'],
+  ['navigator', 'vibrate'],
+  ['window', 'localStorage'],
+  ['window', 'open'],
+  ['window', 'Notification'],
+  ['window', 'AudioContext'],
+].map(([object, property]) => ({
+  object,
+  property,
+  message: 'Platform facilities are reached through the ports in src/platform.',
+}));
+const networkProperties = [
+  ['window', 'fetch'],
+  ['globalThis', 'fetch'],
+  ['window', 'EventSource'],
+].map(([object, property]) => ({
+  object,
+  property,
+  message: 'Server calls go through src/services/http.ts (or a push adapter).',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'coverage', '.sandbox'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-restricted-globals': ['error', ...platformGlobals, ...networkGlobals],
+      'no-restricted-properties': ['error', ...platformProperties, ...networkProperties],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', ...networkGlobals], 'no-restricted-properties': ['error', ...networkProperties] },
+  },
+  {
+    files: ['src/platform/push/**', 'src/services/http.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'test/**'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+);

@@ -1,0 +1,80 @@
+// The build settings of the app, read from the environment by `vite build` and `npm start`.
+// A setting that would build an app that cannot work (a plain-http server address off this machine,
+// a real server with no push provider) stops the build with a message that says what to fix.
+
+export type PushProvider = 'sandbox' | 'firebase';
+
+export interface BuildSettings {
+  /** The server's base address; null means the page's own origin + "/api". */
+  urlServerApi: string | null;
+  pushProvider: PushProvider;
+  virtualPrinter: boolean;
+  firebaseConfig: Record<string, unknown> | null;
+  firebaseVapidKey: string | null;
+}
+
+export class BuildSettingsError extends Error {}
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function checkServerAddress(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingsError(`URL_SERVER_API is not an address: "${value}".`);
+  }
+  const insecureAllowed = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+  if (url.protocol !== 'https:' && !insecureAllowed) {
+    throw new BuildSettingsError(
+      `URL_SERVER_API must be an https:// address (http:// only on localhost or 127.0.0.1): "${value}".`,
+    );
+  }
+  if (!url.pathname.endsWith('/api') || url.search || url.hash) {
+    throw new BuildSettingsError(`URL_SERVER_API must end in "/api", with no trailing slash: "${value}".`);
+  }
+  return value;
+}
+
+function readFlag(name: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(value.toLowerCase())) return true;
+  if (['0', 'false', 'off', 'no'].includes(value.toLowerCase())) return false;
+  throw new BuildSettingsError(`${name} must be on or off, not "${value}".`);
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const rawUrl = env.URL_SERVER_API?.trim() || null;
+  const urlServerApi = rawUrl === null ? null : checkServerAddress(rawUrl);
+
+  const rawProvider = env.PUSH_PROVIDER?.trim() || null;
+  if (rawProvider === null && urlServerApi !== null) {
+    throw new BuildSettingsError(
+      'URL_SERVER_API is set, so PUSH_PROVIDER must say how alerts arrive: "firebase" (or "sandbox").',
+    );
+  }
+  const pushProvider = rawProvider ?? 'sandbox';
+  if (pushProvider !== 'sandbox' && pushProvider !== 'firebase') {
+    throw new BuildSettingsError(`PUSH_PROVIDER must be "sandbox" or "firebase", not "${pushProvider}".`);
+  }
+
+  let firebaseConfig: Record<string, unknown> | null = null;
+  let firebaseVapidKey: string | null = null;
+  if (pushProvider === 'firebase') {
+    const rawConfig = env.FIREBASE_CONFIG?.trim();
+    firebaseVapidKey = env.FIREBASE_VAPID_KEY?.trim() || null;
+    if (!rawConfig || !firebaseVapidKey) {
+      throw new BuildSettingsError('PUSH_PROVIDER=firebase needs FIREBASE_CONFIG (JSON) and FIREBASE_VAPID_KEY.');
+    }
+    try {
+      const parsed: unknown = JSON.parse(rawConfig);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+      firebaseConfig = parsed as Record<string, unknown>;
+    } catch {
+      throw new BuildSettingsError('FIREBASE_CONFIG must be a JSON object.');
+    }
+  }
+
+  const virtualPrinter = readFlag('VIRTUAL_PRINTER', env.VIRTUAL_PRINTER, pushProvider === 'sandbox');
+  return { urlServerApi, pushProvider, virtualPrinter, firebaseConfig, firebaseVapidKey };
+}

@@ -1,0 +1,38 @@
+// Unit and screen tests: jsdom for the app, Node for the sandbox and the build scripts.
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+const appConstants = {
+  __URL_SERVER_API__: 'null',
+  __PUSH_PROVIDER__: JSON.stringify('sandbox'),
+  __VIRTUAL_PRINTER__: 'true',
+  __FIREBASE_CONFIG__: 'null',
+  __FIREBASE_VAPID_KEY__: 'null',
+  __APP_VERSION__: JSON.stringify('1.0.0'),
+};
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        plugins: [react()],
+        define: appConstants,
+        test: {
+          name: 'app',
+          globals: true,
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['test/setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'node',
+          globals: true,
+          environment: 'node',
+          include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
