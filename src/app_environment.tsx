@@ -1,0 +1,37 @@
+// What the root hands to every screen: the platform ports, the server client and the long-lived
+// state holders. Tests build their own environment with fakes and a real server address.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Ports } from './platform/ports';
+import type { ApiClient } from './services/http';
+import type { StateHolders } from './state_holders';
+
+export interface AppEnvironment {
+  ports: Ports;
+  api: ApiClient;
+  holders: StateHolders;
+  /** False when the push platform could not be prepared at start-up: alerts are unavailable. */
+  pushAvailable: boolean;
+}
+
+const EnvironmentContext = createContext<AppEnvironment | null>(null);
+
+export function EnvironmentProvider({
+  environment,
+  children,
+}: {
+  environment: AppEnvironment;
+  children: ReactNode;
+}) {
+  return <EnvironmentContext.Provider value={environment}>{children}</EnvironmentContext.Provider>;
+}
+
+export function useEnvironment(): AppEnvironment {
+  const environment = useContext(EnvironmentContext);
+  if (!environment) throw new Error('useEnvironment outside the app root');
+  return environment;
+}
+
+/** A long-lived state holder, created on its first lookup. */
+export function useStateHolder<T extends Parameters<StateHolders['lookup']>[0]>(type: T): InstanceType<T> {
+  return useEnvironment().holders.lookup(type);
+}

@@ -1,0 +1,20 @@
+// Process entry: prepare the push platform, then show the root.
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { createBrowserPorts } from './platform/ports';
+import { Constants } from './resources/constants';
+import { ApiClient } from './services/http';
+import { initializePush } from './start_up';
+import { StateHolders } from './state_holders';
+
+async function main(): Promise<void> {
+  const ports = createBrowserPorts();
+  const pushAvailable = await initializePush(ports.push);
+  const api = new ApiClient(Constants.urlServerAPI, ports.preferences);
+  const holders = new StateHolders(api);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  createRoot(container).render(<MyApp environment={{ ports, api, holders, pushAvailable }} />);
+}
+
+void main();

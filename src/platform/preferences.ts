@@ -1,0 +1,56 @@
+// The device's key-value preferences: the login session, the device id and copies of server answers,
+// each under its own key. Strings are stored as they are and booleans as "true"/"false".
+
+export interface PreferencesPort {
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The preference store over a Storage (window.localStorage in the browser, a memory one in tests). */
+export class StoragePreferences implements PreferencesPort {
+  private readonly storage: Storage;
+
+  constructor(storage: Storage) {
+    this.storage = storage;
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return this.storage.getItem(key);
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const value = this.storage.getItem(key);
+    if (value === 'true') return true;
+    if (value === 'false') return false;
+    return null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.storage.setItem(key, value ? 'true' : 'false');
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
+  }
+}
+
+export function createBrowserPreferences(): PreferencesPort {
+  return new StoragePreferences(window.localStorage);
+}
+
+/** The preference keys the app uses, exactly as stored. */
+export const PreferenceKeys = {
+  authObject: 'auth_object',
+  deviceId: 'deviceID',
+  closedPlace: 'closed_place',
+  placeLogoUrl: 'place_logo_url',
+  placeInfo: 'configuracoes_objeto_estabelecimento',
+  establishmentConfig: 'configuracoes_estabelecimento',
+} as const;

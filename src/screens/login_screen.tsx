@@ -1,0 +1,108 @@
+// The first screen: a stored session that has not expired leads straight to the home screen;
+// otherwise the restaurant logs in with its marketplace login and password.
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import PersonIcon from '@mui/icons-material/Person';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import { LoginBloc, LoginState } from '../blocs/login_bloc';
+import { useStreamValue } from '../blocs/use_bloc';
+import { useNavigator } from '../navigation/navigator_view';
+import { CustomColor } from '../resources/colors';
+import { LoginService } from '../services/login_service';
+import { InputField } from '../widgets/input_field';
+import { HomeScreen } from './home_screen';
+
+const loginErrorTexts: Partial<Record<LoginState, string>> = {
+  [LoginState.WRONG_USER]: 'Dados incorretos! Verifique os dados e tente novamente!',
+  [LoginState.ERROR]: 'Ocorreu um erro ao tentar realizar o login. Tente novamente!',
+};
+
+export function LoginScreen() {
+  const { api, ports } = useEnvironment();
+  const navigator = useNavigator();
+  const [bloc] = useState(() => new LoginBloc(new LoginService(api), ports.preferences));
+  const state = useStreamValue(bloc.outState);
+  const submitValid = useStreamValue(bloc.outSubmitValid);
+  const [dialogText, setDialogText] = useState<string | null>(null);
+
+  useEffect(() => () => bloc.close(), [bloc]);
+
+  useEffect(() => {
+    const subscription = bloc.outState.subscribe((next) => {
+      if (next === LoginState.SUCCESS) {
+        navigator.replace(<HomeScreen initialTab={0} />);
+        return;
+      }
+      const text = loginErrorTexts[next];
+      if (text) setDialogText(text);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, navigator]);
+
+  const showsForm =
+    state === LoginState.IDLE || state === LoginState.WRONG_USER || state === LoginState.ERROR;
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
+      {(state === LoginState.LOADING || state === LoginState.SUCCESS) && (
+        <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={28} aria-label="Carregando" />
+        </Box>
+      )}
+      {showsForm && (
+        <Box
+          sx={{ maxWidth: 420, mx: 'auto', px: 3, py: 6, display: 'flex', flexDirection: 'column', gap: 3 }}
+        >
+          <Box
+            component="img"
+            src="images/Vorna.jpg"
+            alt="ZozOrezi"
+            sx={{ width: 160, height: 160, borderRadius: '50%', objectFit: 'cover', alignSelf: 'center' }}
+          />
+          <Card component="form" onSubmit={(event) => event.preventDefault()}>
+            <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 3 }}>
+              <InputField
+                icon={<PersonIcon />}
+                hint="Login"
+                obscure={false}
+                onChanged={bloc.changeLogin}
+                autoComplete="username"
+              />
+              <InputField
+                icon={<LockOpenIcon />}
+                hint="Senha"
+                obscure
+                onChanged={bloc.changePassword}
+                autoComplete="current-password"
+              />
+              <Button
+                type="submit"
+                variant="contained"
+                size="large"
+                disabled={submitValid !== true}
+                onClick={() => void bloc.submit()}
+                sx={{ mt: 2, backgroundColor: CustomColor.purplePrimary }}
+              >
+                Entrar
+              </Button>
+            </CardContent>
+          </Card>
+        </Box>
+      )}
+      <Dialog open={dialogText !== null} onClose={() => setDialogText(null)}>
+        <DialogTitle>Erro no login</DialogTitle>
+        <DialogContent>{dialogText}</DialogContent>
+      </Dialog>
+    </Box>
+  );
+}

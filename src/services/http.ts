@@ -1,0 +1,135 @@
+// The one form of every call to the marketplace server. An authorised call reads the session from the
+// preferences on every call, sends exactly two headers (the bare token, no scheme word), sends once
+// and hands back the raw answer; callers judge the status and decode the body themselves.
+import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
+
+export interface RawResponse {
+  status: number;
+  headers: Headers;
+  body: Uint8Array;
+}
+
+/** The server could not be reached, or the connection failed before an answer came. */
+export class NoResponseError extends Error {
+  constructor(cause: unknown) {
+    super('no response from the server', { cause });
+    this.name = 'NoResponseError';
+  }
+}
+
+/** There is no readable stored session, so no authorised call can be built. */
+export class NoSessionError extends Error {
+  constructor() {
+    super('no stored session');
+    this.name = 'NoSessionError';
+  }
+}
+
+/** An answer came, but its body is not UTF-8 JSON. */
+export class UnreadableAnswerError extends Error {
+  constructor(reason: string) {
+    super(`unreadable answer: ${reason}`);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+const jsonContentType = 'application/json';
+const jsonBodyContentType = 'application/json; charset=utf-8';
+
+export class ApiClient {
+  readonly baseUrl: string;
+  private readonly preferences: PreferencesPort;
+
+  constructor(baseUrl: string, preferences: PreferencesPort) {
+    this.baseUrl = baseUrl;
+    this.preferences = preferences;
+  }
+
+  get(path: string): Promise<RawResponse> {
+    return this.authorised('GET', path);
+  }
+
+  post(path: string, body: unknown): Promise<RawResponse> {
+    return this.authorised('POST', path, body);
+  }
+
+  put(path: string, body: unknown): Promise<RawResponse> {
+    return this.authorised('PUT', path, body);
+  }
+
+  /** The login call: no token, only the content type. */
+  postWithoutSession(path: string, body: unknown): Promise<RawResponse> {
+    return this.send('POST', path, { 'Content-Type': jsonBodyContentType }, body);
+  }
+
+  private async authorised(method: Method, path: string, body?: unknown): Promise<RawResponse> {
+    const token = await this.readToken();
+    const contentType = method === 'GET' ? jsonContentType : jsonBodyContentType;
+    return this.send(method, path, { 'Content-Type': contentType, Authorization: token }, body);
+  }
+
+  private async readToken(): Promise<string> {
+    const stored = await this.preferences.getString(PreferenceKeys.authObject);
+    if (stored === null) throw new NoSessionError();
+    let record: unknown;
+    try {
+      record = JSON.parse(stored);
+    } catch {
+      throw new NoSessionError();
+    }
+    const token = (record as { access_token?: unknown } | null)?.access_token;
+    if (typeof token !== 'string') throw new NoSessionError();
+    return token;
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    headers: Record<string, string>,
+    body?: unknown,
+  ): Promise<RawResponse> {
+    const url = new URL(this.baseUrl + path);
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : new TextEncoder().encode(JSON.stringify(body)),
+        cache: 'no-store',
+        credentials: 'omit',
+      });
+    } catch (error) {
+      throw new NoResponseError(error);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new NoResponseError(error);
+    }
+    return { status: response.status, headers: response.headers, body: bytes };
+  }
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The body as text, read as UTF-8 whatever charset the server declared; malformed bytes fail. */
+export function decodeText(response: RawResponse): string {
+  try {
+    return strictUtf8.decode(response.body);
+  } catch {
+    throw new UnreadableAnswerError('not UTF-8');
+  }
+}
+
+/** The body as JSON, by strict UTF-8 decoding. */
+export function decodeJson(response: RawResponse): unknown {
+  const text = decodeText(response);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new UnreadableAnswerError('not JSON');
+  }
+}
