@@ -1,0 +1,14 @@
+// The screens the drawer leads to. An entry whose screen is not part of the app yet is null and shows
+// disabled. Heavy screens load lazily, so the login screen stays small.
+import type { ComponentType } from 'react';
+
+export type DrawerEntry = 'Caixa' | 'Financeiro' | 'Faturas' | 'Avaliação' | 'Cardápio' | 'Taxa de entrega';
+
+export const drawerScreens: Record<DrawerEntry, ComponentType | null> = {
+  Caixa: null,
+  Financeiro: null,
+  Faturas: null,
+  Avaliação: null,
+  Cardápio: null,
+  'Taxa de entrega': null,
+};
