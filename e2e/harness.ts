@@ -1,0 +1,121 @@
+// End-to-end harness: each test file starts its own sandbox marketplace (in-memory database) serving
+// the built app, and drives it in Debian's headless Chromium through playwright-core.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSandbox } from '../sandbox/server';
+
+export const demoLogin = { login: 'demo', password: 'demo1234' };
+
+const headlessFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** Debian's Chromium: CHROMIUM_PATH, or the first chromium on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under that name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...headlessFlags, ...extraArgs] });
+}
+
+export function distDir(): string {
+  const dir = path.resolve(process.env.E2E_DIST ?? 'dist');
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`No built app in ${dir}: run "npm run build" (or set E2E_DIST) first.`);
+  }
+  return dir;
+}
+
+export interface E2eSandbox {
+  url: string;
+  port: number;
+  reset(scenario?: string, now?: string): Promise<void>;
+  /** POST to a sandbox-only endpoint, answering its JSON. */
+  call(pathname: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startE2eSandbox(options: { dbPath?: string; port?: number } = {}): Promise<E2eSandbox> {
+  const server = await startSandbox({
+    port: options.port ?? 0,
+    host: '127.0.0.1',
+    dbPath: options.dbPath ?? ':memory:',
+    distDir: distDir(),
+    login: demoLogin.login,
+    password: demoLogin.password,
+  });
+  const url = `http://localhost:${server.port}`;
+  const call = async (pathname: string, body?: unknown) => {
+    const response = await fetch(`http://127.0.0.1:${server.port}${pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!response.ok) throw new Error(`${pathname} answered ${response.status}`);
+    return response.json();
+  };
+  return {
+    url,
+    port: server.port,
+    call,
+    reset: async (scenario = 'demo', now?: string) => {
+      await call('/sandbox/reset', { scenario, now });
+    },
+    close: () => server.close(),
+  };
+}
+
+export interface E2eApp {
+  sandbox: E2eSandbox;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A sandbox and a phone-sized page on it; the page has not opened the app yet. */
+export async function startE2eApp(options: { permissions?: string[] } = {}): Promise<E2eApp> {
+  const sandbox = await startE2eSandbox();
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
+  if (options.permissions) await context.grantPermissions(options.permissions, { origin: sandbox.url });
+  const page = await context.newPage();
+  return {
+    sandbox,
+    browser,
+    context,
+    page,
+    close: async () => {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+/** Opens the app and logs in with the demo account through the form. */
+export async function logIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel('Login').fill(demoLogin.login);
+  await page.getByLabel('Senha').fill(demoLogin.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}

@@ -1,0 +1,135 @@
+// The authorised call against a real HTTP server on 127.0.0.1 that records what it receives.
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StoragePreferences } from '../platform/preferences';
+import { MemoryStorage } from '../../test/fakes';
+import { ApiClient, NoResponseError, NoSessionError, UnreadableAnswerError, decodeJson } from './http';
+
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+let server: Server;
+let baseUrl: string;
+const received: Received[] = [];
+const answers = new Map<string, { status: number; type: string; body: Buffer }>();
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({
+        method: request.method!,
+        url: request.url!,
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      });
+      const answer = answers.get(request.url!) ?? {
+        status: 200,
+        type: 'application/json',
+        body: Buffer.from('{}'),
+      };
+      response.writeHead(answer.status, { 'Content-Type': answer.type });
+      response.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let storage: MemoryStorage;
+let client: ApiClient;
+
+beforeEach(() => {
+  received.length = 0;
+  answers.clear();
+  storage = new MemoryStorage();
+  storage.setItem(
+    'auth_object',
+    JSON.stringify({ access_token: 'tok-123', datetime: '2999-01-01 00:00:00.000Z' }),
+  );
+  client = new ApiClient(baseUrl, new StoragePreferences(storage));
+});
+
+describe('authorised call', () => {
+  it('sends the bare token and the JSON content type on a GET, with no body', async () => {
+    await client.get('/estabelecimento/info/');
+    const [request] = received;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe('/api/estabelecimento/info/');
+    expect(request.headers.authorization).toBe('tok-123');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.body.length).toBe(0);
+  });
+
+  it.each(['post', 'put'] as const)(
+    '%s sends its body as UTF-8 JSON and declares the charset',
+    async (method) => {
+      await client[method]('/pedido/cancela/', { motivo: 'Não', dia: 'Horário' });
+      const [request] = received;
+      expect(request.method).toBe(method.toUpperCase());
+      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(request.headers.authorization).toBe('tok-123');
+      expect(request.body.equals(Buffer.from('{"motivo":"Não","dia":"Horário"}', 'utf8'))).toBe(true);
+    },
+  );
+
+  it('sends the login without a token', async () => {
+    storage.clear();
+    await client.postWithoutSession('/autenticacao/', { login: 'a', senha: 'b' });
+    expect(received[0].headers.authorization).toBeUndefined();
+    expect(received[0].headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    ['no stored session', null],
+    ['a session record that is not JSON', '{broken'],
+    ['a session record without a token', '{"datetime":""}'],
+  ])('with %s sends nothing', async (_case, stored) => {
+    storage.clear();
+    if (stored !== null) storage.setItem('auth_object', stored);
+    await expect(client.get('/pedido/hoje/recebidos/')).rejects.toBeInstanceOf(NoSessionError);
+    expect(received).toHaveLength(0);
+  });
+
+  it('reads the session afresh on every call', async () => {
+    await client.get('/a/');
+    storage.setItem('auth_object', JSON.stringify({ access_token: 'tok-new', datetime: '' }));
+    await client.get('/b/');
+    expect(received.map((request) => request.headers.authorization)).toEqual(['tok-123', 'tok-new']);
+  });
+
+  it('ends with NoResponseError when the server cannot be reached', async () => {
+    const unreachable = new ApiClient('http://127.0.0.1:9/api', new StoragePreferences(storage));
+    await expect(unreachable.get('/x/')).rejects.toBeInstanceOf(NoResponseError);
+  });
+});
+
+describe('decoding an answer', () => {
+  it('reads a body without a charset as UTF-8, accents intact', async () => {
+    answers.set('/api/texto/', {
+      status: 200,
+      type: 'application/json',
+      body: Buffer.from('{"t":"Não"}', 'utf8'),
+    });
+    const response = await client.get('/texto/');
+    expect(decodeJson(response)).toEqual({ t: 'Não' });
+  });
+
+  it.each([
+    ['an HTML 500 page', 500, 'text/html', Buffer.from('<html><body>Server Error</body></html>')],
+    ['malformed UTF-8', 200, 'application/json', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d])],
+  ])('fails on %s, whatever the status', async (_case, status, type, body) => {
+    answers.set('/api/falha/', { status, type, body });
+    const response = await client.get('/falha/');
+    expect(response.status).toBe(status);
+    expect(() => decodeJson(response)).toThrow(UnreadableAnswerError);
+  });
+});

@@ -1,0 +1,93 @@
+// Screen tests run the real app pieces against a real sandbox marketplace on 127.0.0.1 (in-process,
+// in-memory database), with fake ports for what jsdom cannot do.
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { AppEnvironment } from '../src/app_environment';
+import { AppProviders } from '../src/app_providers';
+import { AppNavigator } from '../src/navigation/app_navigator';
+import { PreferenceKeys } from '../src/platform/preferences';
+import { ApiClient } from '../src/services/http';
+import { StateHolders } from '../src/state_holders';
+import { startSandbox } from '../sandbox/server';
+import { createFakePorts, type FakePorts } from './fakes';
+
+export const demoLogin = { login: 'demo', password: 'demo1234' };
+
+export interface TestSandbox {
+  /** The sandbox's origin, e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** The API base address the app uses: url + "/api". */
+  apiUrl: string;
+  reset(scenario?: string, now?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts a sandbox on a free port of 127.0.0.1 with a fresh in-memory database. */
+export async function startTestSandbox(): Promise<TestSandbox> {
+  const server = await startSandbox({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    login: demoLogin.login,
+    password: demoLogin.password,
+  });
+  const url = server.url.replace('localhost', '127.0.0.1');
+  return {
+    url,
+    apiUrl: `${url}/api`,
+    reset: async (scenario = 'demo', now?: string) => {
+      const response = await fetch(`${url}/sandbox/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ scenario, now }),
+      });
+      if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);
+    },
+    close: () => server.close(),
+  };
+}
+
+export interface TestEnvironment extends AppEnvironment {
+  ports: FakePorts;
+}
+
+export function createTestEnvironment(apiUrl: string): TestEnvironment {
+  const ports = createFakePorts();
+  const api = new ApiClient(apiUrl, ports.preferences);
+  return { ports, api, holders: new StateHolders(api), pushAvailable: true };
+}
+
+/** Logs in with the demo account and stores the session, as the login screen would. */
+export async function storeDemoSession(environment: TestEnvironment): Promise<string> {
+  const response = await fetch(`${environment.api.baseUrl}/autenticacao/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: demoLogin.login, senha: demoLogin.password }),
+  });
+  const { token } = (await response.json()) as { token: string };
+  await environment.ports.preferences.setString(
+    PreferenceKeys.authObject,
+    JSON.stringify({ access_token: token, datetime: '2999-01-01 00:00:00.000Z' }),
+  );
+  return token;
+}
+
+export interface RenderedApp extends RenderResult {
+  navigator: AppNavigator;
+}
+
+/** Renders `first` as the bottom screen of a navigator, inside the app's providers. */
+export function renderScreen(first: ReactNode, environment: AppEnvironment): RenderedApp {
+  const navigator = new AppNavigator(first);
+  const detach = navigator.attach(window);
+  const result = render(<AppProviders environment={environment} navigator={navigator} />);
+  const unmount = result.unmount;
+  return {
+    ...result,
+    navigator,
+    unmount: () => {
+      detach();
+      unmount();
+    },
+  };
+}
