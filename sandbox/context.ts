@@ -1,0 +1,62 @@
+// What every route module is given: the database, the clock, the push hub, the demo login settings,
+// and the session check of the marketplace API (the bare token in `Authorization`).
+import { createHash } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import type { Clock } from './clock.ts';
+import type { Db } from './db.ts';
+import { detail } from './http_helpers.ts';
+import type { PushHub } from './push_hub.ts';
+
+export interface DemoCredentials {
+  login: string;
+  password: string;
+}
+
+export interface SandboxContext {
+  db: Db;
+  clock: Clock;
+  push: PushHub;
+  demo: DemoCredentials;
+  /** The place whose session token the request carries, or the 401 answer to return. */
+  authPlace(c: Context): number | Response;
+  /** The demo place (the one with the demo login), or null when there is none. */
+  demoPlaceId(): number | null;
+}
+
+/** The two route trees an area adds to: the marketplace API under /api and the sandbox's own /sandbox. */
+export interface Routes {
+  api: Hono;
+  sandbox: Hono;
+}
+
+export type RegisterRoutes = (routes: Routes, ctx: SandboxContext) => void;
+
+/** Session tokens are kept only as hashes, so the database never holds a usable token. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function createContext(db: Db, clock: Clock, push: PushHub, demo: DemoCredentials): SandboxContext {
+  const findSession = db.prepare('SELECT place_id, expires_at FROM sessions WHERE token_hash = ?');
+  const findDemo = db.prepare('SELECT id FROM places WHERE login = ?');
+  return {
+    db,
+    clock,
+    push,
+    demo,
+    authPlace(c) {
+      const token = c.req.header('Authorization') ?? '';
+      if (token === '') return detail(c, 401, 'As credenciais de autenticação não foram fornecidas.');
+      const session = findSession.get(hashToken(token)) as
+        { place_id: number; expires_at: string } | undefined;
+      if (!session) return detail(c, 401, 'Token inválido.');
+      if (new Date(session.expires_at).getTime() <= clock.now().getTime())
+        return detail(c, 401, 'Token expirado.');
+      return session.place_id;
+    },
+    demoPlaceId() {
+      const row = findDemo.get(demo.login) as { id: number } | undefined;
+      return row?.id ?? null;
+    },
+  };
+}

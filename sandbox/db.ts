@@ -1,0 +1,64 @@
+// The sandbox database: opens SQLite, applies the numbered schema steps not yet applied (recorded
+// in `schema_version`), and wipes the marketplace's data for a reset.
+import Database from 'better-sqlite3';
+import { migrations } from './migrations/index.ts';
+
+export type Db = Database.Database;
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+// Tables that belong to the sandbox's own machinery, not to the marketplace's data: a reset keeps them.
+const keptOnReset = new Set(['schema_version', 'push_tokens']);
+
+export function openDatabase(path: string, steps: readonly Migration[] = migrations): Db {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  migrate(db, steps);
+  return db;
+}
+
+export function migrate(db: Db, steps: readonly Migration[]): void {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+  );
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_version')
+      .all()
+      .map((row) => (row as { version: number }).version),
+  );
+  const versions = new Set<number>();
+  for (const step of steps) {
+    if (versions.has(step.version)) throw new Error(`schema step ${step.version} is listed twice`);
+    versions.add(step.version);
+  }
+  const pending = [...steps]
+    .filter((step) => !applied.has(step.version))
+    .sort((a, b) => a.version - b.version);
+  for (const step of pending) {
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)').run(
+        step.version,
+        step.name,
+        new Date().toISOString(),
+      );
+    })();
+  }
+}
+
+/** Empties every marketplace table (every table but the sandbox's own machinery). */
+export function wipeData(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all()
+    .map((row) => (row as { name: string }).name)
+    .filter((name) => !keptOnReset.has(name));
+  db.transaction(() => {
+    for (const table of tables) db.exec(`DELETE FROM "${table.replaceAll('"', '""')}"`);
+  })();
+}

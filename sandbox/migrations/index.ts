@@ -1,0 +1,5 @@
+// Every schema step of the sandbox database, in version order. A new area adds its file here.
+import type { Migration } from '../db.ts';
+import { coreMigration } from './001_core.ts';
+
+export const migrations: readonly Migration[] = [coreMigration];

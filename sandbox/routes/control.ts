@@ -1,0 +1,51 @@
+// The sandbox's own controls for tests and demos: reset to a scenario, a simulated customer's
+// order, and the demo place's logo. Reset and orders answer callers on this machine only.
+import type { Context } from 'hono';
+import type { RegisterRoutes } from '../context.ts';
+import { detail, isLoopbackCaller, readJsonObject } from '../http_helpers.ts';
+import { placeDemoOrder, resetScenario } from '../lifecycle.ts';
+import { scenarios } from '../seed/scenarios.ts';
+
+const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+<circle cx="128" cy="128" r="128" fill="#5d3476"/>
+<circle cx="128" cy="128" r="104" fill="none" stroke="#edb139" stroke-width="8"/>
+<text x="128" y="150" font-family="Georgia, serif" font-size="72" font-weight="bold" fill="#edb139" text-anchor="middle">CSB</text>
+</svg>
+`;
+
+function refuseRemote(c: Context): Response | null {
+  return isLoopbackCaller(c) ? null : detail(c, 403, 'Disponível apenas neste computador.');
+}
+
+export const register: RegisterRoutes = ({ sandbox }, ctx) => {
+  sandbox.post('/reset', async (c) => {
+    const refused = refuseRemote(c);
+    if (refused) return refused;
+    const body = await readJsonObject(c);
+    if (!body || typeof body.scenario !== 'string') return detail(c, 400, 'Informe "scenario".');
+    let now: Date | undefined;
+    if (body.now !== undefined) {
+      now = typeof body.now === 'string' ? new Date(body.now) : new Date(Number.NaN);
+      if (Number.isNaN(now.getTime())) return detail(c, 400, '"now" deve ser uma data e hora ISO 8601.');
+    }
+    const result = resetScenario(ctx, body.scenario, now);
+    if (result.kind === 'unknown-scenario') {
+      return detail(c, 400, `Cenário desconhecido. Cenários: ${[...scenarios.keys()].join(', ')}.`);
+    }
+    return c.json({ scenario: body.scenario, now: ctx.clock.now().toISOString() });
+  });
+
+  sandbox.post('/orders', (c) => {
+    const refused = refuseRemote(c);
+    if (refused) return refused;
+    const result = placeDemoOrder(ctx);
+    if (result.kind === 'refused') return detail(c, 409, result.detail);
+    return c.json(result.order, 201);
+  });
+
+  sandbox.get('/logo.svg', (c) => {
+    c.header('Content-Type', 'image/svg+xml');
+    c.header('Cache-Control', 'public, max-age=3600');
+    return c.body(logoSvg);
+  });
+};

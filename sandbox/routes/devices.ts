@@ -1,0 +1,49 @@
+// Device registration for new-order alerts, and deactivation at logout.
+import type { RegisterRoutes } from '../context.ts';
+import { detail, readJsonObject } from '../http_helpers.ts';
+
+export const register: RegisterRoutes = ({ api }, ctx) => {
+  const upsert = ctx.db.prepare(
+    `INSERT INTO devices (dispositivo_id, place_id, registration_id, device, version, ativo, updated_at)
+     VALUES (@dispositivo_id, @place_id, @registration_id, @device, @version, @ativo, @updated_at)
+     ON CONFLICT (dispositivo_id) DO UPDATE SET place_id = excluded.place_id, registration_id = excluded.registration_id,
+       device = excluded.device, version = excluded.version, ativo = excluded.ativo, updated_at = excluded.updated_at`,
+  );
+  const deactivate = ctx.db.prepare(
+    'UPDATE devices SET ativo = 0, updated_at = ? WHERE dispositivo_id = ? AND place_id = ?',
+  );
+
+  api.post('/dispositivo/zozorezi/', async (c) => {
+    const placeId = ctx.authPlace(c);
+    if (placeId instanceof Response) return placeId;
+    const body = await readJsonObject(c);
+    const fields = ['registration_id', 'dispositivo_id', 'device', 'version'] as const;
+    if (!body || fields.some((field) => typeof body[field] !== 'string' || body[field] === '')) {
+      return detail(c, 400, `Informe ${fields.map((field) => `"${field}"`).join(', ')}.`);
+    }
+    const ativo = typeof body.ativo === 'boolean' ? body.ativo : true;
+    const device = {
+      dispositivo_id: body.dispositivo_id as string,
+      registration_id: body.registration_id as string,
+      device: body.device as string,
+      version: body.version as string,
+    };
+    upsert.run({
+      ...device,
+      place_id: placeId,
+      ativo: ativo ? 1 : 0,
+      updated_at: ctx.clock.now().toISOString(),
+    });
+    return c.json({ ...device, ativo }, 201);
+  });
+
+  api.post('/dispositivo/zozorezi/desativa/', async (c) => {
+    const placeId = ctx.authPlace(c);
+    if (placeId instanceof Response) return placeId;
+    const body = await readJsonObject(c);
+    if (!body || typeof body.dispositivo_id !== 'string') return detail(c, 400, 'Informe "dispositivo_id".');
+    const changed = deactivate.run(ctx.clock.now().toISOString(), body.dispositivo_id, placeId).changes;
+    if (changed === 0) return detail(c, 404, 'Dispositivo não encontrado.');
+    return c.json({ dispositivo_id: body.dispositivo_id, ativo: false });
+  });
+};

@@ -1,0 +1,11 @@
+// Every area's routes. A new area is one module exporting `register` and one line here.
+import type { RegisterRoutes } from '../context.ts';
+import { register as city } from './city.ts';
+import { register as control } from './control.ts';
+import { register as devices } from './devices.ts';
+import { register as login } from './login.ts';
+import { register as orders } from './orders.ts';
+import { register as place } from './place.ts';
+import { register as push } from './push.ts';
+
+export const routeModules: readonly RegisterRoutes[] = [login, place, devices, push, orders, city, control];

@@ -1,0 +1,40 @@
+// Seeds the marketplace for a scenario: the city, the demo place, then each area's data in turn.
+// A new area adds its seed step to `areaSeeds`.
+import { localDate } from '../clock.ts';
+import type { Db } from '../db.ts';
+import { placeName } from '../orders_store.ts';
+import { seedCity } from './city.ts';
+import { firstTodayPk, seedPastOrders, seedDayOrders } from './orders.ts';
+import { seedPlace } from './place.ts';
+import type { Scenario } from './scenarios.ts';
+
+export interface SeedEnv {
+  db: Db;
+  scenario: Scenario;
+  /** The sandbox clock's reading when the seed runs. */
+  now: Date;
+  /** The demo place. */
+  placeId: number;
+}
+
+export type SeedStep = (env: SeedEnv) => void;
+
+function seedOrders({ db, scenario, now, placeId }: SeedEnv): void {
+  const today = localDate(now);
+  const place = placeName(db, placeId);
+  seedPastOrders(db, place, today);
+  if (scenario.ordersToday) seedDayOrders(db, place, today, firstTodayPk);
+  else db.prepare('INSERT INTO seeded_days (place_id, local_date) VALUES (?, ?)').run(placeId, today);
+}
+
+export const areaSeeds: readonly SeedStep[] = [seedOrders];
+
+/** Fills an empty database for `scenario`; returns the demo place's id. */
+export function seedScenario(db: Db, scenario: Scenario, now: Date, login: string, password: string): number {
+  return db.transaction(() => {
+    const cityId = seedCity(db, scenario.entregaPorBairro);
+    const placeId = seedPlace(db, scenario, cityId, login, password);
+    for (const step of areaSeeds) step({ db, scenario, now, placeId });
+    return placeId;
+  })();
+}

@@ -1,0 +1,55 @@
+// Runs the sandbox on a real HTTP port; closing ends open push streams and connections so the
+// process (or a test) can exit.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { serve } from '@hono/node-server';
+import { createSandbox, type Sandbox } from './app.ts';
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host: string;
+  dbPath: string;
+  distDir?: string;
+  login: string;
+  password: string;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  sandbox: Sandbox;
+  close(): Promise<void>;
+}
+
+export function startSandbox(options: StartOptions): Promise<RunningSandbox> {
+  const sandbox = createSandbox(options);
+  return new Promise((resolvePromise, reject) => {
+    const server = serve({ fetch: sandbox.app.fetch, port: options.port, hostname: options.host }) as Server;
+    server.once('error', (error) => {
+      sandbox.close();
+      reject(error);
+    });
+    server.once('listening', () => {
+      const { port } = server.address() as AddressInfo;
+      const shownHost =
+        options.host === '127.0.0.1' || options.host === '0.0.0.0' || options.host === '::'
+          ? 'localhost'
+          : options.host;
+      resolvePromise({
+        url: `http://${shownHost}:${port}`,
+        port,
+        sandbox,
+        close: () =>
+          new Promise<void>((done) => {
+            sandbox.push.closeAll();
+            server.close(() => {
+              sandbox.close();
+              done();
+            });
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

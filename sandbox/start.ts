@@ -1,0 +1,64 @@
+// `npm start`: builds the app, then runs the sandbox marketplace that serves it, seeded on first
+// run. `npm start -- --simulate SECONDS` also places one random order every SECONDS.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { parseDecimal, parseInteger } from '../src/helpers/decimal.ts';
+import { placeDemoOrder } from './lifecycle.ts';
+import { startSandbox } from './server.ts';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function simulateSeconds(args: readonly string[]): number | null {
+  const index = args.indexOf('--simulate');
+  if (index === -1) return null;
+  const seconds = parseDecimal(args[index + 1] ?? '');
+  if (seconds === null || !(seconds > 0)) fail('--simulate expects a number of seconds, e.g. --simulate 30');
+  return seconds;
+}
+
+const env = process.env;
+const portText = env.PORT ?? '8080';
+const port = parseInteger(portText);
+if (port === null || port < 0 || port > 65535) fail(`PORT must be a port number, not "${portText}"`);
+const simulate = simulateSeconds(process.argv.slice(2));
+
+const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env });
+if (build.status !== 0)
+  fail(
+    `The app build failed (npm run build ended with ${build.status ?? build.signal}); the sandbox was not started.`,
+  );
+
+const dbPath = env.SANDBOX_DB ?? '.sandbox/marketplace.db';
+if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
+const login = env.SANDBOX_LOGIN ?? 'demo';
+const password = env.SANDBOX_PASSWORD ?? 'demo1234';
+
+const running = await startSandbox({
+  port,
+  host: env.HOST ?? '127.0.0.1',
+  dbPath,
+  distDir: 'dist',
+  login,
+  password,
+});
+console.log(`ZozOrezi sandbox: http://localhost:${running.port}`);
+console.log(`Demo login: ${login} / password: ${password}`);
+
+if (simulate !== null) {
+  console.log(`Placing one random order every ${simulate} s.`);
+  setInterval(() => {
+    const result = placeDemoOrder(running.sandbox.ctx);
+    if (result.kind === 'refused') console.log(`No order placed: ${result.detail}`);
+    else console.log(`Order #${String(result.order.pk)} placed (${result.alerts} device(s) alerted).`);
+  }, simulate * 1000);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void running.close().then(() => process.exit(0));
+  });
+}
