@@ -1,14 +1,46 @@
-// State holder that lives for the whole run; its events and states arrive with its screens.
+// Holds the two facts about the place's city that the server decides: whether delivery fees are set
+// per neighbourhood (the drawer's "Taxa de entrega" entry follows it) and the city's neighbourhoods
+// (offered when a delivery mapping is created). Lives for the whole run, logout included.
 import { Bloc } from '../bloc';
+import { Bairro } from '../../models/bairro';
+import { decodeJson } from '../../services/http';
 import type { CidadeService } from '../../services/cidade_service';
+import type { CidadeEvent } from './cidade_event';
+import { CidadeState, LoadedCidadeConfig, LoadingCidadeConfig, LoadingFailed } from './cidade_state';
 
-export class CidadeBloc extends Bloc<never, object> {
+export class CidadeBloc extends Bloc<CidadeEvent, CidadeState> {
   readonly service: CidadeService;
 
   constructor(service: CidadeService) {
-    super({});
+    super(new CidadeState());
     this.service = service;
   }
 
-  protected handle(): void {}
+  protected async handle(): Promise<void> {
+    // LoadingConfigCidade is the only event.
+    this.emit(this.state.copyWith(new LoadingCidadeConfig()));
+    try {
+      const cityResponse = await this.service.loadCidadeInfo();
+      const bairrosResponse = await this.service.loadBairros();
+      const bairros = readBairros(decodeJson(bairrosResponse));
+      const entregaPorBairro = readEntregaPorBairro(decodeJson(cityResponse));
+      this.emit(this.state.copyWith(new LoadedCidadeConfig(), { entregaPorBairro, bairros }));
+    } catch (error) {
+      console.error(`CidadeBloc: loading the city setting failed: ${String(error)}`);
+      this.emit(this.state.copyWith(new LoadingFailed()));
+    }
+  }
+}
+
+function readBairros(json: unknown): Bairro[] {
+  if (!Array.isArray(json)) throw new TypeError('neighbourhood list is not a list');
+  return json.map((element) => Bairro.fromJson(element));
+}
+
+function readEntregaPorBairro(json: unknown): boolean {
+  const value = (json as { entrega_por_bairro?: unknown } | null)?.entrega_por_bairro;
+  if (typeof json !== 'object' || json === null || typeof value !== 'boolean') {
+    throw new TypeError('"entrega_por_bairro" is not a boolean');
+  }
+  return value;
 }

@@ -1,0 +1,128 @@
+import { firstValueFrom, filter } from 'rxjs';
+import { CidadeBloc } from './cidade_bloc';
+import { LoadingConfigCidade } from './cidade_event';
+import { CidadeState, LoadedCidadeConfig, LoadingCidadeConfig, LoadingFailed } from './cidade_state';
+import { Bairro } from '../../models/bairro';
+import { NoResponseError, type RawResponse } from '../../services/http';
+import type { CidadeService } from '../../services/cidade_service';
+
+const answer = (text: string): RawResponse => ({
+  status: 200,
+  headers: new Headers(),
+  body: new TextEncoder().encode(text),
+});
+
+interface Answers {
+  city: () => Promise<RawResponse>;
+  bairros: () => Promise<RawResponse>;
+}
+
+function blocWith(answers: Answers, calls: string[] = []): CidadeBloc {
+  const service = {
+    loadCidadeInfo: () => {
+      calls.push('city');
+      return answers.city();
+    },
+    loadBairros: () => {
+      calls.push('bairros');
+      return answers.bairros();
+    },
+  } as unknown as CidadeService;
+  return new CidadeBloc(service);
+}
+
+const settled = (bloc: CidadeBloc) =>
+  firstValueFrom(
+    bloc.states.pipe(
+      filter(
+        ({ state }) =>
+          !(state.cidadeConfigStatus instanceof LoadingCidadeConfig) &&
+          state.cidadeConfigStatus !== undefined,
+      ),
+    ),
+  );
+
+describe('CidadeBloc', () => {
+  it('loads the city setting, then the neighbourhoods, in the server order', async () => {
+    const calls: string[] = [];
+    let releaseCity!: (response: RawResponse) => void;
+    const bloc = blocWith(
+      {
+        city: () => new Promise((resolve) => (releaseCity = resolve)),
+        bairros: async () =>
+          answer('[{"pk":3,"nome":"Centro"},{"pk":1,"nome":"Água Verde"},{"pk":2,"nome":"Batel"}]'),
+      },
+      calls,
+    );
+    bloc.add(new LoadingConfigCidade());
+    expect(bloc.state.cidadeConfigStatus).toBeInstanceOf(LoadingCidadeConfig);
+    expect(calls).toEqual(['city']);
+    releaseCity(answer('{"entrega_por_bairro": true}'));
+    const { state } = await settled(bloc);
+    expect(calls).toEqual(['city', 'bairros']);
+    expect(state.cidadeConfigStatus).toBeInstanceOf(LoadedCidadeConfig);
+    expect(state.entregaPorBairro).toBe(true);
+    expect(state.bairros?.map((b) => [b.pk, b.nome])).toEqual([
+      [3, 'Centro'],
+      [1, 'Água Verde'],
+      [2, 'Batel'],
+    ]);
+  });
+
+  it('gives an empty list for an empty answer', async () => {
+    const bloc = blocWith({
+      city: async () => answer('{"entrega_por_bairro": false}'),
+      bairros: async () => answer('[]'),
+    });
+    bloc.add(new LoadingConfigCidade());
+    const { state } = await settled(bloc);
+    expect(state.bairros).toEqual([]);
+    expect(state.entregaPorBairro).toBe(false);
+  });
+
+  it.each<[string, Partial<Answers>]>([
+    ['no answer', { city: () => Promise.reject(new NoResponseError(new Error('down'))) }],
+    ['a city body that is not JSON', { city: async () => answer('<html>') }],
+    ['a missing "entrega_por_bairro"', { city: async () => answer('{}') }],
+    [
+      'an "entrega_por_bairro" of another kind',
+      { city: async () => answer('{"entrega_por_bairro": "sim"}') },
+    ],
+    ['a neighbourhood list that is not a list', { bairros: async () => answer('{"detail": "erro"}') }],
+    ['a neighbourhood without a name', { bairros: async () => answer('[{"pk": 1}]') }],
+  ])('fails on %s, keeps the earlier facts and tells the console', async (_case, broken) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let first = true;
+    const good: Answers = {
+      city: async () => answer('{"entrega_por_bairro": true}'),
+      bairros: async () => answer('[{"pk":1,"nome":"Centro"}]'),
+    };
+    const bloc = blocWith({
+      city: () => (first ? good.city() : (broken.city ?? good.city)()),
+      bairros: () => (first ? good.bairros() : (broken.bairros ?? good.bairros)()),
+    });
+    bloc.add(new LoadingConfigCidade());
+    await settled(bloc);
+    first = false;
+    bloc.add(new LoadingConfigCidade());
+    const { state } = await settled(bloc);
+    expect(state.cidadeConfigStatus).toBeInstanceOf(LoadingFailed);
+    expect(state.entregaPorBairro).toBe(true);
+    expect(state.bairros?.map((b) => b.nome)).toEqual(['Centro']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+});
+
+describe('CidadeState.copyWith', () => {
+  it('keeps every field not given, and cannot set one back to absent', () => {
+    const loaded = new CidadeState().copyWith(new LoadedCidadeConfig(), {
+      entregaPorBairro: false,
+      bairros: [new Bairro(1, 'Centro')],
+    });
+    const next = loaded.copyWith(new LoadingCidadeConfig(), { bairros: undefined });
+    expect(next.cidadeConfigStatus).toBeInstanceOf(LoadingCidadeConfig);
+    expect(next.entregaPorBairro).toBe(false);
+    expect(next.bairros).toBe(loaded.bairros);
+  });
+});

@@ -1,0 +1,29 @@
+// Calls about the place itself. Holds no state; answers go back raw to the caller, which decodes them.
+import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
+import { decodeText, type ApiClient, type RawResponse } from './http';
+
+export class PlaceService {
+  private readonly api: ApiClient;
+  private readonly preferences: PreferencesPort;
+
+  constructor(api: ApiClient, preferences: PreferencesPort) {
+    this.api = api;
+    this.preferences = preferences;
+  }
+
+  /**
+   * The place info record. Every answer that reads as UTF-8 also replaces the stored copy, which the
+   * quick settings and the delivery-time save read later.
+   */
+  async getInfo(): Promise<RawResponse> {
+    const response = await this.api.get('/estabelecimento/info/');
+    let text: string | null = null;
+    try {
+      text = decodeText(response);
+    } catch {
+      // The caller's own decoding reports the unreadable body; there is nothing sound to store.
+    }
+    if (text !== null) await this.preferences.setString(PreferenceKeys.placeInfo, text);
+    return response;
+  }
+}
