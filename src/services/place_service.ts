@@ -26,4 +26,9 @@ export class PlaceService {
     if (text !== null) await this.preferences.setString(PreferenceKeys.placeInfo, text);
     return response;
   }
+
+  /** The menu: the menu sections of the place info record go back exactly as received. */
+  getMenu(sections: unknown[]): Promise<RawResponse> {
+    return this.api.post('/cardapio/estabelecimento/', sections);
+  }
 }
