@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { BuildSettingsError, readBuildSettings } from './build_settings';
+
+const firebase = { FIREBASE_CONFIG: '{"projectId":"p"}', FIREBASE_VAPID_KEY: 'key' };
+
+describe('build settings', () => {
+  it('defaults to the page origin and the sandbox push, with the virtual printer', () => {
+    expect(readBuildSettings({})).toEqual({
+      urlServerApi: null,
+      pushProvider: 'sandbox',
+      virtualPrinter: true,
+      firebaseConfig: null,
+      firebaseVapidKey: null,
+    });
+  });
+
+  it.each([
+    [
+      'https server with firebase',
+      { URL_SERVER_API: 'https://m.example/api', PUSH_PROVIDER: 'firebase', ...firebase },
+    ],
+    ['plain http on localhost', { URL_SERVER_API: 'http://localhost:8080/api', PUSH_PROVIDER: 'sandbox' }],
+    ['plain http on 127.0.0.1', { URL_SERVER_API: 'http://127.0.0.1:9/api', PUSH_PROVIDER: 'sandbox' }],
+  ])('accepts %s', (_case, env) => {
+    expect(readBuildSettings(env).urlServerApi).toBe(env.URL_SERVER_API);
+  });
+
+  it('turns the virtual printer off for firebase builds unless asked for', () => {
+    const env = { URL_SERVER_API: 'https://m.example/api', PUSH_PROVIDER: 'firebase', ...firebase };
+    expect(readBuildSettings(env).virtualPrinter).toBe(false);
+    expect(readBuildSettings({ ...env, VIRTUAL_PRINTER: 'on' }).virtualPrinter).toBe(true);
+  });
+
+  it.each([
+    [
+      'plain http off this machine',
+      { URL_SERVER_API: 'http://m.example/api', PUSH_PROVIDER: 'firebase', ...firebase },
+      /https/,
+    ],
+    ['a server address with no push provider', { URL_SERVER_API: 'https://m.example/api' }, /PUSH_PROVIDER/],
+    [
+      'an address not ending in /api',
+      { URL_SERVER_API: 'https://m.example/api/', PUSH_PROVIDER: 'sandbox' },
+      /\/api/,
+    ],
+    [
+      'firebase without its keys',
+      { URL_SERVER_API: 'https://m.example/api', PUSH_PROVIDER: 'firebase' },
+      /FIREBASE_CONFIG/,
+    ],
+    ['an unknown provider', { PUSH_PROVIDER: 'pombo' }, /sandbox" or "firebase/],
+  ])('stops the build for %s', (_case, env, message) => {
+    expect(() => readBuildSettings(env)).toThrow(BuildSettingsError);
+    expect(() => readBuildSettings(env)).toThrow(message);
+  });
+});
