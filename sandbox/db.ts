@@ -59,6 +59,8 @@ export function wipeData(db: Db): void {
     .map((row) => (row as { name: string }).name)
     .filter((name) => !keptOnReset.has(name));
   db.transaction(() => {
+    // Checked at commit, when every table is empty, so the order of the deletes does not matter.
+    db.pragma('defer_foreign_keys = ON');
     for (const table of tables) db.exec(`DELETE FROM "${table.replaceAll('"', '""')}"`);
   })();
 }
