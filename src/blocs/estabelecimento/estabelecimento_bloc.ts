@@ -1,14 +1,132 @@
-// State holder that lives for the whole run; its events and states arrive with its screens.
-import { Bloc } from '../bloc';
+// The long-lived holder of the place's delivery settings: loads the mappings, the opening hours and
+// the default fee, applies the opening-hours edits in place and saves the hours and the default fee.
+// Events are handled as they arrive; a handler waiting for the server lets later ones run, so every
+// publish starts from the state current at that moment.
+import { HorariosFuncionamento, isDiaKey } from '../../models/horarios_funcionamento';
+import { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import type { EstabelecimentoService } from '../../services/estabelecimento_service';
+import { decodeJson, type RawResponse } from '../../services/http';
+import { Bloc } from '../bloc';
+import {
+  LoadingConfigEstabelecimento,
+  SaveEstabelecimentoHorariosDeFuncionamento,
+  SaveEstabelecimentoHorariosReset,
+  UpdateEstabelecimentoHorariosDeFuncionamento,
+  UpdateHorarioDeFuncionamento,
+  ValorEntregaPadraoChanged,
+  ValorEntregaPadraoReset,
+  ValorEntregaPadraoSave,
+  type EstabelecimentoEvent,
+  type HoraDoDia,
+} from './estabelecimento_event';
+import {
+  EstabelecimentoState,
+  LoadedEstabelecimentoConfig,
+  LoadingEstabelecimentoConfig,
+  LoadingFailed,
+  type EstabelecimentoStateFields,
+} from './estabelecimento_state';
 
-export class EstabelecimentoBloc extends Bloc<never, object> {
+export class EstabelecimentoBloc extends Bloc<EstabelecimentoEvent, EstabelecimentoState> {
   readonly service: EstabelecimentoService;
 
   constructor(service: EstabelecimentoService) {
-    super({});
+    super(new EstabelecimentoState());
     this.service = service;
   }
 
-  protected handle(): void {}
+  private publish(changes: EstabelecimentoStateFields): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  protected async handle(event: EstabelecimentoEvent): Promise<void> {
+    if (event instanceof LoadingConfigEstabelecimento) return this.load();
+    if (event instanceof UpdateEstabelecimentoHorariosDeFuncionamento) return this.addOrRemoveInterval(event);
+    if (event instanceof UpdateHorarioDeFuncionamento) return this.setTime(event);
+    if (event instanceof SaveEstabelecimentoHorariosDeFuncionamento) return this.saveHorarios();
+    if (event instanceof SaveEstabelecimentoHorariosReset) return this.publish({ saveHorariosStatus: 0 });
+    if (event instanceof ValorEntregaPadraoChanged) return this.publish({ valorEntregaPadrao: event.valorEntregaPadrao });
+    if (event instanceof ValorEntregaPadraoSave) return this.saveEntregaPadrao();
+    if (event instanceof ValorEntregaPadraoReset) return this.publish({ saveEntregaPadraoStatus: 0 });
+  }
+
+  private async load(): Promise<void> {
+    this.publish({ estabelecimentoConfigStatus: new LoadingEstabelecimentoConfig() });
+    let loaded: EstabelecimentoStateFields;
+    try {
+      const mappings = await this.service.getEntregasPorBairros();
+      const hours = await this.service.getHorariosDeFuncionamento();
+      loaded = readLoad(mappings, hours);
+    } catch {
+      this.publish({ estabelecimentoConfigStatus: new LoadingFailed() });
+      return;
+    }
+    this.publish({ ...loaded, estabelecimentoConfigStatus: new LoadedEstabelecimentoConfig() });
+  }
+
+  private addOrRemoveInterval(event: UpdateEstabelecimentoHorariosDeFuncionamento): void {
+    const record = this.state.horariosDeFuncionamento;
+    const day = record && isDiaKey(event.dia) ? record.dia(event.dia) : null;
+    if (day) {
+      if (event.tipo === 'del') {
+        if (event.index >= 0 && event.index < day.length) day.splice(event.index, 1);
+      } else {
+        day.push({ ...event.horario });
+      }
+    }
+    this.publish({ horariosDeFuncionamento: record });
+  }
+
+  private setTime(event: UpdateHorarioDeFuncionamento): void {
+    const record = this.state.horariosDeFuncionamento;
+    const interval = record && isDiaKey(event.dia) ? record.dia(event.dia)?.[event.index] : undefined;
+    if (interval) interval[event.tipo === 'open' ? 'abre' : 'fecha'] = timeText(event.hora);
+    this.publish({ horariosDeFuncionamento: record });
+  }
+
+  private async saveHorarios(): Promise<void> {
+    const record = this.state.horariosDeFuncionamento;
+    const body = record ? record.toJson() : null;
+    let response: RawResponse;
+    try {
+      response = await this.service.atualizarHorariosDeFuncionamento(body);
+    } catch {
+      return;
+    }
+    this.publish({ saveHorariosStatus: response.status });
+  }
+
+  private async saveEntregaPadrao(): Promise<void> {
+    let response: RawResponse;
+    try {
+      response = await this.service.atualizarHorarioPadraoDeFuncionamento(this.state.valorEntregaPadrao ?? null);
+    } catch {
+      return;
+    }
+    this.publish({ saveEntregaPadraoStatus: response.status });
+  }
+}
+
+/** "HH:mm", each part with a leading zero below 10. */
+export function timeText(hora: HoraDoDia): string {
+  const two = (value: number) => (value < 10 ? `0${value}` : String(value));
+  return `${two(hora.hour)}:${two(hora.minute)}`;
+}
+
+function readLoad(mappingsResponse: RawResponse, hoursResponse: RawResponse): EstabelecimentoStateFields {
+  const mappings = decodeJson(mappingsResponse);
+  if (!Array.isArray(mappings)) throw new TypeError('the mapping list is not a list');
+  const taxas = mappings.map((element) => TaxaDeEntrega.fromJson(element));
+  const hours = decodeJson(hoursResponse);
+  if (typeof hours !== 'object' || hours === null || Array.isArray(hours)) {
+    throw new TypeError('the opening hours answer is not an object');
+  }
+  const { horario_funcionamento: horario, valor_entrega_padrao: padrao } = hours as Record<string, unknown>;
+  if (padrao !== null && typeof padrao !== 'number') throw new TypeError('valor_entrega_padrao is not a number');
+  return {
+    entregasBairros: mappings,
+    taxasEntregasBairros: taxas,
+    horariosDeFuncionamento: HorariosFuncionamento.fromJson(horario),
+    valorEntregaPadrao: padrao ?? undefined,
+  };
 }
