@@ -1,0 +1,166 @@
+// The app's one printer: it gathers the printers of every adapter the browser offers into one
+// search, keeps the connection for the whole visit (screens come and go, the printer stays
+// connected) and prints one receipt at a time, each with the code page set for its printer.
+import { BehaviorSubject, EMPTY, Subject, type Observable } from 'rxjs';
+import {
+  PrinterDisconnectedError,
+  type PrinterAdapter,
+  type PrinterLink,
+  type PrinterTarget,
+} from './printer_link';
+import {
+  defaultCodepage,
+  plainLine,
+  printerCodepages,
+  testPrintText,
+  type ConnectionNotice,
+  type PrinterChooser,
+  type PrinterCodepage,
+  type PrinterDevice,
+  type PrinterPort,
+  type PrintSettings,
+  type ReceiptLine,
+} from './printer_port';
+import type { PreferencesPort } from '../preferences';
+
+export const codepagePreferenceKey = (device: PrinterDevice) => `printer_codepage_${device.address}`;
+
+export interface AppPrinterAdapters {
+  bluetooth?: PrinterAdapter | null;
+  serial?: PrinterAdapter | null;
+  virtual?: PrinterAdapter | null;
+}
+
+interface Connection {
+  address: string;
+  link: PrinterLink;
+}
+
+export class ScanRunningError extends Error {
+  constructor() {
+    super('A printer search is already running');
+    this.name = 'ScanRunningError';
+  }
+}
+
+export class AppPrinter implements PrinterPort {
+  readonly choosers: readonly PrinterChooser[];
+  readonly slips: Observable<readonly ReceiptLine[]>;
+  private readonly adapters: PrinterAdapter[];
+  private readonly chooserAdapters: Partial<Record<PrinterChooser, PrinterAdapter>>;
+  private readonly preferences: PreferencesPort;
+  private readonly notices = new Subject<ConnectionNotice>();
+  private readonly found = new BehaviorSubject<readonly PrinterDevice[]>([]);
+  private readonly targets = new Map<string, PrinterTarget>();
+  private connection: Connection | null = null;
+  private scanning = false;
+  /** The receipt printing now (or the last one): the next waits for it. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  readonly connectionNotices: Observable<ConnectionNotice> = this.notices.asObservable();
+  readonly devicesFound: Observable<readonly PrinterDevice[]> = this.found.asObservable();
+
+  constructor(
+    adapters: AppPrinterAdapters,
+    preferences: PreferencesPort,
+    slips: Observable<readonly ReceiptLine[]> = EMPTY,
+  ) {
+    this.preferences = preferences;
+    this.slips = slips;
+    this.adapters = [adapters.virtual, adapters.bluetooth, adapters.serial].filter(
+      (adapter): adapter is PrinterAdapter => !!adapter,
+    );
+    this.chooserAdapters = {};
+    if (adapters.bluetooth?.request) this.chooserAdapters.bluetooth = adapters.bluetooth;
+    if (adapters.serial?.request) this.chooserAdapters.serial = adapters.serial;
+    this.choosers = (['bluetooth', 'serial'] as const).filter((kind) => this.chooserAdapters[kind]);
+  }
+
+  async isConnected(): Promise<boolean> {
+    return this.connection !== null;
+  }
+
+  async startScan(timeoutMs: number): Promise<void> {
+    if (this.scanning) throw new ScanRunningError();
+    this.scanning = true;
+    this.found.next([]);
+    setTimeout(() => {
+      this.scanning = false;
+    }, timeoutMs);
+    for (const adapter of this.adapters) {
+      try {
+        for (const target of await adapter.listPermitted()) this.add(target);
+      } catch (error) {
+        console.warn('Listing printers failed', error);
+      }
+    }
+  }
+
+  async choose(chooser: PrinterChooser): Promise<void> {
+    const adapter = this.chooserAdapters[chooser];
+    if (!adapter?.request) return;
+    const target = await adapter.request();
+    if (target) this.add(target);
+  }
+
+  async connect(device: PrinterDevice): Promise<void> {
+    const target = this.targets.get(device.address);
+    if (!target) throw new Error('This printer was not found by a search');
+    if (this.connection?.address === device.address) return;
+    this.notices.next('connecting');
+    // The new printer is opened before the old one is let go, so a failed attempt leaves the
+    // present connection as it was.
+    const link = await target.open();
+    const previous = this.connection;
+    const connection = { address: device.address, link };
+    link.onDisconnect(() => {
+      if (this.connection !== connection) return;
+      this.connection = null;
+      this.notices.next('disconnected');
+    });
+    this.connection = connection;
+    if (previous) await previous.link.close().catch(() => undefined);
+    this.notices.next('connected');
+  }
+
+  print(_settings: PrintSettings, lines: readonly ReceiptLine[]): Promise<void> {
+    const copy = [...lines];
+    return this.enqueue(async () => {
+      const connection = this.connection;
+      if (!connection) throw new PrinterDisconnectedError();
+      const device = this.targets.get(connection.address)?.device ?? {
+        name: null,
+        address: connection.address,
+      };
+      await connection.link.printLines(copy, await this.codepageOf(device));
+    });
+  }
+
+  async codepageOf(device: PrinterDevice): Promise<PrinterCodepage> {
+    const stored = await this.preferences.getString(codepagePreferenceKey(device));
+    return printerCodepages.find((codepage) => codepage === stored) ?? defaultCodepage;
+  }
+
+  async setCodepage(device: PrinterDevice, codepage: PrinterCodepage): Promise<void> {
+    await this.preferences.setString(codepagePreferenceKey(device), codepage);
+  }
+
+  async testPrint(device: PrinterDevice): Promise<void> {
+    if (this.connection?.address !== device.address) await this.connect(device);
+    await this.print({}, [plainLine(testPrintText)]);
+  }
+
+  private add(target: PrinterTarget): void {
+    const address = target.device.address;
+    this.targets.set(address, target);
+    const listed = this.found.value;
+    if (listed.some((device) => device.address === address)) return;
+    this.found.next([...listed, target.device]);
+  }
+
+  private enqueue(job: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(job, job);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}

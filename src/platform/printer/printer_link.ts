@@ -1,0 +1,78 @@
+// What every kind of printer connection offers the app printer, and the chunked, awaited write that
+// the byte-speaking connections (Bluetooth LE, serial) share.
+import { encodeReceipt } from './escpos';
+import type { PrinterCodepage, PrinterDevice, ReceiptLine } from './printer_port';
+
+/** An open connection to one printer. */
+export interface PrinterLink {
+  printLines(lines: readonly ReceiptLine[], codepage: PrinterCodepage): Promise<void>;
+  close(): Promise<void>;
+  /** Called once when the printer goes away (out of reach, switched off). */
+  onDisconnect(listener: () => void): void;
+}
+
+/** A printer that can be connected to. */
+export interface PrinterTarget {
+  device: PrinterDevice;
+  open(): Promise<PrinterLink>;
+}
+
+/** A family of printers (one browser API): the ones already permitted, and its chooser if any. */
+export interface PrinterAdapter {
+  listPermitted(): Promise<PrinterTarget[]>;
+  /** Opens the browser's chooser; null when the user chose nothing. */
+  request?(): Promise<PrinterTarget | null>;
+}
+
+export class PrinterDisconnectedError extends Error {
+  constructor() {
+    super('The printer disconnected');
+    this.name = 'PrinterDisconnectedError';
+  }
+}
+
+/**
+ * Writes the bytes in chunks, each awaited before the next so the printer's small buffer never
+ * overflows; a connection lost between two chunks ends the write with an error.
+ */
+export async function writeInChunks(
+  bytes: Uint8Array,
+  chunkSize: number,
+  write: (chunk: Uint8Array) => Promise<void>,
+  isOpen: () => boolean,
+): Promise<void> {
+  for (let offset = 0; offset < bytes.length; offset += chunkSize) {
+    if (!isOpen()) throw new PrinterDisconnectedError();
+    await write(bytes.slice(offset, offset + chunkSize));
+  }
+  if (!isOpen()) throw new PrinterDisconnectedError();
+}
+
+/** A connection that speaks ESC/POS over a byte channel. */
+export abstract class ByteLink implements PrinterLink {
+  protected open = true;
+  private readonly disconnectListeners: (() => void)[] = [];
+
+  protected abstract readonly chunkSize: number;
+  protected abstract write(chunk: Uint8Array): Promise<void>;
+  abstract close(): Promise<void>;
+
+  async printLines(lines: readonly ReceiptLine[], codepage: PrinterCodepage): Promise<void> {
+    await writeInChunks(
+      encodeReceipt(lines, codepage),
+      this.chunkSize,
+      (chunk) => this.write(chunk),
+      () => this.open,
+    );
+  }
+
+  onDisconnect(listener: () => void): void {
+    this.disconnectListeners.push(listener);
+  }
+
+  protected lost(): void {
+    if (!this.open) return;
+    this.open = false;
+    for (const listener of this.disconnectListeners) listener();
+  }
+}
