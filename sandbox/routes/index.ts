@@ -4,8 +4,10 @@ import { register as city } from './city.ts';
 import { register as control } from './control.ts';
 import { register as devices } from './devices.ts';
 import { register as login } from './login.ts';
+import { register as menu } from './menu.ts';
 import { register as orders } from './orders.ts';
 import { register as place } from './place.ts';
 import { register as push } from './push.ts';
+import { register as reports } from './reports.ts';
 
-export const routeModules: readonly RegisterRoutes[] = [login, place, devices, push, orders, city, control];
+export const routeModules: readonly RegisterRoutes[] = [login, place, devices, push, orders, city, control, menu, reports];

@@ -4,8 +4,10 @@ import { localDate } from '../clock.ts';
 import type { Db } from '../db.ts';
 import { placeName } from '../orders_store.ts';
 import { seedCity } from './city.ts';
+import { seedMenu } from './menu.ts';
 import { firstTodayPk, seedPastOrders, seedDayOrders } from './orders.ts';
 import { seedPlace } from './place.ts';
+import { seedReports } from './reports.ts';
 import type { Scenario } from './scenarios.ts';
 
 export interface SeedEnv {
@@ -27,7 +29,7 @@ function seedOrders({ db, scenario, now, placeId }: SeedEnv): void {
   else db.prepare('INSERT INTO seeded_days (place_id, local_date) VALUES (?, ?)').run(placeId, today);
 }
 
-export const areaSeeds: readonly SeedStep[] = [seedOrders];
+export const areaSeeds: readonly SeedStep[] = [seedOrders, seedMenu, seedReports];
 
 /** Fills an empty database for `scenario`; returns the demo place's id. */
 export function seedScenario(db: Db, scenario: Scenario, now: Date, login: string, password: string): number {

@@ -23,10 +23,17 @@ interface MenuProduct {
   montagem: readonly AssemblyStep[];
 }
 
-const option = (label: string, valorCents: number, ativo = true): MenuOption => ({ label, valorCents, ativo });
+const option = (label: string, valorCents: number, ativo = true): MenuOption => ({
+  label,
+  valorCents,
+  ativo,
+});
 
 function fromCatalog(product: CatalogProduct): MenuProduct {
-  const base = product.tamanhos.length > 0 ? Math.min(...product.tamanhos.map((size) => size.precoCents)) : product.precoCents;
+  const base =
+    product.tamanhos.length > 0
+      ? Math.min(...product.tamanhos.map((size) => size.precoCents))
+      : product.precoCents;
   return {
     pk: product.pk,
     secao: product.secao,
@@ -105,7 +112,11 @@ const menuOnly: readonly MenuProduct[] = [
 ];
 
 /** The menu's products in menu order: the general group first, as the place set it up. */
-export const menuProducts: readonly MenuProduct[] = [...menuOnly.filter((p) => p.subsecao === 0), ...catalog.map(fromCatalog), ...menuOnly.filter((p) => p.subsecao !== 0)];
+export const menuProducts: readonly MenuProduct[] = [
+  ...menuOnly.filter((p) => p.subsecao === 0),
+  ...catalog.map(fromCatalog),
+  ...menuOnly.filter((p) => p.subsecao !== 0),
+];
 
 /** Each section's additional ingredients: those its catalogue products take, once each. */
 export function sectionIngredients(secao: number): CatalogIngredient[] {
@@ -156,7 +167,15 @@ export function seedMenu({ db, placeId }: SeedEnv): void {
   const sections = new Set(menuProducts.map((product) => product.secao));
   for (const secao of sections) {
     sectionIngredients(secao).forEach((ingredient, position) =>
-      insertIngredient.run(ingredient.pk, placeId, secao, position, ingredient.titulo, cents(ingredient.precoCents), ingredient.subsecao),
+      insertIngredient.run(
+        ingredient.pk,
+        placeId,
+        secao,
+        position,
+        ingredient.titulo,
+        cents(ingredient.precoCents),
+        ingredient.subsecao,
+      ),
     );
   }
 }

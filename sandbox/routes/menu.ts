@@ -1,0 +1,44 @@
+// The menu (POST /cardapio/estabelecimento/ with the menu sections as its body) and the saves of
+// one product and one additional ingredient.
+import type { RegisterRoutes } from '../context.ts';
+import { detail, readJsonObject, readKey } from '../http_helpers.ts';
+import { menuEntry, saveIngredient, saveProduct } from '../menu_store.ts';
+
+export const register: RegisterRoutes = ({ api }, ctx) => {
+  api.post('/cardapio/estabelecimento/', async (c) => {
+    const placeId = ctx.authPlace(c);
+    if (placeId instanceof Response) return placeId;
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      return detail(c, 400, 'Envie a lista de seções do cardápio.');
+    }
+    if (!Array.isArray(body)) return detail(c, 400, 'Envie a lista de seções do cardápio.');
+    const sections: number[] = [];
+    for (const section of body as unknown[]) {
+      const secao =
+        typeof section === 'object' && section !== null
+          ? readKey((section as { secao?: unknown }).secao)
+          : null;
+      if (secao === null) return detail(c, 400, 'Toda seção precisa de "secao".');
+      if (!sections.includes(secao)) sections.push(secao);
+    }
+    return c.json(sections.map((secao) => menuEntry(ctx.db, placeId, secao)));
+  });
+
+  for (const [path, save] of [
+    ['/produto/atualizar/', saveProduct],
+    ['/ingrediente/atualizar/', saveIngredient],
+  ] as const) {
+    api.post(path, async (c) => {
+      const placeId = ctx.authPlace(c);
+      if (placeId instanceof Response) return placeId;
+      const body = await readJsonObject(c);
+      if (!body) return detail(c, 400, 'Envie o registro como um objeto JSON.');
+      const result = save(ctx.db, placeId, body);
+      if (result.kind === 'refused') return detail(c, 400, result.reason);
+      return c.json(result.record);
+    });
+  }
+};
