@@ -30,6 +30,14 @@ export function startSandbox(options: StartOptions): Promise<RunningSandbox> {
       sandbox.close();
       reject(error);
     });
+    let closing = false;
+    // A response that ends while closing leaves its connection idle: drop it at once rather than
+    // waiting for the keep-alive timeout.
+    server.on('request', (_request, response) => {
+      response.on('close', () => {
+        if (closing) setImmediate(() => server.closeIdleConnections());
+      });
+    });
     server.once('listening', () => {
       const { port } = server.address() as AddressInfo;
       const shownHost =
@@ -42,12 +50,13 @@ export function startSandbox(options: StartOptions): Promise<RunningSandbox> {
         sandbox,
         close: () =>
           new Promise<void>((done) => {
+            closing = true;
             sandbox.push.closeAll();
             server.close(() => {
               sandbox.close();
               done();
             });
-            server.closeAllConnections();
+            server.closeIdleConnections();
           }),
       });
     });

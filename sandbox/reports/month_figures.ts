@@ -29,9 +29,9 @@ export interface MonthFigures {
 export const defaultPercentHundredths = 800;
 
 export function commissionOf(db: Db, placeId: number): number {
-  const row = db.prepare('SELECT percent_hundredths FROM commission_terms WHERE place_id = ?').get(placeId) as
-    | { percent_hundredths: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT percent_hundredths FROM commission_terms WHERE place_id = ?')
+    .get(placeId) as { percent_hundredths: number } | undefined;
   return row?.percent_hundredths ?? defaultPercentHundredths;
 }
 
@@ -51,7 +51,13 @@ export function monthFigures(db: Db, placeId: number, month: string): MonthFigur
               COALESCE(SUM(valor_desconto_cents - COALESCE(cupom_valor_cents, 0)), 0) AS promo
          FROM orders WHERE place_id = ? AND status = 3 AND substr(local_date, 1, 7) = ?`,
     )
-    .get(placeId, month) as { count: number; total: number; delivery: number; coupons: number; promo: number };
+    .get(placeId, month) as {
+    count: number;
+    total: number;
+    delivery: number;
+    coupons: number;
+    promo: number;
+  };
   const coupons = db
     .prepare(
       `SELECT cupom_id AS id, SUM(cupom_valor_cents) AS totalCents

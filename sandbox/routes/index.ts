@@ -10,4 +10,14 @@ import { register as place } from './place.ts';
 import { register as push } from './push.ts';
 import { register as reports } from './reports.ts';
 
-export const routeModules: readonly RegisterRoutes[] = [login, place, devices, push, orders, city, control, menu, reports];
+export const routeModules: readonly RegisterRoutes[] = [
+  login,
+  place,
+  devices,
+  push,
+  orders,
+  city,
+  control,
+  menu,
+  reports,
+];

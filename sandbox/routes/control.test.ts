@@ -1,0 +1,65 @@
+import { createSandbox } from '../app.ts';
+import { testLogin, testSandbox } from '../test_helpers.ts';
+
+const remote = { incoming: { socket: { remoteAddress: '192.168.0.20' } } };
+const local = { incoming: { socket: { remoteAddress: '::ffff:127.0.0.1' } } };
+
+describe('sandbox controls', () => {
+  it('resets to a scenario and sets the clock', async () => {
+    const sandbox = createSandbox({ dbPath: ':memory:', ...testLogin });
+    const response = await sandbox.app.request(
+      '/sandbox/reset',
+      { method: 'POST', body: JSON.stringify({ scenario: 'closed', now: '2024-03-05T21:07:00-03:00' }) },
+      local,
+    );
+    expect(response.status).toBe(200);
+    expect(sandbox.clock.now().toISOString()).toMatch(/^2024-03-06T00:07/);
+    expect(sandbox.db.prepare('SELECT fechado FROM places').all()).toEqual([{ fechado: 1 }]);
+  });
+
+  it.each([
+    ['an unknown scenario', { scenario: 'nenhum' }],
+    ['no scenario', {}],
+    ['a time that is no date', { scenario: 'demo', now: 'ontem' }],
+  ])('refuses a reset with %s', async (_case, body) => {
+    const sandbox = testSandbox();
+    const response = await sandbox.app.request('/sandbox/reset', {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it.each(['/sandbox/reset', '/sandbox/orders'])(
+    'answers %s to callers on this machine only',
+    async (path) => {
+      const sandbox = testSandbox();
+      const response = await sandbox.app.request(
+        path,
+        { method: 'POST', body: '{"scenario":"empty"}' },
+        remote,
+      );
+      expect(response.status).toBe(403);
+      expect(sandbox.db.prepare('SELECT COUNT(*) AS count FROM orders WHERE pk >= 995').get()).toEqual({
+        count: 14,
+      });
+    },
+  );
+
+  it('places a new order waiting for confirmation that the received list shows', async () => {
+    const sandbox = testSandbox();
+    const response = await sandbox.app.request('/sandbox/orders', { method: 'POST' }, local);
+    expect(response.status).toBe(201);
+    const order = (await response.json()) as { pk: number; status_pedido: number };
+    expect(order).toMatchObject({ pk: 1009, status_pedido: 0 });
+    const listed = await (await sandbox.call(await sandbox.login(), '/pedido/hoje/recebidos/')).json();
+    expect(listed).toContainEqual(order);
+  });
+
+  it.each(['closed', 'inactive'])('refuses a new order for a place that is %s', async (scenario) => {
+    const sandbox = testSandbox(scenario);
+    const response = await sandbox.app.request('/sandbox/orders', { method: 'POST' });
+    expect(response.status).toBe(409);
+    expect(await response.json()).toEqual({ detail: expect.any(String) });
+  });
+});
