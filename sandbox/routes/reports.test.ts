@@ -2,7 +2,13 @@ import { parseDecimal } from '../../src/helpers/decimal.ts';
 import { testSandbox, type TestSandbox } from '../test_helpers.ts';
 
 type Json = Record<string, unknown>;
-type Order = { pk: number; status_pedido: number; valor_total: string; valor_entrega: string; cupom: { id: number } | null };
+type Order = {
+  pk: number;
+  status_pedido: number;
+  valor_total: string;
+  valor_entrega: string;
+  cupom: { id: number } | null;
+};
 
 const cents = (text: string): number => Math.round((parseDecimal(text) ?? NaN) * 100);
 const sumCents = (orders: Order[], key: 'valor_total' | 'valor_entrega') =>
@@ -109,7 +115,14 @@ describe('invoices and boletos', () => {
       '2023-10-01',
       '2023-09-01',
     ]);
-    expect(invoices.map((invoice) => invoice.status)).toEqual(['PENDENTE', 'VENCIDO', 'PAGO', 'PAGO', 'PAGO', 'PAGO']);
+    expect(invoices.map((invoice) => invoice.status)).toEqual([
+      'PENDENTE',
+      'VENCIDO',
+      'PAGO',
+      'PAGO',
+      'PAGO',
+      'PAGO',
+    ]);
     expect(invoices.map((invoice) => ('boleto' in invoice ? typeof invoice.boleto : 'absent'))).toEqual([
       'object',
       'object',
@@ -118,14 +131,23 @@ describe('invoices and boletos', () => {
       'string',
       'string',
     ]);
-    expect(invoices[0]).toMatchObject({ porcentagem: '8.00', valor_total: expect.stringMatching(/^\d+\.\d\d$/) });
+    expect(invoices[0]).toMatchObject({
+      porcentagem: '8.00',
+      valor_total: expect.stringMatching(/^\d+\.\d\d$/),
+    });
   });
 
   it('answers the boleto link of an invoice, which serves a PDF document', async () => {
     const sandbox = testSandbox();
     const token = await sandbox.login();
-    const [pending] = (await (await sandbox.call(token, '/estabelecimento/faturas-estabelecimento/')).json()) as Json[];
-    const answer = await getJson(sandbox, token, `/estabelecimento/fatura/${String(pending.pk)}/?integracao=beeteller`);
+    const [pending] = (await (
+      await sandbox.call(token, '/estabelecimento/faturas-estabelecimento/')
+    ).json()) as Json[];
+    const answer = await getJson(
+      sandbox,
+      token,
+      `/estabelecimento/fatura/${String(pending.pk)}/?integracao=beeteller`,
+    );
     const link = new URL(answer.bankslip_pdf as string);
     expect(link.pathname).toMatch(/^\/sandbox\/boletos\/[0-9a-f]{32}\.pdf$/);
     const document = await sandbox.app.request(link.pathname);
@@ -165,7 +187,9 @@ describe('ratings', () => {
       expect(new Set(group.avaliacoes.map((rating) => rating.data_completa)).size).toBe(1);
       for (const rating of group.avaliacoes) {
         expect(rating).toMatchObject({ usuario: expect.any(String), pedido: expect.any(Number) });
-        expect([rating.nota_refeicao, rating.nota_entrega].every((score) => Number.isInteger(score))).toBe(true);
+        expect([rating.nota_refeicao, rating.nota_entrega].every((score) => Number.isInteger(score))).toBe(
+          true,
+        );
       }
     }
   });
