@@ -14,7 +14,9 @@ describe('preparing push at start-up', () => {
 
   it('goes on without alerts when the platform fails, saying why on the console', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const push: PushPort = { initialize: () => Promise.reject(new Error('no service worker')) };
+    const push: Pick<PushPort, 'initialize'> = {
+      initialize: () => Promise.reject(new Error('no service worker')),
+    };
     await expect(initializePush(push)).resolves.toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('could not start'), expect.any(Error));
   });

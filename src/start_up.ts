@@ -5,7 +5,10 @@ import type { PushPort } from './platform/push/push_port';
 export const pushStartTimeoutMs = 10_000;
 
 /** Prepares push; true when it is ready, false when it failed or took too long. */
-export async function initializePush(push: PushPort, timeoutMs = pushStartTimeoutMs): Promise<boolean> {
+export async function initializePush(
+  push: Pick<PushPort, 'initialize'>,
+  timeoutMs = pushStartTimeoutMs,
+): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<'timeout'>((resolve) => {
     timer = setTimeout(() => resolve('timeout'), timeoutMs);

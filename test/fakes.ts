@@ -2,7 +2,9 @@
 // preference store that tests can read back.
 import type { Ports } from '../src/platform/ports';
 import { StoragePreferences } from '../src/platform/preferences';
-import type { PushPort } from '../src/platform/push/push_port';
+import { FakeNotifications, FakePush, FakeSoundPool, FakeVibration, FakeWakeLock } from './alert_fakes';
+
+export { FakePush } from './alert_fakes';
 
 export class MemoryStorage implements Storage {
   private readonly values = new Map<string, string>();
@@ -32,17 +34,13 @@ export class MemoryStorage implements Storage {
   }
 }
 
-export class FakePush implements PushPort {
-  initialized = 0;
-
-  async initialize(): Promise<void> {
-    this.initialized += 1;
-  }
-}
-
 export interface FakePorts extends Ports {
   storage: MemoryStorage;
   push: FakePush;
+  notifications: FakeNotifications;
+  soundPool: FakeSoundPool;
+  vibration: FakeVibration;
+  wakeLock: FakeWakeLock;
 }
 
 export function createFakePorts(): FakePorts {
@@ -52,5 +50,9 @@ export function createFakePorts(): FakePorts {
     preferences: new StoragePreferences(storage),
     push: new FakePush(),
     version: { version: async () => '1.0.0' },
+    notifications: new FakeNotifications(),
+    soundPool: new FakeSoundPool(),
+    vibration: new FakeVibration(),
+    wakeLock: new FakeWakeLock(),
   };
 }

@@ -1,20 +1,34 @@
 // The platform facilities the app reaches, as one bundle handed down from the root, so screens never
 // touch the browser directly and tests can hand in fakes.
+import { createBrowserNotifications, type NotificationsPort } from './notifications';
 import { createBrowserPreferences, type PreferencesPort } from './preferences';
 import { createPush } from './push/create_push';
 import type { PushPort } from './push/push_port';
+import { ServiceWorkerHost } from './service_worker';
+import { WebAudioSoundPool, type SoundPoolPort } from './sound_pool';
 import { createBuildVersion, type VersionPort } from './version';
+import { createBrowserVibration, type VibrationPort } from './vibration';
+import { ScreenWakeLock, type WakeLockPort } from './wake_lock';
 
 export interface Ports {
   preferences: PreferencesPort;
   push: PushPort;
   version: VersionPort;
+  notifications: NotificationsPort;
+  soundPool: SoundPoolPort;
+  vibration: VibrationPort;
+  wakeLock: WakeLockPort;
 }
 
 export function createBrowserPorts(): Ports {
+  const serviceWorker = new ServiceWorkerHost();
   return {
     preferences: createBrowserPreferences(),
-    push: createPush(),
+    push: createPush(serviceWorker),
     version: createBuildVersion(),
+    notifications: createBrowserNotifications(serviceWorker),
+    soundPool: new WebAudioSoundPool(),
+    vibration: createBrowserVibration(),
+    wakeLock: new ScreenWakeLock(),
   };
 }

@@ -1,8 +1,147 @@
-// Push adapter of the sandbox marketplace: alerts arrive on the sandbox's event stream.
-import type { PushPort } from './push_port';
+// Push adapter of the sandbox marketplace: a registration token from the sandbox, and its event
+// stream, on which each push message arrives as one "message" event. A dropped stream is opened
+// again with a growing pause, and the app is told while it is down.
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { requestNotificationPermission } from './notification_permission';
+import type { PushMessage, PushPermission, PushPort } from './push_port';
+
+/** The pauses before each new attempt after a drop; the last one repeats. */
+export const reconnectDelaysMs = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
+
+export interface EventStream {
+  onopen: ((event: Event) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  addEventListener(type: 'message', listener: (event: MessageEvent<string>) => void): void;
+  close(): void;
+}
+
+export interface SandboxPushOptions {
+  /** The sandbox's origin and base path: the server address without its final "/api". */
+  baseUrl: string;
+  openStream?: (url: string) => EventStream;
+  requestToken?: (url: string) => Promise<string | null>;
+}
+
+async function requestTokenOverHttp(url: string): Promise<string | null> {
+  try {
+    const response = await fetch(url, { method: 'POST', cache: 'no-store', credentials: 'omit' });
+    if (!response.ok) return null;
+    const body = (await response.json()) as { token?: unknown };
+    return typeof body.token === 'string' && body.token !== '' ? body.token : null;
+  } catch {
+    return null;
+  }
+}
+
+function isPushMessage(value: unknown): value is PushMessage {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export class SandboxPush implements PushPort {
+  private readonly baseUrl: string;
+  private readonly openStream: (url: string) => EventStream;
+  private readonly requestToken: (url: string) => Promise<string | null>;
+  private readonly handlers = new Set<(message: PushMessage) => void>();
+  private readonly down = new BehaviorSubject(false);
+  private token: string | null = null;
+  private pendingToken: Promise<string | null> | null = null;
+  private stream: EventStream | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
+  /** Counts close() calls, so a token that arrives after one opens no stream. */
+  private generation = 0;
+
+  constructor(options: SandboxPushOptions) {
+    this.baseUrl = options.baseUrl;
+    this.openStream = options.openStream ?? ((url) => new EventSource(url));
+    this.requestToken = options.requestToken ?? requestTokenOverHttp;
+  }
+
   async initialize(): Promise<void> {
-    // Nothing to prepare: the stream is opened when the home screen asks for a token.
+    // Nothing to prepare: the token and the stream are asked for when the home screen opens.
+  }
+
+  requestPermission(): Promise<PushPermission> {
+    return requestNotificationPermission();
+  }
+
+  get connectionDown(): Observable<boolean> {
+    return this.down.asObservable();
+  }
+
+  getToken(): Promise<string | null> {
+    if (this.token !== null) return Promise.resolve(this.token);
+    this.pendingToken ??= this.fetchToken(this.generation);
+    return this.pendingToken;
+  }
+
+  onMessage(handler: (message: PushMessage) => void): () => void {
+    const registered = (message: PushMessage) => handler(message);
+    this.handlers.add(registered);
+    return () => this.handlers.delete(registered);
+  }
+
+  close(): void {
+    this.generation += 1;
+    this.token = null;
+    this.pendingToken = null;
+    this.stopStream();
+    this.failures = 0;
+    if (this.down.value) this.down.next(false);
+  }
+
+  private async fetchToken(generation: number): Promise<string | null> {
+    const token = await this.requestToken(`${this.baseUrl}/sandbox/push/token`);
+    if (generation !== this.generation) return token;
+    this.pendingToken = null;
+    if (token === null) return null;
+    this.token = token;
+    this.connect();
+    return token;
+  }
+
+  private connect(): void {
+    if (this.token === null) return;
+    const stream = this.openStream(
+      `${this.baseUrl}/sandbox/push/stream?token=${encodeURIComponent(this.token)}`,
+    );
+    this.stream = stream;
+    stream.onopen = () => {
+      if (this.stream !== stream) return;
+      this.failures = 0;
+      if (this.down.value) this.down.next(false);
+    };
+    stream.onerror = () => {
+      if (this.stream !== stream) return;
+      // The browser's own retry gives no say over the pauses and none over a refused stream, so
+      // every drop is handled here.
+      this.stopStream();
+      if (!this.down.value) this.down.next(true);
+      const delay = reconnectDelaysMs[Math.min(this.failures, reconnectDelaysMs.length - 1)];
+      this.failures += 1;
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        this.connect();
+      }, delay);
+    };
+    stream.addEventListener('message', (event) => {
+      if (this.stream !== stream) return;
+      let message: unknown;
+      try {
+        message = JSON.parse(event.data);
+      } catch {
+        console.warn('A push message that is not JSON was ignored.');
+        return;
+      }
+      if (!isPushMessage(message)) return;
+      for (const handler of [...this.handlers]) handler(message);
+    });
+  }
+
+  private stopStream(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.stream?.close();
+    this.stream = null;
   }
 }

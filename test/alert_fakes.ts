@@ -1,0 +1,134 @@
+// Fakes of the alert ports (push, notifications, sound pool, vibration, wake lock): each records what
+// the app asked of it, and tests drive them (a push message arriving, the stream going down).
+import { BehaviorSubject } from 'rxjs';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationsPort,
+} from '../src/platform/notifications';
+import type { PushMessage, PushPermission, PushPort } from '../src/platform/push/push_port';
+import type { SoundPoolPort } from '../src/platform/sound_pool';
+import type { VibrationPort } from '../src/platform/vibration';
+import type { WakeLockPort } from '../src/platform/wake_lock';
+
+export class FakePush implements PushPort {
+  initialized = 0;
+  permissionRequests = 0;
+  tokenRequests = 0;
+  closed = 0;
+  /** The token the next getToken answers; null stands for a platform that gives none. */
+  token: string | null = 'fake-push-token';
+  readonly down = new BehaviorSubject(false);
+  private readonly handlers = new Set<(message: PushMessage) => void>();
+
+  async initialize(): Promise<void> {
+    this.initialized += 1;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
+    return 'granted';
+  }
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequests += 1;
+    return this.token;
+  }
+
+  onMessage(handler: (message: PushMessage) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  get connectionDown() {
+    return this.down.asObservable();
+  }
+
+  close(): void {
+    this.closed += 1;
+  }
+
+  get listenerCount(): number {
+    return this.handlers.size;
+  }
+
+  /** A message arriving while the app is in front. */
+  deliver(message: PushMessage): void {
+    for (const handler of [...this.handlers]) handler(message);
+  }
+}
+
+export class FakeNotifications implements NotificationsPort {
+  readonly calls: string[] = [];
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+
+  async initialize(settings: { defaultIcon: string }): Promise<void> {
+    this.calls.push(`initialize:${settings.defaultIcon}`);
+  }
+
+  async requestPermission(): Promise<void> {
+    this.calls.push('requestPermission');
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.calls.push(`createChannel:${channel.id}`);
+    this.channels.push(channel);
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+  }
+}
+
+export class FakeSoundPool implements SoundPoolPort {
+  readonly loaded: string[] = [];
+  readonly played: number[] = [];
+  unlocks = 0;
+  readonly blockedState = new BehaviorSubject(false);
+
+  async loadAsset(path: string): Promise<number> {
+    this.loaded.push(path);
+    return this.loaded.length;
+  }
+
+  play(soundId: number): void {
+    this.played.push(soundId);
+  }
+
+  get blocked() {
+    return this.blockedState.asObservable();
+  }
+
+  unlock(): void {
+    this.unlocks += 1;
+    this.blockedState.next(false);
+  }
+}
+
+export class FakeVibration implements VibrationPort {
+  present = true;
+  readonly vibrations: number[] = [];
+
+  async hasVibrator(): Promise<boolean> {
+    return this.present;
+  }
+
+  vibrate(durationMs: number): void {
+    this.vibrations.push(durationMs);
+  }
+}
+
+export class FakeWakeLock implements WakeLockPort {
+  held = 0;
+
+  keepAwake(): () => void {
+    this.held += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.held -= 1;
+    };
+  }
+}
