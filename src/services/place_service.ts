@@ -31,4 +31,27 @@ export class PlaceService {
   getMenu(sections: unknown[]): Promise<RawResponse> {
     return this.api.post('/cardapio/estabelecimento/', sections);
   }
+
+  /** The cashier of one day, given as "yyyy-MM-dd". */
+  getCashier(day: string): Promise<RawResponse> {
+    return this.api.get('/caixa/pedidos/' + day + '/');
+  }
+
+  /** The financial report of one month, given as "yyyy-MM"; the last segment is always 0. */
+  getFinances(month: string): Promise<RawResponse> {
+    return this.api.get('/financeiro/pedidos/' + month + '/0/');
+  }
+
+  getInvoices(): Promise<RawResponse> {
+    return this.api.get('/estabelecimento/faturas-estabelecimento/');
+  }
+
+  /** The boleto answer of one invoice, through the server's integration with the boleto issuer. */
+  getInvoiceBeeteller(pk: number | string): Promise<RawResponse> {
+    return this.api.get('/estabelecimento/fatura/' + String(pk) + '/?integracao=beeteller');
+  }
+
+  getRates(): Promise<RawResponse> {
+    return this.api.get('/avaliacao/estabelecimento/');
+  }
 }
