@@ -36,7 +36,8 @@ export function centsText(cents: number): string {
 
 /** An amount sent as a JSON number (or its decimal text) in cents; null when it cannot be accepted. */
 export function readAmountCents(value: unknown): number | null {
-  const amount = typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value.trim()) : null;
+  const amount =
+    typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value.trim()) : null;
   if (amount === null || !Number.isFinite(amount) || amount < 0) return null;
   const cents = Math.round(amount * 100);
   return cents <= maxAmountCents ? cents : null;
@@ -68,7 +69,12 @@ function readWeek(body: JsonObject): Record<string, JsonObject[] | null> | strin
         return `Horário inválido em "${day}".`;
       }
       const { abre, fecha } = interval as JsonObject;
-      if (typeof abre !== 'string' || !timeOfDay.test(abre) || typeof fecha !== 'string' || !timeOfDay.test(fecha)) {
+      if (
+        typeof abre !== 'string' ||
+        !timeOfDay.test(abre) ||
+        typeof fecha !== 'string' ||
+        !timeOfDay.test(fecha)
+      ) {
         return `Horário inválido em "${day}": use HH:MM.`;
       }
       intervals.push(interval as JsonObject);
@@ -88,7 +94,8 @@ function readMappingAmounts(body: JsonObject, errors: string[]): MappingAmounts 
   const valorEntrega = readAmountCents(body.valor_entrega);
   const valorPedidoMinimo = readAmountCents(body.valor_pedido_minimo ?? 0);
   const valorEntregaPedidoMinimo = readAmountCents(body.valor_entrega_pedido_minimo ?? 0);
-  if (body.valor_entrega === undefined || body.valor_entrega === null) errors.push('Informe o valor da entrega.');
+  if (body.valor_entrega === undefined || body.valor_entrega === null)
+    errors.push('Informe o valor da entrega.');
   else if (valorEntrega === null) errors.push('Valor da entrega inválido.');
   if (valorPedidoMinimo === null) errors.push('Valor mínimo do pedido inválido.');
   if (valorEntregaPedidoMinimo === null) errors.push('Valor da entrega promocional inválido.');
@@ -102,7 +109,9 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     `INSERT OR IGNORE INTO place_settings (place_id, horario_funcionamento, valor_entrega_padrao_cents) VALUES (?, '{}', NULL)`,
   );
   const readSettings = db.prepare('SELECT * FROM place_settings WHERE place_id = ?');
-  const placeRow = db.prepare('SELECT tipo_de_notificacao, aceita_buscar_estabelecimento, tempo_entrega FROM places WHERE id = ?');
+  const placeRow = db.prepare(
+    'SELECT tipo_de_notificacao, aceita_buscar_estabelecimento, tempo_entrega FROM places WHERE id = ?',
+  );
   const listMappings = db.prepare(
     `SELECT m.*, b.nome AS bairro_nome FROM delivery_mappings m JOIN bairros b ON b.pk = m.bairro_pk WHERE m.place_id = ?`,
   );
@@ -110,7 +119,9 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
   const cityNeighbourhood = db.prepare(
     'SELECT b.pk, b.nome FROM bairros b JOIN places p ON p.cidade_id = b.cidade_id WHERE p.id = ? AND b.pk = ?',
   );
-  const mappedNeighbourhood = db.prepare('SELECT id FROM delivery_mappings WHERE place_id = ? AND bairro_pk = ?');
+  const mappedNeighbourhood = db.prepare(
+    'SELECT id FROM delivery_mappings WHERE place_id = ? AND bairro_pk = ?',
+  );
   const insertMapping = db.prepare(
     `INSERT INTO delivery_mappings (place_id, bairro_pk, valor_entrega_cents, valor_pedido_minimo_cents,
        valor_entrega_pedido_minimo_cents) VALUES (?, ?, ?, ?, ?)`,
@@ -128,7 +139,10 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
 
   function configuration(placeId: number): JsonObject {
     const settings = settingsOf(placeId);
-    const place = placeRow.get(placeId) as { tipo_de_notificacao: number; aceita_buscar_estabelecimento: number };
+    const place = placeRow.get(placeId) as {
+      tipo_de_notificacao: number;
+      aceita_buscar_estabelecimento: number;
+    };
     return {
       tipo_de_notificacao: String(place.tipo_de_notificacao),
       exibe_nome_estabelecimento_pedidos: settings.exibe_nome_estabelecimento_pedidos === 1,
@@ -161,7 +175,8 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const code = readKey(call.body.tipo_de_notificacao);
-    if (code === null || code < 1 || code > 4) return detail(c, 400, 'Tipo de notificação inválido: use 1, 2, 3 ou 4.');
+    if (code === null || code < 1 || code > 4)
+      return detail(c, 400, 'Tipo de notificação inválido: use 1, 2, 3 ou 4.');
     // The new-order push uses the channel of this number.
     db.prepare('UPDATE places SET tipo_de_notificacao = ? WHERE id = ?').run(code, call.placeId);
     return c.json(configuration(call.placeId));
@@ -174,12 +189,16 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     const settings = call.body.configuracoes as JsonObject | undefined;
     const accepts = place?.aceita_buscar_estabelecimento;
     const informs = settings?.informar_entregador_no_pedido;
-    if (typeof accepts !== 'boolean') return detail(c, 400, 'Informe "estabelecimento.aceita_buscar_estabelecimento".');
+    if (typeof accepts !== 'boolean')
+      return detail(c, 400, 'Informe "estabelecimento.aceita_buscar_estabelecimento".');
     if (informs !== undefined && typeof informs !== 'boolean') {
       return detail(c, 400, '"configuracoes.informar_entregador_no_pedido" deve ser verdadeiro ou falso.');
     }
     db.transaction(() => {
-      db.prepare('UPDATE places SET aceita_buscar_estabelecimento = ? WHERE id = ?').run(accepts ? 1 : 0, call.placeId);
+      db.prepare('UPDATE places SET aceita_buscar_estabelecimento = ? WHERE id = ?').run(
+        accepts ? 1 : 0,
+        call.placeId,
+      );
       if (informs !== undefined) {
         settingsOf(call.placeId);
         db.prepare('UPDATE place_settings SET informar_entregador_no_pedido = ? WHERE place_id = ?').run(
@@ -196,10 +215,14 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const sent = call.body.tempo_entrega;
-    if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) return detail(c, 400, 'Informe "tempo_entrega".');
-    const current = JSON.parse((placeRow.get(call.placeId) as { tempo_entrega: string }).tempo_entrega) as JsonObject;
+    if (typeof sent !== 'object' || sent === null || Array.isArray(sent))
+      return detail(c, 400, 'Informe "tempo_entrega".');
+    const current = JSON.parse(
+      (placeRow.get(call.placeId) as { tempo_entrega: string }).tempo_entrega,
+    ) as JsonObject;
     for (const [key, minutes] of Object.entries(sent as JsonObject)) {
-      if (!weekdayKeys.includes(key)) return detail(c, 400, `Dia da semana inválido em "tempo_entrega": ${key}.`);
+      if (!weekdayKeys.includes(key))
+        return detail(c, 400, `Dia da semana inválido em "tempo_entrega": ${key}.`);
       if (typeof minutes !== 'string' || !/^\d{1,3}$/.test(minutes)) {
         return detail(c, 400, 'O tempo de entrega deve ser um número inteiro de minutos.');
       }
@@ -217,7 +240,10 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     const horario: JsonObject = {};
     for (const day of dayKeys) horario[day] = stored[day] ?? null;
     const padrao = settings.valor_entrega_padrao_cents;
-    return c.json({ horario_funcionamento: horario, valor_entrega_padrao: padrao === null ? null : padrao / 100 });
+    return c.json({
+      horario_funcionamento: horario,
+      valor_entrega_padrao: padrao === null ? null : padrao / 100,
+    });
   });
 
   api.post('/estabelecimento/atualizar-horarios-de-funcionamento/', async (c) => {
@@ -226,7 +252,10 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     const week = readWeek(call.body);
     if (typeof week === 'string') return detail(c, 400, week);
     settingsOf(call.placeId);
-    db.prepare('UPDATE place_settings SET horario_funcionamento = ? WHERE place_id = ?').run(JSON.stringify(week), call.placeId);
+    db.prepare('UPDATE place_settings SET horario_funcionamento = ? WHERE place_id = ?').run(
+      JSON.stringify(week),
+      call.placeId,
+    );
     return c.json({ horario_funcionamento: week });
   });
 
@@ -236,7 +265,10 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     const cents = readAmountCents(call.body.valor_entrega_padrao);
     if (cents === null) return detail(c, 400, 'Valor da entrega padrão inválido.');
     settingsOf(call.placeId);
-    db.prepare('UPDATE place_settings SET valor_entrega_padrao_cents = ? WHERE place_id = ?').run(cents, call.placeId);
+    db.prepare('UPDATE place_settings SET valor_entrega_padrao_cents = ? WHERE place_id = ?').run(
+      cents,
+      call.placeId,
+    );
     return c.json({ valor_entrega_padrao: cents / 100 });
   });
 
@@ -257,9 +289,13 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     } else {
       for (const entry of chosen) {
         const pk = readKey(entry);
-        const bairro = pk === null ? undefined : (cityNeighbourhood.get(call.placeId, pk) as { pk: number; nome: string } | undefined);
+        const bairro =
+          pk === null
+            ? undefined
+            : (cityNeighbourhood.get(call.placeId, pk) as { pk: number; nome: string } | undefined);
         if (pk === null || !bairro) errors.push(`Bairro inválido: ${JSON.stringify(entry)}.`);
-        else if (mappedNeighbourhood.get(call.placeId, pk)) errors.push(`O bairro ${bairro.nome} já possui taxa de entrega cadastrada.`);
+        else if (mappedNeighbourhood.get(call.placeId, pk))
+          errors.push(`O bairro ${bairro.nome} já possui taxa de entrega cadastrada.`);
         else if (keys.includes(pk)) errors.push(`O bairro ${bairro.nome} foi escolhido mais de uma vez.`);
         else keys.push(pk);
       }
@@ -269,8 +305,13 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     const created = db.transaction(() =>
       keys.map((pk) =>
         Number(
-          insertMapping.run(call.placeId, pk, amounts.valorEntrega, amounts.valorPedidoMinimo, amounts.valorEntregaPedidoMinimo)
-            .lastInsertRowid,
+          insertMapping.run(
+            call.placeId,
+            pk,
+            amounts.valorEntrega,
+            amounts.valorPedidoMinimo,
+            amounts.valorEntregaPedidoMinimo,
+          ).lastInsertRowid,
         ),
       ),
     )();
@@ -281,11 +322,18 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const pk = readKey(call.body.pk);
-    if (pk === null || !findMapping.get(pk, call.placeId)) return detail(c, 404, 'Mapeamento não encontrado.');
+    if (pk === null || !findMapping.get(pk, call.placeId))
+      return detail(c, 404, 'Mapeamento não encontrado.');
     const errors: string[] = [];
     const amounts = readMappingAmounts(call.body, errors);
     if (!amounts) return c.json({ errors }, 400);
-    updateMapping.run(amounts.valorEntrega, amounts.valorPedidoMinimo, amounts.valorEntregaPedidoMinimo, pk, call.placeId);
+    updateMapping.run(
+      amounts.valorEntrega,
+      amounts.valorPedidoMinimo,
+      amounts.valorEntregaPedidoMinimo,
+      pk,
+      call.placeId,
+    );
     return c.json(mappings(call.placeId).find((mapping) => mapping.id === pk));
   });
 
@@ -293,8 +341,8 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const pk = readKey(call.body.pk);
-    if (pk === null || deleteMapping.run(pk, call.placeId).changes === 0) return detail(c, 404, 'Mapeamento não encontrado.');
+    if (pk === null || deleteMapping.run(pk, call.placeId).changes === 0)
+      return detail(c, 404, 'Mapeamento não encontrado.');
     return c.json({ pk });
   });
 };
-

@@ -47,7 +47,9 @@ export class EstabelecimentoService {
   }
 
   setNotificationType(code: number): Promise<RawResponse> {
-    return this.api.post('/estabelecimento/salvar-configuracoes/tipo-de-notificacao/', { tipo_de_notificacao: code });
+    return this.api.post('/estabelecimento/salvar-configuracoes/tipo-de-notificacao/', {
+      tipo_de_notificacao: code,
+    });
   }
 
   setPodeRetirarNoLocal(accepts: boolean): Promise<RawResponse> {
@@ -62,7 +64,9 @@ export class EstabelecimentoService {
   }
 
   /** The whole week, days in the order "dom" … "sab", an absent day as null. */
-  atualizarHorariosDeFuncionamento(horarios: Record<DiaKey, Intervalo[] | null> | null): Promise<RawResponse> {
+  atualizarHorariosDeFuncionamento(
+    horarios: Record<DiaKey, Intervalo[] | null> | null,
+  ): Promise<RawResponse> {
     return this.api.post('/estabelecimento/atualizar-horarios-de-funcionamento/', horarios);
   }
 
@@ -71,7 +75,9 @@ export class EstabelecimentoService {
   }
 
   atualizarHorarioPadraoDeFuncionamento(valorEntregaPadrao: number | null): Promise<RawResponse> {
-    return this.api.put('/entrega-estabelecimento/entrega-padrao/', { valor_entrega_padrao: valorEntregaPadrao });
+    return this.api.put('/entrega-estabelecimento/entrega-padrao/', {
+      valor_entrega_padrao: valorEntregaPadrao,
+    });
   }
 
   saveNovoMapeamento(mapeamento: NovoMapeamento): Promise<RawResponse> {

@@ -45,7 +45,8 @@ export class EstabelecimentoBloc extends Bloc<EstabelecimentoEvent, Estabelecime
     if (event instanceof UpdateHorarioDeFuncionamento) return this.setTime(event);
     if (event instanceof SaveEstabelecimentoHorariosDeFuncionamento) return this.saveHorarios();
     if (event instanceof SaveEstabelecimentoHorariosReset) return this.publish({ saveHorariosStatus: 0 });
-    if (event instanceof ValorEntregaPadraoChanged) return this.publish({ valorEntregaPadrao: event.valorEntregaPadrao });
+    if (event instanceof ValorEntregaPadraoChanged)
+      return this.publish({ valorEntregaPadrao: event.valorEntregaPadrao });
     if (event instanceof ValorEntregaPadraoSave) return this.saveEntregaPadrao();
     if (event instanceof ValorEntregaPadraoReset) return this.publish({ saveEntregaPadraoStatus: 0 });
   }
@@ -99,7 +100,9 @@ export class EstabelecimentoBloc extends Bloc<EstabelecimentoEvent, Estabelecime
   private async saveEntregaPadrao(): Promise<void> {
     let response: RawResponse;
     try {
-      response = await this.service.atualizarHorarioPadraoDeFuncionamento(this.state.valorEntregaPadrao ?? null);
+      response = await this.service.atualizarHorarioPadraoDeFuncionamento(
+        this.state.valorEntregaPadrao ?? null,
+      );
     } catch {
       return;
     }
@@ -122,7 +125,8 @@ function readLoad(mappingsResponse: RawResponse, hoursResponse: RawResponse): Es
     throw new TypeError('the opening hours answer is not an object');
   }
   const { horario_funcionamento: horario, valor_entrega_padrao: padrao } = hours as Record<string, unknown>;
-  if (padrao !== null && typeof padrao !== 'number') throw new TypeError('valor_entrega_padrao is not a number');
+  if (padrao !== null && typeof padrao !== 'number')
+    throw new TypeError('valor_entrega_padrao is not a number');
   return {
     entregasBairros: mappings,
     taxasEntregasBairros: taxas,

@@ -41,11 +41,13 @@ export class MapeamentoEntregaBloc extends Bloc<MapeamentoEntregaEvent, Mapeamen
     if (event instanceof BairroChanged) return this.publish({ bairro: event.bairro });
     if (event instanceof BairrosEmSerieChanged) return this.publish({ bairrosEmSerie: event.bairrosEmSerie });
     if (event instanceof ValorEntregaChanged) return this.publish({ valorEntrega: event.valorEntrega });
-    if (event instanceof ValorPedidoMinimoChanged) return this.publish({ valorPedidoMinimo: event.valorPedidoMinimo });
+    if (event instanceof ValorPedidoMinimoChanged)
+      return this.publish({ valorPedidoMinimo: event.valorPedidoMinimo });
     if (event instanceof ValorEntregaPedidoMinimoChanged) {
       return this.publish({ valorEntregaPedidoMinimo: event.valorEntregaPedidoMinimo });
     }
-    if (event instanceof EntregaPromocionalChanged) return this.publish({ precoPromocional: event.precoPromocional });
+    if (event instanceof EntregaPromocionalChanged)
+      return this.publish({ precoPromocional: event.precoPromocional });
     if (event instanceof EraseErrors) return this.publish({ errors: [] });
     if (event instanceof ResetForm) {
       return this.publish({
@@ -84,7 +86,9 @@ export class MapeamentoEntregaBloc extends Bloc<MapeamentoEntregaEvent, Mapeamen
       this.publish({ errors: [], savingSuccess: true, saving: false });
     } else {
       const errors = response.status === 400 ? refusalMessages(response) : null;
-      this.publish(errors ? { errors, savingSuccess: false, saving: false } : { saving: false, savingSuccess: false });
+      this.publish(
+        errors ? { errors, savingSuccess: false, saving: false } : { saving: false, savingSuccess: false },
+      );
     }
     event.settled(response.status);
   }
