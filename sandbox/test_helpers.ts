@@ -27,8 +27,8 @@ export function testSandbox(scenario = 'demo', now: Date = testNow): TestSandbox
       });
       return ((await response.json()) as { token: string }).token;
     },
-    call(token, path, init = {}) {
-      return sandbox.app.request(`/api${path}`, {
+    async call(token, path, init = {}) {
+      return await sandbox.app.request(`/api${path}`, {
         method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
         headers: { Authorization: token, 'Content-Type': 'application/json; charset=utf-8' },
         body: init.body === undefined ? undefined : JSON.stringify(init.body),

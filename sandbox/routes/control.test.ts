@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../app.ts';
 import { testLogin, testSandbox } from '../test_helpers.ts';
 

@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { testLogin, testNow, testSandbox } from '../test_helpers.ts';
 
 describe('login', () => {

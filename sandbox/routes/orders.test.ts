@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { testSandbox, type TestSandbox } from '../test_helpers.ts';
 
 interface Order {

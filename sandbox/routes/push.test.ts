@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetScenario, placeDemoOrder } from '../lifecycle.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { testLogin, testNow } from '../test_helpers.ts';
@@ -43,9 +44,8 @@ async function firstMessage(
 ): Promise<{ message: Promise<unknown>; cancel: () => Promise<void> }> {
   const response = await fetch(`${running.url}/sandbox/push/stream?token=${token}`);
   expect(response.headers.get('Content-Type')).toMatch(/^text\/event-stream/);
-  const reader = (response.body as ReadableStream<Uint8Array>)
-    .pipeThrough(new TextDecoderStream())
-    .getReader();
+  if (!response.body) throw new Error('the stream has no body');
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
   // The stream opens with a comment; once it is read, the stream is attached.
   await reader.read();
   const message = (async () => {
