@@ -9,6 +9,7 @@ import { register as orders } from './orders.ts';
 import { register as place } from './place.ts';
 import { register as push } from './push.ts';
 import { register as reports } from './reports.ts';
+import { register as settings } from './settings.ts';
 
 export const routeModules: readonly RegisterRoutes[] = [
   login,
@@ -20,4 +21,5 @@ export const routeModules: readonly RegisterRoutes[] = [
   control,
   menu,
   reports,
+  settings,
 ];

@@ -8,6 +8,7 @@ import { seedMenu } from './menu.ts';
 import { firstTodayPk, seedPastOrders, seedDayOrders } from './orders.ts';
 import { seedPlace } from './place.ts';
 import { seedReports } from './reports.ts';
+import { seedSettings } from './settings.ts';
 import type { Scenario } from './scenarios.ts';
 
 export interface SeedEnv {
@@ -29,7 +30,7 @@ function seedOrders({ db, scenario, now, placeId }: SeedEnv): void {
   else db.prepare('INSERT INTO seeded_days (place_id, local_date) VALUES (?, ?)').run(placeId, today);
 }
 
-export const areaSeeds: readonly SeedStep[] = [seedOrders, seedMenu, seedReports];
+export const areaSeeds: readonly SeedStep[] = [seedOrders, seedMenu, seedReports, seedSettings];
 
 /** Fills an empty database for `scenario`; returns the demo place's id. */
 export function seedScenario(db: Db, scenario: Scenario, now: Date, login: string, password: string): number {
