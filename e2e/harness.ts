@@ -115,7 +115,7 @@ export async function startE2eApp(options: { permissions?: string[] } = {}): Pro
 /** Opens the app and logs in with the demo account through the form. */
 export async function logIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByLabel('Login').fill(demoLogin.login);
+  await page.getByLabel('Login', { exact: true }).fill(demoLogin.login);
   await page.getByLabel('Senha').fill(demoLogin.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }

@@ -17,13 +17,13 @@ describe('login', () => {
     await enter.waitFor();
     expect(await enter.isDisabled()).toBe(true);
 
-    await page.getByLabel('Login').fill(demoLogin.login);
+    await page.getByLabel('Login', { exact: true }).fill(demoLogin.login);
     await page.getByLabel('Senha').fill('senha-errada');
     await enter.click();
     await page.getByText('Dados incorretos! Verifique os dados e tente novamente!').waitFor();
     await page.keyboard.press('Escape');
 
-    await page.getByLabel('Login').fill(demoLogin.login);
+    await page.getByLabel('Login', { exact: true }).fill(demoLogin.login);
     await page.getByLabel('Senha').fill(demoLogin.password);
     await enter.click();
     await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
