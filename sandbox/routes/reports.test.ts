@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { parseDecimal } from '../../src/helpers/decimal.ts';
 import { testSandbox, type TestSandbox } from '../test_helpers.ts';
 
