@@ -1,0 +1,67 @@
+// The money inputs of the delivery-fee screens, in the Brazilian form "R$ 1.234,56". Digits enter
+// from the right as cents: every change of the text is read back as a number and rewritten in
+// display form. A text with fewer than two digits (the user emptied the field) has no amount and is
+// left alone until it has two digits again.
+import { parseDecimal } from './decimal';
+
+const prefix = 'R$ ';
+/** An amount whose whole part, rounded, is this long or longer is refused. */
+const refusedLength = 13;
+
+/** The display form of an amount: "R$ ", the whole part grouped in threes with ".", "," and two decimals. */
+export function moneyText(amount: number): string {
+  const [whole, cents] = Math.abs(amount).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${prefix}${amount < 0 ? '-' : ''}${grouped},${cents}`;
+}
+
+/** The amount a text stands for: its digits with a point before the last two; null below two digits. */
+export function moneyValue(text: string): number | null {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits.length < 2) return null;
+  return parseDecimal(`${digits.slice(0, -2)}.${digits.slice(-2)}`);
+}
+
+export class MoneyController {
+  private shown: string;
+  private accepted: number;
+
+  constructor(initial: number) {
+    this.accepted = initial;
+    this.shown = moneyText(initial);
+  }
+
+  get text(): string {
+    return this.shown;
+  }
+
+  /** The amount the text stands for, or null when it holds fewer than two digits. */
+  get numberValue(): number | null {
+    return moneyValue(this.shown);
+  }
+
+  /**
+   * Takes the text as the user left it and rewrites it in display form. Returns the new amount to
+   * report, or null when there is nothing to report (too few digits, or an amount that is refused).
+   */
+  change(text: string): number | null {
+    const amount = moneyValue(text);
+    if (amount === null) {
+      this.shown = text;
+      return null;
+    }
+    if (String(Math.round(amount)).length >= refusedLength) {
+      this.shown = moneyText(this.accepted);
+      return null;
+    }
+    this.accepted = amount;
+    this.shown = moneyText(amount);
+    return amount;
+  }
+}
+
+export const MoneyMask = {
+  moneyCustomized(initial: number): MoneyController {
+    return new MoneyController(initial);
+  },
+};
