@@ -1,0 +1,111 @@
+// The menu as the server sends it: untyped JSON records read and written by key. The menu screen
+// owns the decoded lists; the editors change the very same objects in place, so every key the
+// server sent (its ids among them) travels back unchanged.
+
+export type JsonRecord = Record<string, unknown>;
+
+/** A menu section of the place info record (`secao`, optional `titulo`, `subsecoes`). */
+export type MenuSection = JsonRecord;
+/** One entry of the menu record: `secao`, `produtos`, `ingredientesAdicionais`. */
+export type SectionEntry = JsonRecord;
+/** A product record: `titulo`, `descricao`, `preco`, `disponivel`, `subsecao_cardapio`, option lists. */
+export type ProductRecord = JsonRecord;
+/** A size or flavour option: `tamanho` or `sabor`, `valor`, `ativo`. */
+export type OptionRecord = JsonRecord;
+/** An additional ingredient: `titulo`, `preco`, `disponivel`. */
+export type IngredientRecord = JsonRecord;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class MenuShapeError extends Error {
+  constructor(reason: string) {
+    super(`unexpected menu answer: ${reason}`);
+    this.name = 'MenuShapeError';
+  }
+}
+
+/** The `secoes_cardapio` list of a place info record, exactly as received. */
+export function readMenuSections(placeInfo: unknown): MenuSection[] {
+  const sections = isRecord(placeInfo) ? placeInfo.secoes_cardapio : undefined;
+  if (!Array.isArray(sections)) throw new MenuShapeError('no "secoes_cardapio" list');
+  if (!sections.every(isRecord)) throw new MenuShapeError('a menu section is not an object');
+  return sections;
+}
+
+/** The menu record: a list of section entries. */
+export function readMenu(json: unknown): SectionEntry[] {
+  if (!Array.isArray(json)) throw new MenuShapeError('the menu is not a list');
+  if (!json.every(isRecord)) throw new MenuShapeError('a section entry is not an object');
+  return json;
+}
+
+const standardLabels: Record<number, string> = { 1: 'Sanduíches', 2: 'Pizzas', 3: 'Pratos', 4: 'Bebidas' };
+
+/** A section's tab label: its own `titulo` when it has the key, else the standard section's name. */
+export function sectionLabel(section: MenuSection): string {
+  if ('titulo' in section) return String(section.titulo);
+  const secao = section.secao;
+  const standard = typeof secao === 'number' ? standardLabels[secao] : undefined;
+  return standard ?? `Seção ${String(secao)}`;
+}
+
+/** The elements of a list-valued key; anything else (the `{}` a save leaves, null, absent) has none. */
+export function listAt(record: JsonRecord, key: string): unknown[] {
+  const value = record[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/** Whether an option list holds no option: an empty list, or the empty object a save leaves. */
+export function hasNoOptions(value: unknown): boolean {
+  return !Array.isArray(value) || value.length === 0;
+}
+
+export interface ProductGroup {
+  subsecao: number;
+  title: string;
+  products: ProductRecord[];
+}
+
+function subsectionTitle(section: MenuSection, subsecao: number): string {
+  if (subsecao === 0) return 'Geral';
+  const entry = listAt(section, 'subsecoes').find((sub) => isRecord(sub) && sub.subsecao === subsecao);
+  return isRecord(entry) && typeof entry.titulo === 'string' ? entry.titulo : 'Outros';
+}
+
+/** The first section entry of the menu for this section, if the menu has one. */
+export function entryOf(menu: SectionEntry[], section: MenuSection): SectionEntry | undefined {
+  return menu.find((entry) => entry.secao === section.secao);
+}
+
+/**
+ * A section's products grouped by `subsecao_cardapio`: groups in ascending number, products inside
+ * a group in the server's order.
+ */
+export function groupProducts(entry: SectionEntry, section: MenuSection): ProductGroup[] {
+  const groups = new Map<number, ProductRecord[]>();
+  for (const product of listAt(entry, 'produtos')) {
+    if (!isRecord(product)) continue;
+    const subsecao = typeof product.subsecao_cardapio === 'number' ? product.subsecao_cardapio : 0;
+    const group = groups.get(subsecao);
+    if (group) group.push(product);
+    else groups.set(subsecao, [product]);
+  }
+  return [...groups.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([subsecao, products]) => ({ subsecao, title: subsectionTitle(section, subsecao), products }));
+}
+
+/**
+ * Writes one key of a menu record in place. The editors change the menu screen's own records on
+ * purpose, so the menu shows the edits when it is drawn again, saved or not.
+ */
+export function setField(record: JsonRecord, key: string, value: unknown): void {
+  record[key] = value;
+}
+
+/** Flips a boolean key in place (`disponivel`, `ativo`); anything but true counts as false. */
+export function flipField(record: JsonRecord, key: string): void {
+  record[key] = record[key] !== true;
+}

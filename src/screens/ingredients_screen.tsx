@@ -1,0 +1,119 @@
+// The additional-ingredients editor of one menu section: rename, reprice and switch each ingredient
+// on or off, saving one ingredient at a time. Edits go straight into the menu screen's own records.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { useReducer, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import { ingredientPriceValidator, textValidator } from '../helpers/menu_validators';
+import { flipField, isRecord, setField, type IngredientRecord } from '../models/menu';
+import { useNavigator } from '../navigation/navigator_view';
+import { CustomColor } from '../resources/colors';
+import { NoResponseError } from '../services/http';
+import { ProductService } from '../services/product_service';
+import { useShortMessage } from '../widgets/short_message';
+import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
+
+export const IngredientMessages = {
+  invalid: 'Verifique os dados, tem algo errado',
+  saved: 'Sucesso! As alterações foram efetivadas',
+  notSaved: 'Tivemos um problema, não foi possível salvar as alterações',
+} as const;
+
+const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function IngredientsScreen({ ingredients }: { ingredients: IngredientRecord[] }) {
+  const { api } = useEnvironment();
+  const navigator = useNavigator();
+  const messages = useShortMessage();
+  const [form] = useState(() => new FormState());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const updateIngredient = async (ingredient: IngredientRecord) => {
+    if (!form.validate()) {
+      messages.show({ text: IngredientMessages.invalid });
+      return;
+    }
+    try {
+      const response = await new ProductService(api).updateIngredient(ingredient);
+      messages.show({
+        text: response.status === 200 ? IngredientMessages.saved : IngredientMessages.notSaved,
+      });
+    } catch (error) {
+      if (error instanceof NoResponseError) messages.showFailure(error);
+      else messages.show({ text: IngredientMessages.notSaved });
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            Ingredientes Adicionais
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+        <ValidatedForm form={form}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {ingredients.filter(isRecord).map((ingredient, index) => (
+              <Box
+                key={index}
+                role="group"
+                aria-label={textOf(ingredient.titulo)}
+                sx={{ backgroundColor: CustomColor.secondaryGrayBackground, borderRadius: 2, p: 1.5 }}
+              >
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <ValidatedField
+                    label="Nome"
+                    initialText={textOf(ingredient.titulo)}
+                    validator={textValidator}
+                    onChanged={(text) => {
+                      setField(ingredient, 'titulo', text);
+                    }}
+                    sx={{ flex: 3 }}
+                  />
+                  <ValidatedField
+                    label="Preço"
+                    numeric
+                    initialText={textOf(ingredient.preco)}
+                    validator={ingredientPriceValidator}
+                    onChanged={(text) => {
+                      setField(ingredient, 'preco', text);
+                    }}
+                    sx={{ flex: 1.4 }}
+                  />
+                </Box>
+                <Divider sx={{ my: 1 }} />
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+                  <Button
+                    variant="outlined"
+                    size="small"
+                    onClick={() => {
+                      flipField(ingredient, 'disponivel');
+                      redraw();
+                    }}
+                    sx={{ color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary }}
+                  >
+                    {ingredient.disponivel === true ? 'Desativar' : 'Ativar'}
+                  </Button>
+                  <Button
+                    variant="outlined"
+                    size="small"
+                    onClick={() => void updateIngredient(ingredient)}
+                    sx={{ color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary }}
+                  >
+                    Salvar
+                  </Button>
+                </Box>
+              </Box>
+            ))}
+          </Box>
+        </ValidatedForm>
+      </Box>
+    </Box>
+  );
+}

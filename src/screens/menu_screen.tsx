@@ -1,0 +1,242 @@
+// The menu browser: one tab per menu section, the section's products grouped by subsection with
+// their starting price and availability. A product row opens the product editor and the general
+// group's button the additional-ingredients editor; both edit this screen's own records in place.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Tab,
+  Tabs,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import {
+  entryOf,
+  groupProducts,
+  readMenu,
+  readMenuSections,
+  sectionLabel,
+  type IngredientRecord,
+  type MenuSection,
+  type ProductRecord,
+  type SectionEntry,
+} from '../models/menu';
+import { useNavigator } from '../navigation/navigator_view';
+import { argbToCss, CustomColor } from '../resources/colors';
+import { decodeJson } from '../services/http';
+import { PlaceService } from '../services/place_service';
+import { useShortMessage } from '../widgets/short_message';
+import { IngredientsScreen } from './ingredients_screen';
+import { ProductScreen } from './product_screen';
+
+/** The first line of a product that is not offered now. */
+const unavailableRed = argbToCss(0xffe57373);
+
+interface LoadedMenu {
+  sections: MenuSection[];
+  menu: SectionEntry[];
+}
+
+export function MenuScreen() {
+  const { api, ports } = useEnvironment();
+  const navigator = useNavigator();
+  const messages = useShortMessage();
+  const [placeService] = useState(() => new PlaceService(api, ports.preferences));
+  const [loaded, setLoaded] = useState<LoadedMenu | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [tab, setTab] = useState(0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const failureShown = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const mountMenu = async () => {
+      const sections = readMenuSections(decodeJson(await placeService.getInfo()));
+      const menu = readMenu(decodeJson(await placeService.getMenu(sections)));
+      if (live) setLoaded({ sections, menu });
+    };
+    mountMenu().catch((error: unknown) => {
+      if (!live) return;
+      // The page keeps its progress indicator; the message says why and offers the load again.
+      failureShown.current = true;
+      messages.showFailure(error, () => {
+        failureShown.current = false;
+        setAttempt((count) => count + 1);
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [placeService, messages, attempt]);
+
+  useEffect(
+    () => () => {
+      if (failureShown.current) messages.hide();
+    },
+    [messages],
+  );
+
+  const openProduct = async (product: ProductRecord) => {
+    await navigator.push(<ProductScreen product={product} />);
+    redraw();
+  };
+
+  const openIngredients = async (ingredients: IngredientRecord[]) => {
+    await navigator.push(<IngredientsScreen ingredients={ingredients} />);
+    redraw();
+  };
+
+  const selected = loaded ? Math.min(tab, Math.max(loaded.sections.length - 1, 0)) : 0;
+  const section = loaded?.sections[selected];
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: CustomColor.secondaryGrayBackground,
+      }}
+    >
+      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            Cardápio
+          </Typography>
+        </Toolbar>
+        {loaded && (
+          <Tabs
+            value={selected}
+            onChange={(_, index: number) => setTab(index)}
+            variant="scrollable"
+            scrollButtons="auto"
+            allowScrollButtonsMobile
+            textColor="inherit"
+            aria-label="Seções do cardápio"
+            sx={{ '& .MuiTabs-indicator': { backgroundColor: CustomColor.yellowPrimary, height: 3 } }}
+          >
+            {loaded.sections.map((entry, index) => (
+              <Tab
+                key={index}
+                label={sectionLabel(entry)}
+                id={`menu-tab-${index}`}
+                aria-controls="menu-tab-page"
+              />
+            ))}
+          </Tabs>
+        )}
+      </AppBar>
+      {!loaded && (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={28} aria-label="Carregando" />
+        </Box>
+      )}
+      {loaded && section && (
+        <SectionPage
+          key={selected}
+          section={section}
+          entry={entryOf(loaded.menu, section)}
+          labelledBy={`menu-tab-${selected}`}
+          onProduct={(product) => void openProduct(product)}
+          onIngredients={(ingredients) => void openIngredients(ingredients)}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface SectionPageProps {
+  section: MenuSection;
+  entry: SectionEntry | undefined;
+  labelledBy: string;
+  onProduct: (product: ProductRecord) => void;
+  onIngredients: (ingredients: IngredientRecord[]) => void;
+}
+
+function SectionPage({ section, entry, labelledBy, onProduct, onIngredients }: SectionPageProps) {
+  const groups = entry ? groupProducts(entry, section) : [];
+  const ingredients = entry ? entry.ingredientesAdicionais : undefined;
+  return (
+    <Box
+      id="menu-tab-page"
+      role="tabpanel"
+      aria-labelledby={labelledBy}
+      sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      {groups.map((group) => (
+        <Box key={group.subsecao} component="section" aria-label={group.title}>
+          {group.subsecao === 0 && Array.isArray(ingredients) && ingredients.length > 0 && (
+            <Button
+              variant="outlined"
+              fullWidth
+              onClick={() => onIngredients(ingredients as IngredientRecord[])}
+              sx={{
+                mb: 1.5,
+                color: CustomColor.purplePrimary,
+                borderColor: CustomColor.purplePrimary,
+                backgroundColor: '#fff',
+              }}
+            >
+              INGREDIENTES ADICIONAIS
+            </Button>
+          )}
+          <Typography
+            component="h2"
+            sx={{
+              backgroundColor: CustomColor.yellowPrimary,
+              color: '#fff',
+              fontWeight: 'bold',
+              textAlign: 'left',
+              px: 2,
+              py: 1,
+              borderTopLeftRadius: 8,
+              borderTopRightRadius: 8,
+            }}
+          >
+            {group.title}
+          </Typography>
+          <Box sx={{ backgroundColor: '#fff' }}>
+            {group.products.map((product, index) => (
+              <ProductRow key={index} product={product} onOpen={() => onProduct(product)} />
+            ))}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function ProductRow({ product, onOpen }: { product: ProductRecord; onOpen: () => void }) {
+  const descricao = typeof product.descricao === 'string' ? product.descricao : '';
+  return (
+    <>
+      <Divider />
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', px: 2, py: 1.25 }}
+      >
+        <Typography
+          sx={{
+            fontWeight: 'bold',
+            color: product.disponivel === true ? CustomColor.secondaryGray : unavailableRed,
+          }}
+        >
+          {`${String(product.titulo)} - A partir de R$ ${String(product.preco)}`}
+        </Typography>
+        <Typography variant="body2" sx={{ color: CustomColor.secondaryGray }}>
+          {descricao === '' ? 'Sem descrição' : descricao}
+        </Typography>
+      </ButtonBase>
+    </>
+  );
+}

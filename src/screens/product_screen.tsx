@@ -1,0 +1,311 @@
+// The product editor: name, description, pricing (one price, or size or flavour options with their
+// own price and on/off state) and availability. Every edit goes straight into the menu screen's own
+// product record; the whole record goes to the server only when the user saves.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Select,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import { parsePrice, priceValidator, textValidator } from '../helpers/menu_validators';
+import { flipField, setField, type OptionRecord, type ProductRecord } from '../models/menu';
+import {
+  changePriceType,
+  newOption,
+  openProduct,
+  optionKinds,
+  optionsOf,
+  prepareSave,
+  PriceType,
+  priceTypeLabels,
+  priceTypes,
+  twoDecimals,
+} from '../models/price_type';
+import { useNavigator } from '../navigation/navigator_view';
+import { CustomColor } from '../resources/colors';
+import { ProductService } from '../services/product_service';
+import { useShortMessage } from '../widgets/short_message';
+import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
+
+export const ProductMessages = {
+  invalid: 'Verifique os dados, tem algo errado...',
+  saved: 'Sucesso! As alterações foram salvas',
+  notSaved: 'Tivemos um problema, não foi possível salvar as alterações',
+} as const;
+
+/** How long adding or removing an option shows the busy page before the form is drawn anew. */
+const optionChangeDelayMs = 200;
+
+type OptionKind = PriceType.SIZES | PriceType.FLAVORS;
+
+const newOptionLabels: Record<OptionKind, string> = {
+  [PriceType.SIZES]: 'NOVA OPÇÃO DE TAMANHO',
+  [PriceType.FLAVORS]: 'NOVA OPÇÃO DE SABOR',
+};
+
+const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** An option's price as its field shows it: two decimals, empty when there is none. */
+function valorText(valor: unknown): string {
+  if (typeof valor === 'number') return twoDecimals(valor);
+  return textOf(valor);
+}
+
+export function ProductScreen({ product }: { product: ProductRecord }) {
+  const { api } = useEnvironment();
+  const navigator = useNavigator();
+  const messages = useShortMessage();
+  const [priceType, setPriceType] = useState(() => openProduct(product));
+  const [busy, setBusy] = useState(false);
+  const [form] = useState(() => new FormState());
+  // Bumped when the record's options moved under the fields, so every field shows the record again.
+  const [drawing, drawAnew] = useReducer((count: number) => count + 1, 0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
+
+  const afterBusyPause = (change: () => void) => {
+    setBusy(true);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      change();
+      setBusy(false);
+    }, optionChangeDelayMs);
+    timers.current.add(timer);
+  };
+
+  const newOptionOf = (kind: OptionKind) =>
+    afterBusyPause(() => {
+      const list = product[optionKinds[kind].list];
+      if (Array.isArray(list)) list.unshift(newOption(kind));
+      else product[optionKinds[kind].list] = [newOption(kind)];
+    });
+
+  const deleteOption = (kind: OptionKind, index: number) =>
+    afterBusyPause(() => {
+      const list = product[optionKinds[kind].list];
+      if (Array.isArray(list)) list.splice(index, 1);
+    });
+
+  const activeOrInactiveOption = (option: OptionRecord) => {
+    flipField(option, 'ativo');
+    redraw();
+  };
+
+  const changeType = (kind: PriceType) => {
+    changePriceType(product, kind);
+    setPriceType(kind);
+  };
+
+  const updateProduct = async () => {
+    if (!form.validate() || !prepareSave(product, priceType)) {
+      messages.show({ text: ProductMessages.invalid });
+      return;
+    }
+    // The options may have been sorted: the cards must follow the record's new order.
+    if (priceType !== PriceType.UNIQUE) drawAnew();
+    let saved: boolean;
+    try {
+      saved = (await new ProductService(api).updateProduct(product)).status === 200;
+    } catch {
+      saved = false;
+    }
+    messages.show({ text: saved ? ProductMessages.saved : ProductMessages.notSaved });
+  };
+
+  if (busy) {
+    return (
+      <Box
+        sx={{
+          minHeight: '100dvh',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: CustomColor.secondaryGrayBackground,
+        }}
+      >
+        <CircularProgress size={28} aria-label="Carregando" />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
+            Editar Produto
+          </Typography>
+          <IconButton
+            edge="end"
+            aria-label="Salvar"
+            onClick={() => void updateProduct()}
+            sx={{ color: '#fff' }}
+          >
+            <CheckCircleIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+        <ValidatedForm form={form}>
+          <Box key={drawing} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <ValidatedField
+              label="Nome"
+              initialText={textOf(product.titulo)}
+              validator={textValidator}
+              onChanged={(text) => {
+                setField(product, 'titulo', text);
+              }}
+            />
+            <ValidatedField
+              label="Descrição"
+              multiline
+              initialText={textOf(product.descricao)}
+              onChanged={(text) => {
+                setField(product, 'descricao', text);
+              }}
+            />
+            <Typography
+              id="price-type-caption"
+              variant="body2"
+              sx={{ mt: 1, color: CustomColor.secondaryGray }}
+            >
+              Tipo de precificação
+            </Typography>
+            <Select
+              fullWidth
+              size="small"
+              value={priceType}
+              labelId="price-type-caption"
+              onChange={(event) => changeType(event.target.value as PriceType)}
+              startAdornment={
+                <InputAdornment position="start">
+                  <AttachMoneyIcon />
+                </InputAdornment>
+              }
+            >
+              {priceTypes.map((kind) => (
+                <MenuItem key={kind} value={kind}>
+                  {priceTypeLabels[kind]}
+                </MenuItem>
+              ))}
+            </Select>
+            {priceType === PriceType.UNIQUE ? (
+              <ValidatedField
+                label="Preço"
+                numeric
+                initialText={textOf(product.preco)}
+                validator={priceValidator}
+                onChanged={(text) => {
+                  const value = parsePrice(text);
+                  if (value !== null) setField(product, 'preco', twoDecimals(value));
+                }}
+              />
+            ) : (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1 }}>
+                <Button
+                  variant="outlined"
+                  fullWidth
+                  onClick={() => newOptionOf(priceType)}
+                  sx={{ color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary }}
+                >
+                  {newOptionLabels[priceType]}
+                </Button>
+                {optionsOf(product, priceType).map((option, index) => (
+                  <OptionCard
+                    key={index}
+                    option={option}
+                    labelKey={optionKinds[priceType].label}
+                    onToggle={() => activeOrInactiveOption(option)}
+                    onDelete={() => deleteOption(priceType, index)}
+                  />
+                ))}
+              </Box>
+            )}
+          </Box>
+        </ValidatedForm>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => {
+            flipField(product, 'disponivel');
+            redraw();
+          }}
+          sx={{
+            mt: 3,
+            py: 1.25,
+            backgroundColor: CustomColor.yellowPrimary,
+            color: '#fff',
+            fontWeight: 'bold',
+          }}
+        >
+          {product.disponivel === true ? 'Desativar Produto' : 'Ativar Produto'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+interface OptionCardProps {
+  option: OptionRecord;
+  labelKey: 'tamanho' | 'sabor';
+  onToggle: () => void;
+  onDelete: () => void;
+}
+
+function OptionCard({ option, labelKey, onToggle, onDelete }: OptionCardProps) {
+  const outlined = { color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary };
+  return (
+    <Box sx={{ backgroundColor: CustomColor.secondaryGrayBackground, borderRadius: 2, p: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <ValidatedField
+          label="Descrição"
+          initialText={textOf(option[labelKey])}
+          validator={textValidator}
+          onChanged={(text) => {
+            setField(option, labelKey, text);
+          }}
+          sx={{ flex: 3, backgroundColor: '#fff' }}
+        />
+        <ValidatedField
+          label="Preço"
+          numeric
+          initialText={valorText(option.valor)}
+          validator={priceValidator}
+          onChanged={(text) => {
+            const value = parsePrice(text);
+            if (value !== null) setField(option, 'valor', value);
+          }}
+          sx={{ flex: 1.4, backgroundColor: '#fff' }}
+        />
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button variant="outlined" size="small" onClick={onToggle} sx={outlined}>
+          {option.ativo === true ? 'Desativar' : 'Ativar'}
+        </Button>
+        <Button variant="outlined" size="small" onClick={onDelete} sx={outlined}>
+          Excluir
+        </Button>
+      </Box>
+    </Box>
+  );
+}
