@@ -1,6 +1,6 @@
 // The screens the drawer leads to. An entry whose screen is not part of the app yet is null and shows
 // disabled. Heavy screens load lazily, so the login screen stays small.
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 export type DrawerEntry = 'Caixa' | 'Financeiro' | 'Faturas' | 'Avaliação' | 'Cardápio' | 'Taxa de entrega';
 
@@ -9,6 +9,6 @@ export const drawerScreens: Record<DrawerEntry, ComponentType | null> = {
   Financeiro: null,
   Faturas: null,
   Avaliação: null,
-  Cardápio: null,
+  Cardápio: lazy(() => import('../screens/menu_screen').then((module) => ({ default: module.MenuScreen }))),
   'Taxa de entrega': null,
 };
