@@ -1,10 +1,150 @@
-// The new-order alerts of a live home screen: set up when it opens, stopped when it goes.
+// The new-order alerts of a live home screen. When it opens: local notifications, the push platform
+// with its foreground handler and the device registration, the four notification channels and the
+// alert sound, in that order. A message that arrives while the app is in front rings, vibrates and
+// shows a notification on the channel it names. Everything is undone when the screen goes.
 import type { AppEnvironment } from '../app_environment';
+import { currentDeviceKind } from '../platform/device_kind';
+import type { NotificationChannel } from '../platform/notifications';
+import type { Ports } from '../platform/ports';
+import type { PushMessage } from '../platform/push/push_port';
+import { PreferencesService } from '../services/preferences_service';
+
+export const alertSoundPath = 'audio/coins.mp3';
+export const notificationIcon = 'ic_notification_icon';
+export const alertVibrationMs = 500;
+
+const channelSettings = {
+  name: 'Notificações de novos pedidos',
+  description: 'Esse canal é usado para avisar novos pedidos!',
+  importance: 'max',
+  vibration: true,
+  lights: false,
+  badge: true,
+} as const;
+
+export const notificationChannels: readonly NotificationChannel[] = [
+  { id: 'novos_pedidos_1', sound: 'coins', ...channelSettings },
+  { id: 'novos_pedidos_2', sound: 'coins_repeat', ...channelSettings },
+  { id: 'novos_pedidos_3', sound: 'classic_phone', ...channelSettings },
+  { id: 'novos_pedidos_4', sound: 'classic_phone_repeat', ...channelSettings },
+];
+
+/** What a channel gets when a message names one that does not exist yet. */
+export const messageChannel = {
+  name: 'Novos pedidos',
+  description: 'Canal para exibir as notificações de novos pedidos.',
+} as const;
+
+/** A 32-bit hash of a message's notification part: the same message gets the same notification id. */
+export function notificationId(notification: NonNullable<PushMessage['notification']>): number {
+  const text = JSON.stringify(notification);
+  let hash = 0;
+  for (let index = 0; index < text.length; index += 1)
+    hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
+  return hash;
+}
 
 export interface HomeAlerts {
+  /** Registers the device with the server again, as a newly opened home screen does. */
+  registerDevice(): void;
   stop(): void;
 }
 
-export function startHomeAlerts(_environment: AppEnvironment): HomeAlerts {
-  return { stop: () => undefined };
+// Home screens alive at once share the push stream; it closes when the last of them goes.
+const liveAlerts = new WeakMap<Ports, number>();
+
+export function startHomeAlerts(environment: AppEnvironment): HomeAlerts {
+  const { ports, api, pushAvailable } = environment;
+  const preferencesService = new PreferencesService(api, ports.preferences);
+  let soundId = 0;
+  let stopped = false;
+  let stopListening: (() => void) | null = null;
+  liveAlerts.set(ports, (liveAlerts.get(ports) ?? 0) + 1);
+
+  async function showToastNewOrders(): Promise<void> {
+    if (soundId !== 0) ports.soundPool.play(soundId);
+    if (await ports.vibration.hasVibrator()) ports.vibration.vibrate(alertVibrationMs);
+  }
+
+  function onForegroundMessage(message: PushMessage): void {
+    void showToastNewOrders().catch(() => undefined);
+    const notification = message.notification;
+    const channelId = notification?.android?.channelId;
+    if (!notification || !channelId) return;
+    ports.notifications
+      .show({
+        id: notificationId(notification),
+        title: notification.title,
+        body: notification.body,
+        channelId,
+        smallIcon: notification.android?.smallIcon,
+        channelName: messageChannel.name,
+        channelDescription: messageChannel.description,
+      })
+      .catch((error: unknown) => console.warn('A new-order notification could not be shown.', error));
+  }
+
+  function registerDevice(): void {
+    if (!pushAvailable || stopped) return;
+    void (async () => {
+      const token = await ports.push.getToken();
+      if (token === null || stopped) return;
+      const version = await ports.version.version();
+      await preferencesService.saveDevice(token, currentDeviceKind(), version);
+    })().catch(() => {
+      // A registration that fails is not noticed; the next home screen registers again.
+    });
+  }
+
+  async function configureLocalNotifications(): Promise<void> {
+    await ports.notifications.initialize({ defaultIcon: notificationIcon });
+    if (currentDeviceKind() === 'ios') await ports.notifications.requestPermission();
+  }
+
+  function configureFirebase(): void {
+    if (!pushAvailable) return;
+    // Not awaited: the browser's permission prompt may stay open, and alerts in front ring without it.
+    ports.push.requestPermission().catch(() => undefined);
+    stopListening = ports.push.onMessage(onForegroundMessage);
+    registerDevice();
+  }
+
+  async function configureChannels(): Promise<void> {
+    for (const channel of notificationChannels) await ports.notifications.createChannel(channel);
+  }
+
+  async function loadSoundFile(): Promise<void> {
+    const loaded = await ports.soundPool.loadAsset(alertSoundPath);
+    if (!stopped) soundId = loaded;
+  }
+
+  const steps: [string, () => void | Promise<void>][] = [
+    ['local notifications', configureLocalNotifications],
+    ['push messages', configureFirebase],
+    ['notification channels', configureChannels],
+    ['alert sound', loadSoundFile],
+  ];
+  void (async () => {
+    for (const [name, step] of steps) {
+      if (stopped) return;
+      try {
+        await step();
+      } catch (error) {
+        console.warn(`New-order alerts: setting up the ${name} failed.`, error);
+      }
+    }
+  })();
+
+  return {
+    registerDevice,
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      stopListening?.();
+      stopListening = null;
+      const live = (liveAlerts.get(ports) ?? 1) - 1;
+      liveAlerts.set(ports, live);
+      if (live === 0) ports.push.close();
+    },
+  };
 }

@@ -27,6 +27,16 @@ export class PlaceService {
     return response;
   }
 
+  /** Opens the place for new orders. */
+  openPlace(): Promise<RawResponse> {
+    return this.api.get('/estabelecimento/abre-sistema/');
+  }
+
+  /** Closes the place for new orders. */
+  closePlace(): Promise<RawResponse> {
+    return this.api.get('/estabelecimento/fecha-sistema/');
+  }
+
   /** The menu: the menu sections of the place info record go back exactly as received. */
   getMenu(sections: unknown[]): Promise<RawResponse> {
     return this.api.post('/cardapio/estabelecimento/', sections);

@@ -1,5 +1,47 @@
-// The side drawer of the home screen.
-import { Drawer } from '@mui/material';
+// The side drawer of the home screen: which place is logged in, the switch that opens and closes it
+// for new orders, the way to every other area, and the logout. The drawer is drawn inside its screen
+// rather than over the whole page, so a screen opened from it covers it, and going back finds it
+// open as it was.
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import StarIcon from '@mui/icons-material/Star';
+import {
+  Avatar,
+  Backdrop,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  Drawer,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Switch,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEnvironment, useStateHolder } from '../app_environment';
+import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
+import { useBlocState } from '../blocs/use_bloc';
+import { useNavigator } from '../navigation/navigator_view';
+import { PreferenceKeys } from '../platform/preferences';
+import { CustomColor } from '../resources/colors';
+import { LoginScreen } from '../screens/login_screen';
+import { decodeJson, NoResponseError } from '../services/http';
+import { PlaceService } from '../services/place_service';
+import { PreferencesService } from '../services/preferences_service';
+import { drawerScreens, type DrawerEntry } from './drawer_entries';
+import { AppMessages, useShortMessage } from './short_message';
 
 export interface DrawerMenuProps {
   open: boolean;
@@ -8,6 +50,224 @@ export interface DrawerMenuProps {
   onStatusChanged: () => void;
 }
 
-export function DrawerMenu({ open, onClose }: DrawerMenuProps) {
-  return <Drawer open={open} onClose={onClose} />;
+const drawerWidth = 304;
+
+export const openPlaceMessage =
+  'Tem certeza que deseja abrir o sistema? Ao confirmar você pode receber pedidos';
+export const closePlaceMessage =
+  'Tem certeza que deseja fechar o sistema? O sistema não receberá mais nenhum pedido';
+
+export function DrawerMenu({ open, onClose, onStatusChanged }: DrawerMenuProps) {
+  // A new drawer, with its start values, each time it slides open.
+  const [opening, setOpening] = useState({ open, count: open ? 1 : 0 });
+  if (opening.open !== open) setOpening({ open, count: open ? opening.count + 1 : opening.count });
+
+  return (
+    <>
+      <Backdrop open={open} onClick={onClose} sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }} />
+      <Drawer
+        variant="persistent"
+        anchor="left"
+        open={open}
+        slotProps={{
+          paper: {
+            role: 'navigation',
+            'aria-label': 'Menu',
+            onKeyDown: (event: KeyboardEvent) => {
+              if (event.key === 'Escape') onClose();
+            },
+            sx: { width: drawerWidth, maxWidth: '85vw', zIndex: (theme) => theme.zIndex.drawer },
+          },
+        }}
+      >
+        {opening.count > 0 && <DrawerContent key={opening.count} onStatusChanged={onStatusChanged} />}
+      </Drawer>
+    </>
+  );
+}
+
+interface PlaceHeader {
+  logoUrl: string;
+  name: string;
+  placeOpen: boolean;
+}
+
+const startHeader: PlaceHeader = { logoUrl: '', name: 'Carregando...', placeOpen: true };
+
+function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
+  const { api, ports } = useEnvironment();
+  const navigator = useNavigator();
+  const messages = useShortMessage();
+  const cidade = useBlocState(useStateHolder(CidadeBloc));
+  const [header, setHeader] = useState<PlaceHeader>(startHeader);
+  const [confirmation, setConfirmation] = useState<{ message: string; action: () => void } | null>(null);
+  const [loggingOut, setLoggingOut] = useState(false);
+
+  useEffect(() => {
+    let gone = false;
+    async function getInfo(): Promise<void> {
+      const record = decodeJson(await new PlaceService(api, ports.preferences).getInfo()) as Record<
+        string,
+        unknown
+      > | null;
+      const logo = record?.url_logo;
+      const closed = record?.fechado;
+      const name = record?.nome_estabelecimento;
+      if (typeof logo !== 'string' || typeof closed !== 'boolean' || typeof name !== 'string') return;
+      await ports.preferences.setString(PreferenceKeys.placeLogoUrl, logo);
+      await ports.preferences.setBool(PreferenceKeys.closedPlace, closed);
+      const storedLogo = (await ports.preferences.getString(PreferenceKeys.placeLogoUrl)) ?? '';
+      const storedClosed = (await ports.preferences.getBool(PreferenceKeys.closedPlace)) === true;
+      if (!gone) setHeader({ logoUrl: storedLogo, name, placeOpen: !storedClosed });
+    }
+    // A failed load keeps the start values: "Carregando...", the "VR" circle and the switch on.
+    getInfo().catch(() => undefined);
+    return () => {
+      gone = true;
+    };
+  }, [api, ports]);
+
+  async function setPlaceOpen(placeOpen: boolean): Promise<void> {
+    const service = new PlaceService(api, ports.preferences);
+    // The answer is not waited for: a call that did not get through is set right by the home
+    // screen's next status refresh.
+    (placeOpen ? service.openPlace() : service.closePlace()).catch(() => undefined);
+    await ports.preferences.setBool(PreferenceKeys.closedPlace, !placeOpen);
+    setHeader((current) => ({ ...current, placeOpen }));
+    onStatusChanged();
+  }
+
+  function toggleSwitch(value: boolean): void {
+    setConfirmation({
+      message: value ? openPlaceMessage : closePlaceMessage,
+      action: () => void setPlaceOpen(value),
+    });
+  }
+
+  async function logout(): Promise<void> {
+    if (loggingOut) return;
+    setLoggingOut(true);
+    const devices = new PreferencesService(api, ports.preferences);
+    try {
+      await devices.deactivateDevice();
+    } catch (error) {
+      if (error instanceof NoResponseError) {
+        setLoggingOut(false);
+        messages.show({ text: AppMessages.noConnection, kind: 'error' });
+        return;
+      }
+      // Without a stored session there is nothing to deactivate with; the logout goes on.
+    }
+    devices.resetDeviceID();
+    await ports.preferences.remove(PreferenceKeys.authObject);
+    navigator.replaceAll(<LoginScreen />);
+  }
+
+  return (
+    <>
+      <Box
+        component="header"
+        sx={{
+          minHeight: 168,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          gap: 1,
+          backgroundColor: CustomColor.purplePrimary,
+          color: '#fff',
+        }}
+      >
+        <Avatar
+          src={header.logoUrl === '' ? undefined : header.logoUrl}
+          alt={header.logoUrl === '' ? undefined : 'Logo do estabelecimento'}
+          sx={{ width: 72, height: 72, bgcolor: CustomColor.yellowPrimary, color: CustomColor.purplePrimary }}
+        >
+          {header.logoUrl === '' ? 'VR' : null}
+        </Avatar>
+        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600 }}>
+          {header.name}
+        </Typography>
+      </Box>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: 2, pr: 1, py: 1 }}
+      >
+        <Typography component="label" htmlFor="drawer-open-switch">
+          Estabelecimento aberto
+        </Typography>
+        <Switch
+          id="drawer-open-switch"
+          checked={header.placeOpen}
+          onChange={(_event, value) => toggleSwitch(value)}
+          color="success"
+        />
+      </Box>
+      <Divider />
+      <List>
+        <Entry name="Caixa" icon={<AttachMoneyIcon />} />
+        <Entry name="Financeiro" icon={<BarChartIcon />} />
+        <Entry name="Faturas" icon={<ReceiptLongIcon />} />
+        <Entry name="Avaliação" icon={<StarIcon />} />
+        <Entry name="Cardápio" icon={<RestaurantMenuIcon />} />
+        {cidade.entregaPorBairro === true && <Entry name="Taxa de entrega" icon={<DeliveryDiningIcon />} />}
+        <ListItemButton onClick={() => void logout()} disabled={loggingOut}>
+          <ListItemIcon>
+            <ExitToAppIcon />
+          </ListItemIcon>
+          <ListItemText primary="Sair" />
+          {loggingOut && <CircularProgress size={20} aria-label="Saindo" />}
+        </ListItemButton>
+      </List>
+      <ConfirmationDialog
+        message={confirmation?.message ?? null}
+        onCancel={() => setConfirmation(null)}
+        onConfirm={() => {
+          confirmation?.action();
+          setConfirmation(null);
+        }}
+      />
+    </>
+  );
+}
+
+function Entry({ name, icon }: { name: DrawerEntry; icon: ReactNode }) {
+  const navigator = useNavigator();
+  const Screen = drawerScreens[name];
+  return (
+    <ListItemButton disabled={Screen === null} onClick={() => Screen && void navigator.push(<Screen />)}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={name} />
+    </ListItemButton>
+  );
+}
+
+function ConfirmationDialog({
+  message,
+  onCancel,
+  onConfirm,
+}: {
+  message: string | null;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Dialog
+      open={message !== null}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') onCancel();
+      }}
+      aria-labelledby="drawer-confirmation-title"
+    >
+      <DialogTitle id="drawer-confirmation-title">Atenção!</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancelar</Button>
+        <Button onClick={onConfirm} variant="contained" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+          Confirmar
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
 }
