@@ -1,14 +1,52 @@
 // Build of the app. The build settings (URL_SERVER_API, PUSH_PROVIDER, VIRTUAL_PRINTER, …) are read
-// and checked in scripts/build_settings.ts and handed to the app as compile-time constants.
+// and checked in scripts/build_settings.ts and handed to the app as compile-time constants. The app
+// is an installable web app: a manifest, and our own service worker (src/sw.ts) that keeps the app
+// shell and shows notifications.
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings';
 import pkg from './package.json' with { type: 'json' };
+
+const purplePrimary = '#5d3476';
+const secondaryGrayBackground = '#ece8f0';
 
 export default defineConfig(() => {
   const settings = readBuildSettings(process.env);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectRegister: null,
+        registerType: 'autoUpdate',
+        includeAssets: ['icons/*', 'images/*', 'audio/*'],
+        injectManifest: {
+          rollupFormat: 'iife',
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,mp3,webmanifest}'],
+          // The date-picker screens' chunk is large; the shell must still open offline.
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+        manifest: {
+          name: 'ZozOrezi',
+          short_name: 'ZozOrezi',
+          lang: 'pt-BR',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          orientation: 'any',
+          theme_color: purplePrimary,
+          background_color: secondaryGrayBackground,
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+      }),
+    ],
     define: {
       __URL_SERVER_API__: JSON.stringify(settings.urlServerApi),
       __PUSH_PROVIDER__: JSON.stringify(settings.pushProvider),

@@ -1,0 +1,94 @@
+// The app's service worker. It keeps the app shell (the built pages, scripts, styles, icons and
+// sounds listed at build time) so the app opens without the network; server calls (/api, /sandbox)
+// never pass through its cache. It shows the app's notifications, and a tap on one brings the app
+// to the front. With the firebase push provider it also receives the messages that arrive while
+// the app is in the background; the platform shows those itself.
+import { initializeApp } from 'firebase/app';
+import { getMessaging } from 'firebase/messaging/sw';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: { url: string; revision: string | null }[];
+};
+
+const manifest = self.__WB_MANIFEST;
+
+function hashOf(text: string): string {
+  let hash = 0;
+  for (let index = 0; index < text.length; index += 1)
+    hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
+  return (hash >>> 0).toString(36);
+}
+
+const cachePrefix = 'zozorezi-shell-';
+const cacheName = cachePrefix + hashOf(JSON.stringify(manifest));
+const scope = new URL(self.registration.scope);
+const shellUrls = new Set(manifest.map((entry) => new URL(entry.url, scope).href));
+const indexUrl = new URL('index.html', scope).href;
+const serverPaths = ['/api', '/sandbox'];
+
+function isServerCall(url: URL): boolean {
+  return serverPaths.some((path) => url.pathname === path || url.pathname.startsWith(`${path}/`));
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(cacheName)
+      .then((cache) => cache.addAll([...shellUrls]))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(cachePrefix) && name !== cacheName)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+async function openPage(request: Request): Promise<Response> {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const cached = await caches.match(indexUrl, { cacheName });
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function shellFile(request: Request): Promise<Response> {
+  return (await caches.match(request, { cacheName, ignoreSearch: true })) ?? fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== scope.origin || isServerCall(url)) return;
+  if (request.mode === 'navigate') event.respondWith(openPage(request));
+  else if (shellUrls.has(url.origin + url.pathname)) event.respondWith(shellFile(request));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const open = windows.find((client) => client.url.startsWith(scope.href));
+      if (open) await open.focus();
+      else await self.clients.openWindow(scope.href);
+    })(),
+  );
+});
+
+if (__PUSH_PROVIDER__ === 'firebase' && __FIREBASE_CONFIG__ !== null) {
+  getMessaging(initializeApp(__FIREBASE_CONFIG__));
+}
