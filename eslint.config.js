@@ -58,7 +58,7 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...networkGlobals], 'no-restricted-properties': ['error', ...networkProperties] },
   },
   {
-    files: ['src/platform/push/**', 'src/services/http.ts'],
+    files: ['src/platform/push/**', 'src/services/http.ts', 'src/sw.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
