@@ -1,0 +1,140 @@
+// The daily cashier against a real sandbox marketplace whose clock reads Wednesday 6 March 2024.
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createTestEnvironment,
+  renderScreen,
+  startTestSandbox,
+  storeDemoSession,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { parseDecimal } from '../helpers/decimal';
+import { CashierScreen } from './cashier_screen';
+
+const now = new Date('2024-03-06T14:30:00-03:00');
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  await sandbox.reset('demo', now.toISOString());
+  environment = createTestEnvironment(sandbox.apiUrl);
+  token = await storeDemoSession(environment);
+});
+afterEach(() => vi.useRealTimers());
+
+type Order = { pk: number; valor_total: string };
+
+async function cashierOf(day: string): Promise<{ pedidos_entregues: Order[]; pedidos_cancelados: Order[] }> {
+  const response = await fetch(`${sandbox.apiUrl}/caixa/pedidos/${day}/`, {
+    headers: { Authorization: token },
+  });
+  return (await response.json()) as { pedidos_entregues: Order[]; pedidos_cancelados: Order[] };
+}
+
+const dateButton = () => screen.findByRole('button', { name: /^CAIXA DO DIA: / });
+
+describe('daily cashier', () => {
+  it("shows today's delivered orders with the balance and, on the second tab, the cancelled ones", async () => {
+    const user = userEvent.setup();
+    const today = await cashierOf('2024-03-06');
+    const balance = today.pedidos_entregues.reduce(
+      (sum, order) => sum + Math.round((parseDecimal(order.valor_total) ?? NaN) * 100),
+      0,
+    );
+    renderScreen(<CashierScreen />, environment);
+    expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
+    expect(screen.getByText('Balanço do dia:', { exact: false })).toHaveTextContent(
+      `Balanço do dia: R$ ${(balance / 100).toFixed(2)}`,
+    );
+    const rows = screen.getAllByRole('button', { name: /^Pedido #/ });
+    expect(rows.map((row) => within(row).getByText(/^Pedido #/).textContent)).toEqual(
+      today.pedidos_entregues.map((order) => `Pedido #${order.pk}`),
+    );
+    // Order 995 was placed at 11:05 local time; the server sends it with its zone offset.
+    const first = screen.getByRole('button', { name: /Pedido #995/ });
+    expect(first).toHaveTextContent('Entregue');
+    expect(first).toHaveTextContent('11:05');
+    expect(first).toHaveTextContent(`R$ ${today.pedidos_entregues.at(-1)?.valor_total}`);
+
+    await user.click(screen.getByRole('tab', { name: 'Pedidos Cancelados' }));
+    expect(await screen.findByText('Pedidos', { selector: 'p' })).toHaveTextContent(
+      `${today.pedidos_cancelados.length} Pedidos`,
+    );
+    expect(screen.getAllByText('Cancelado')).toHaveLength(today.pedidos_cancelados.length);
+    expect(screen.queryByText(/Balanço do dia/)).toBeNull();
+  });
+
+  it('reloads for the day picked in the calendar, which offers no day after now', async () => {
+    const user = userEvent.setup();
+    renderScreen(<CashierScreen />, environment);
+    await user.click(await dateButton());
+    const calendar = await screen.findByRole('dialog');
+    expect(within(calendar).getByRole('gridcell', { name: '7' })).toBeDisabled();
+    await user.click(within(calendar).getByRole('gridcell', { name: '5' }));
+    await user.click(within(calendar).getByRole('button', { name: 'OK' }));
+    expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 05/03/2024');
+    const fifth = await cashierOf('2024-03-05');
+    expect(screen.getAllByRole('button', { name: /^Pedido #/ })).toHaveLength(fifth.pedidos_entregues.length);
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^Pedido #${fifth.pedidos_entregues[0].pk} `) }),
+    ).toBeVisible();
+  });
+
+  it('leaves the day as it was when the calendar is cancelled', async () => {
+    const user = userEvent.setup();
+    renderScreen(<CashierScreen />, environment);
+    await user.click(await dateButton());
+    const calendar = await screen.findByRole('dialog');
+    await user.click(within(calendar).getByRole('gridcell', { name: '4' }));
+    await user.click(within(calendar).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
+  });
+
+  it('shows "Nenhum pedido" on both tabs for a day the server has no cashier for', async () => {
+    const user = userEvent.setup();
+    await sandbox.reset('empty', now.toISOString());
+    await storeDemoSession(environment);
+    renderScreen(<CashierScreen />, environment);
+    expect(await screen.findByText('Nenhum pedido')).toBeInTheDocument();
+    expect(screen.queryByText(/Balanço do dia/)).toBeNull();
+    await user.click(screen.getByRole('tab', { name: 'Pedidos Cancelados' }));
+    expect(await screen.findByText('Nenhum pedido')).toBeInTheDocument();
+  });
+
+  it('opens the order screen with the order of a row', async () => {
+    const user = userEvent.setup();
+    const rendered = renderScreen(<CashierScreen />, environment);
+    await user.click(await screen.findByRole('button', { name: /Pedido #995/ }));
+    expect(await screen.findByRole('heading', { name: 'Pedido #995' })).toBeInTheDocument();
+    expect(rendered.navigator.routes).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer', 'http://127.0.0.1:9/api', 'Sem conexão com o servidor. Tente novamente.'],
+    ['an answer without the two lists', null, 'Não foi possível carregar os dados.'],
+  ])('after %s keeps the app bar and offers to try again', async (_case, address, text) => {
+    const user = userEvent.setup();
+    const failing = address ? createTestEnvironment(address) : environment;
+    // A refused token makes the server answer its {"detail": …} object.
+    await failing.ports.preferences.setString('auth_object', JSON.stringify({ access_token: 'recusado' }));
+    renderScreen(<CashierScreen />, failing);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Caixa' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeInTheDocument();
+    if (address) return;
+    await storeDemoSession(environment);
+    await user.click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
+  });
+});

@@ -1,0 +1,137 @@
+// The daily cashier ("Caixa"): one day's delivered orders with the day's balance, and its cancelled
+// orders on a second tab. Today at first; the calendar picks another day; a row opens the order.
+import { Box, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import { cashierDay, shownDay } from '../helpers/report_dates';
+import { calcBalance, fixed2, readCashierRecord, type CashierRecord } from '../helpers/report_figures';
+import type { JsonObject } from '../models/order_record';
+import { useNavigator } from '../navigation/navigator_view';
+import { CustomColor } from '../resources/colors';
+import { decodeJson } from '../services/http';
+import { PlaceService } from '../services/place_service';
+import { CalendarDayDialog } from '../widgets/calendar_day_dialog';
+import {
+  ReportAppBar,
+  ReportBand,
+  ReportDateButton,
+  ReportEmptyText,
+  ReportOrderRow,
+  ReportSpinner,
+  reportGreen,
+  reportLightRed,
+} from '../widgets/report_parts';
+import { useShortMessage } from '../widgets/short_message';
+import { OrderScreen } from './order_screen';
+
+const tabTitles = ['Pedidos Entregues', 'Pedidos Cancelados'] as const;
+
+export function CashierScreen() {
+  const { api, ports } = useEnvironment();
+  const navigator = useNavigator();
+  const messages = useShortMessage();
+  const [service] = useState(() => new PlaceService(api, ports.preferences));
+  const [createdAt] = useState(() => new Date());
+  const [selectedDay, setSelectedDay] = useState(createdAt);
+  const [loaded, setLoaded] = useState(false);
+  const [record, setRecord] = useState<CashierRecord>({ empty: true });
+  const [balance, setBalance] = useState(0);
+  const [tab, setTab] = useState(0);
+  const [pickerStart, setPickerStart] = useState<Date | null>(null);
+  // Only the answer for the latest day asked for is shown, whatever order the answers arrive in.
+  const latest = useRef(0);
+
+  const getCashier = useCallback(
+    async (day: Date) => {
+      const request = ++latest.current;
+      setLoaded(false);
+      setBalance(0);
+      try {
+        const answer = readCashierRecord(decodeJson(await service.getCashier(cashierDay(day))));
+        if (request !== latest.current) return;
+        setRecord(answer);
+        setLoaded(true);
+        setBalance(calcBalance(answer));
+      } catch (error) {
+        if (request === latest.current) messages.showFailure(error, () => void getCashier(day));
+      }
+    },
+    [service, messages],
+  );
+
+  useEffect(() => {
+    void getCashier(createdAt);
+  }, [getCashier, createdAt]);
+
+  const pickDay = (day: Date) => {
+    setPickerStart(null);
+    setSelectedDay(day);
+    void getCashier(day);
+  };
+
+  const openOrder = (order: JsonObject) => void navigator.push(<OrderScreen order={order} />);
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
+      <ReportAppBar title="Caixa" tabs={tabTitles} tab={tab} onTab={setTab} />
+      {!loaded ? (
+        <ReportSpinner />
+      ) : (
+        <Box role="tabpanel" aria-label={tabTitles[tab]} sx={{ pb: 2 }}>
+          <ReportDateButton onClick={() => setPickerStart(selectedDay)}>
+            CAIXA DO DIA: {shownDay(selectedDay)}
+          </ReportDateButton>
+          {record.empty ? (
+            <ReportEmptyText text="Nenhum pedido" />
+          ) : tab === 0 ? (
+            <>
+              <Typography sx={{ px: 2, pt: 2, color: CustomColor.secondaryGray }}>
+                Balanço do dia:{' '}
+                <Box component="span" sx={{ fontWeight: 700, color: reportGreen }}>
+                  R$ {fixed2(balance)}
+                </Box>
+              </Typography>
+              <OrderList orders={record.entregues} kind="delivered" onOpen={openOrder} />
+            </>
+          ) : (
+            <>
+              <Typography sx={{ px: 2, pt: 2, color: CustomColor.secondaryGray }}>
+                <Box component="span" sx={{ fontWeight: 700, color: reportLightRed }}>
+                  {record.cancelados.length}{' '}
+                </Box>
+                Pedidos
+              </Typography>
+              <OrderList orders={record.cancelados} kind="cancelled" onOpen={openOrder} />
+            </>
+          )}
+        </Box>
+      )}
+      <CalendarDayDialog initial={pickerStart} onCancel={() => setPickerStart(null)} onPick={pickDay} />
+    </Box>
+  );
+}
+
+function OrderList({
+  orders,
+  kind,
+  onOpen,
+}: {
+  orders: JsonObject[];
+  kind: 'delivered' | 'cancelled';
+  onOpen: (order: JsonObject) => void;
+}) {
+  return (
+    <>
+      <ReportBand label="Pedidos" />
+      {orders.length === 0 ? (
+        <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+          <ReportEmptyText text="Sem pedidos" />
+        </Box>
+      ) : (
+        orders.map((order, index) => (
+          <ReportOrderRow key={`${String(order.pk)}-${index}`} order={order} kind={kind} onOpen={onOpen} />
+        ))
+      )}
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+// The calendar date picker of the cashier: a dialog with the toolkit's calendar in the app's colours
+// and its own labels in English, from 1 January 2016 up to the moment it opened.
+import { createTheme, Dialog, ThemeProvider, useTheme } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { enUS } from 'date-fns/locale';
+import { useMemo } from 'react';
+import { CustomColor } from '../resources/colors';
+
+export const firstReportDay = new Date(2016, 0, 1);
+
+export interface CalendarDayDialogProps {
+  /** The day the calendar starts at; the dialog is shown while it is set. */
+  initial: Date | null;
+  onCancel: () => void;
+  onPick: (day: Date) => void;
+}
+
+export function CalendarDayDialog({ initial, onCancel, onPick }: CalendarDayDialogProps) {
+  const base = useTheme();
+  const theme = useMemo(
+    () => createTheme(base, { palette: { primary: { main: CustomColor.purplePrimary } } }),
+    [base],
+  );
+  return (
+    <Dialog open={initial !== null} onClose={onCancel}>
+      {initial && <CalendarBody initial={initial} onCancel={onCancel} onPick={onPick} theme={theme} />}
+    </Dialog>
+  );
+}
+
+function CalendarBody({
+  initial,
+  onCancel,
+  onPick,
+  theme,
+}: {
+  initial: Date;
+  onCancel: () => void;
+  onPick: (day: Date) => void;
+  theme: ReturnType<typeof createTheme>;
+}) {
+  // The latest day offered is fixed when the picker opens.
+  const openedAt = useMemo(() => new Date(), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <StaticDatePicker
+          defaultValue={initial > openedAt ? openedAt : initial}
+          minDate={firstReportDay}
+          maxDate={openedAt}
+          onAccept={(day) => {
+            if (day) onPick(day);
+          }}
+          onClose={onCancel}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

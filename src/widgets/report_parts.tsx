@@ -1,0 +1,177 @@
+// Pieces the report screens share: the app bar with its back arrow and optional tabs, the band that
+// heads a list, the order row of the cashier and the financial report, the full-width date button,
+// and the texts shown in place of an empty list.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Tab,
+  Tabs,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { orderTime } from '../helpers/report_dates';
+import { textOf, type JsonObject } from '../models/order_record';
+import { useNavigator } from '../navigation/navigator_view';
+import { argbToCss, CustomColor } from '../resources/colors';
+
+export const reportGreen = argbToCss(0xff81c784);
+export const reportLightRed = argbToCss(0xffe57373);
+
+export interface ReportAppBarProps {
+  title: string;
+  tabs?: readonly string[];
+  tab?: number;
+  onTab?: (tab: number) => void;
+}
+
+export function ReportAppBar({ title, tabs, tab = 0, onTab }: ReportAppBarProps) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+      {tabs && (
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => onTab?.(next)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { backgroundColor: CustomColor.yellowPrimary, height: 3 } } }}
+        >
+          {tabs.map((label) => (
+            <Tab key={label} label={label} sx={{ fontWeight: 600 }} />
+          ))}
+        </Tabs>
+      )}
+    </AppBar>
+  );
+}
+
+export function ReportSpinner() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+      <CircularProgress size={28} aria-label="Carregando" />
+    </Box>
+  );
+}
+
+/** The full-width button on `purplePrimary` with a calendar icon that opens a date picker. */
+export function ReportDateButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      startIcon={<CalendarTodayIcon />}
+      onClick={onClick}
+      sx={{
+        backgroundColor: CustomColor.purplePrimary,
+        color: '#fff',
+        borderRadius: 0,
+        py: 1.5,
+        fontWeight: 700,
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** The band in `purplePrimary` with rounded top corners that heads a list. */
+export function ReportBand({ label }: { label: string }) {
+  return (
+    <Box
+      sx={{
+        mt: 2,
+        mx: 1,
+        px: 2,
+        py: 1,
+        backgroundColor: CustomColor.purplePrimary,
+        color: '#fff',
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 8,
+        fontWeight: 700,
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+/** A centred text in a short empty area, in place of an empty list. */
+export function ReportEmptyText({ text }: { text: string }) {
+  return (
+    <Box sx={{ minHeight: 120, display: 'grid', placeItems: 'center', color: CustomColor.secondaryGray }}>
+      <Typography>{text}</Typography>
+    </Box>
+  );
+}
+
+export interface ReportOrderRowProps {
+  order: JsonObject;
+  kind: 'delivered' | 'cancelled';
+  onOpen: (order: JsonObject) => void;
+}
+
+/** One order of a report: number and outcome on the left, local time and total on the right. */
+export function ReportOrderRow({ order, kind, onOpen }: ReportOrderRowProps) {
+  const delivered = kind === 'delivered';
+  return (
+    <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+      <ButtonBase
+        onClick={() => onOpen(order)}
+        sx={{
+          width: '100%',
+          px: 2,
+          py: 1.5,
+          display: 'flex',
+          justifyContent: 'space-between',
+          textAlign: 'left',
+        }}
+      >
+        <Box>
+          <Typography sx={{ fontWeight: 700, color: CustomColor.secondaryGray }}>
+            Pedido #{textOf(order.pk)}
+          </Typography>
+          <Typography variant="body2" sx={{ color: delivered ? reportGreen : reportLightRed }}>
+            {delivered ? 'Entregue' : 'Cancelado'}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography
+            variant="body2"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              gap: 0.5,
+              color: CustomColor.secondaryGray,
+            }}
+          >
+            <ScheduleIcon fontSize="inherit" aria-hidden />
+            {orderTime(order.date_time)}
+          </Typography>
+          <Typography sx={{ fontWeight: 700, color: CustomColor.purplePrimary }}>
+            R$ {textOf(order.valor_total)}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      <Divider />
+    </Box>
+  );
+}
