@@ -3,6 +3,8 @@
 import type { Ports } from '../src/platform/ports';
 import { StoragePreferences } from '../src/platform/preferences';
 import { FakeNotifications, FakePush, FakeSoundPool, FakeVibration, FakeWakeLock } from './alert_fakes';
+import { FakePageVisibility } from './page_visibility_fake';
+import { createFakePrinter, type FakePrinterAdapter } from './printer_fakes';
 
 export { FakePush } from './alert_fakes';
 
@@ -41,18 +43,26 @@ export interface FakePorts extends Ports {
   soundPool: FakeSoundPool;
   vibration: FakeVibration;
   wakeLock: FakeWakeLock;
+  /** The printers the fake Bluetooth family lists and its chooser hands back. */
+  printers: FakePrinterAdapter;
+  pageVisibility: FakePageVisibility;
 }
 
 export function createFakePorts(): FakePorts {
   const storage = new MemoryStorage();
+  const preferences = new StoragePreferences(storage);
+  const { printer, bluetooth } = createFakePrinter(preferences);
   return {
     storage,
-    preferences: new StoragePreferences(storage),
+    preferences,
+    printer,
+    printers: bluetooth,
     push: new FakePush(),
     version: { version: async () => '1.0.0' },
     notifications: new FakeNotifications(),
     soundPool: new FakeSoundPool(),
     vibration: new FakeVibration(),
     wakeLock: new FakeWakeLock(),
+    pageVisibility: new FakePageVisibility(),
   };
 }

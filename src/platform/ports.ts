@@ -1,7 +1,10 @@
 // The platform facilities the app reaches, as one bundle handed down from the root, so screens never
 // touch the browser directly and tests can hand in fakes.
 import { createBrowserNotifications, type NotificationsPort } from './notifications';
+import { createBrowserPageVisibility, type PageVisibilityPort } from './page_visibility';
 import { createBrowserPreferences, type PreferencesPort } from './preferences';
+import { sharedPrinter } from './printer/create_printer';
+import type { PrinterPort } from './printer/printer_port';
 import { createPush } from './push/create_push';
 import type { PushPort } from './push/push_port';
 import { ServiceWorkerHost } from './service_worker';
@@ -18,6 +21,8 @@ export interface Ports {
   soundPool: SoundPoolPort;
   vibration: VibrationPort;
   wakeLock: WakeLockPort;
+  printer: PrinterPort;
+  pageVisibility: PageVisibilityPort;
 }
 
 export function createBrowserPorts(): Ports {
@@ -30,5 +35,7 @@ export function createBrowserPorts(): Ports {
     soundPool: new WebAudioSoundPool(),
     vibration: createBrowserVibration(),
     wakeLock: new ScreenWakeLock(),
+    printer: sharedPrinter(createBrowserPreferences()),
+    pageVisibility: createBrowserPageVisibility(),
   };
 }

@@ -1,0 +1,75 @@
+// The virtual printer's paper: a receipt drawn on screen line by line, with each line's alignment,
+// weight, enlargement and underline, the way a thermal printer would put it on paper.
+import { Box, Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import type { ReceiptLine } from '../platform/printer/printer_port';
+
+const lineHeight = 1.4;
+
+function SlipLine({ line }: { line: ReceiptLine }) {
+  const width = line.enlargedWidth ? 2 : 1;
+  const height = line.enlargedHeight ? 2 : 1;
+  return (
+    <Box
+      data-testid="slip-line"
+      sx={{
+        textAlign: line.align,
+        minHeight: `${lineHeight * height}em`,
+        lineHeight: `${lineHeight * height}em`,
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-block',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          fontWeight: line.bold ? 700 : 400,
+          textDecoration: line.underline ? 'underline' : 'none',
+          transform: `scale(${width}, ${height})`,
+          transformOrigin: line.align,
+          lineHeight: `${lineHeight}em`,
+        }}
+      >
+        {line.text}
+      </Box>
+    </Box>
+  );
+}
+
+export function ReceiptSlip({
+  lines,
+  onClose,
+}: {
+  lines: readonly ReceiptLine[] | null;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog open={lines !== null} onClose={onClose} aria-label="Recibo impresso" scroll="paper">
+      <DialogContent sx={{ backgroundColor: '#f4f1ea', p: 1 }}>
+        <Box
+          role="document"
+          aria-label="Recibo"
+          sx={{
+            backgroundColor: '#fff',
+            boxShadow: 1,
+            px: 1.5,
+            py: 2,
+            width: '32ch',
+            maxWidth: '100%',
+            fontFamily: '"DejaVu Sans Mono", "Roboto Mono", monospace',
+            fontSize: 13,
+            color: '#222',
+            overflowX: 'hidden',
+          }}
+        >
+          {lines?.map((line, index) => (
+            <SlipLine key={index} line={line} />
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Fechar</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
