@@ -42,31 +42,34 @@ export function CashierScreen() {
   const latest = useRef(0);
 
   const getCashier = useCallback(
-    async (day: Date) => {
-      const request = ++latest.current;
-      setLoaded(false);
-      setBalance(0);
-      try {
-        const answer = readCashierRecord(decodeJson(await service.getCashier(cashierDay(day))));
-        if (request !== latest.current) return;
-        setRecord(answer);
-        setLoaded(true);
-        setBalance(calcBalance(answer));
-      } catch (error) {
-        if (request === latest.current) messages.showFailure(error, () => void getCashier(day));
-      }
+    (day: Date) => {
+      const run = async () => {
+        const request = ++latest.current;
+        setLoaded(false);
+        setBalance(0);
+        try {
+          const answer = readCashierRecord(decodeJson(await service.getCashier(cashierDay(day))));
+          if (request !== latest.current) return;
+          setRecord(answer);
+          setLoaded(true);
+          setBalance(calcBalance(answer));
+        } catch (error) {
+          if (request === latest.current) messages.showFailure(error, () => void run());
+        }
+      };
+      void run();
     },
     [service, messages],
   );
 
   useEffect(() => {
-    void getCashier(createdAt);
+    getCashier(createdAt);
   }, [getCashier, createdAt]);
 
   const pickDay = (day: Date) => {
     setPickerStart(null);
     setSelectedDay(day);
-    void getCashier(day);
+    getCashier(day);
   };
 
   const openOrder = (order: JsonObject) => void navigator.push(<OrderScreen order={order} />);
