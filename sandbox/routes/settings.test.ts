@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { testSandbox } from '../test_helpers.ts';
 
 async function loggedIn() {

@@ -1,0 +1,253 @@
+// The weekly opening hours: one block per weekday with its intervals, each time opening a picker,
+// rows to remove and add intervals, one save for the whole week, and a check before leaving with
+// unsaved changes (from the back arrow only; the phone's back gesture closes directly).
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DeleteIcon from '@mui/icons-material/Delete';
+import {
+  AppBar,
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useStateHolder } from '../../app_environment';
+import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
+import {
+  LoadingConfigEstabelecimento,
+  SaveEstabelecimentoHorariosDeFuncionamento,
+  SaveEstabelecimentoHorariosReset,
+  UpdateEstabelecimentoHorariosDeFuncionamento,
+  UpdateHorarioDeFuncionamento,
+  type HoraDoDia,
+} from '../../blocs/estabelecimento/estabelecimento_event';
+import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabelecimento_state';
+import { useBlocState } from '../../blocs/use_bloc';
+import { parseInteger } from '../../helpers/decimal';
+import { HorariosFuncionamento, type DiaKey, type Intervalo } from '../../models/horarios_funcionamento';
+import { useNavigator } from '../../navigation/navigator_view';
+import { CustomColor } from '../../resources/colors';
+import { useShowSnack } from '../../widgets/settings_snack';
+import { TimePickerDialog } from './time_picker_dialog';
+
+const dias: readonly { heading: string; key: DiaKey }[] = [
+  { heading: 'Domingo', key: 'dom' },
+  { heading: 'Segunda-feira', key: 'seg' },
+  { heading: 'Terça-feira', key: 'ter' },
+  { heading: 'Quarta-feira', key: 'qua' },
+  { heading: 'Quinta-feira', key: 'qui' },
+  { heading: 'Sexta-feira', key: 'sex' },
+  { heading: 'Sábado', key: 'sab' },
+];
+
+const novoHorario = { abre: '00:00', fecha: '23:00' };
+
+interface PickerRequest {
+  dia: DiaKey;
+  tipo: 'open' | 'close';
+  index: number;
+  initial: HoraDoDia;
+}
+
+/** The time at the start of a "HH:mm" text, or null when it does not start with two digits, a sign, two digits. */
+function initialTime(text: unknown): HoraDoDia | null {
+  if (typeof text !== 'string') return null;
+  const match = /^(\d\d).(\d\d)/.exec(text);
+  if (!match) return null;
+  const hour = parseInteger(match[1]);
+  const minute = parseInteger(match[2]);
+  return hour === null || minute === null ? null : { hour, minute };
+}
+
+function snapshot(record: HorariosFuncionamento): HorariosFuncionamento {
+  return HorariosFuncionamento.fromJson(JSON.parse(JSON.stringify(record.toJson())));
+}
+
+export function OpeningHoursListScreen() {
+  const bloc = useStateHolder(EstabelecimentoBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const showSnack = useShowSnack();
+  const reference = useRef<HorariosFuncionamento | undefined>(undefined);
+  const [picker, setPicker] = useState<PickerRequest | null>(null);
+  const [confirmLeave, setConfirmLeave] = useState(false);
+
+  useEffect(() => {
+    bloc.add(new LoadingConfigEstabelecimento());
+    reference.current = bloc.state.horariosDeFuncionamento;
+    const subscription = bloc.states.subscribe(({ state: next }) => {
+      // Nothing was loaded before this screen opened: the first load is what there is to change.
+      if (
+        reference.current === undefined &&
+        next.horariosDeFuncionamento &&
+        next.estabelecimentoConfigStatus instanceof LoadedEstabelecimentoConfig
+      ) {
+        reference.current = snapshot(next.horariosDeFuncionamento);
+      }
+      if (next.saveHorariosStatus === 0) return;
+      if (next.saveHorariosStatus === 200) showSnack('Horários atualizados com sucesso!', 'success');
+      else showSnack('Erro ao atualizar horários!', 'error');
+      bloc.add(new SaveEstabelecimentoHorariosReset());
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, showSnack]);
+
+  function save() {
+    bloc.add(new SaveEstabelecimentoHorariosDeFuncionamento());
+    reference.current = bloc.state.horariosDeFuncionamento;
+  }
+
+  function leave() {
+    const current = bloc.state.horariosDeFuncionamento;
+    const unchanged =
+      current === reference.current || (current !== undefined && current.equals(reference.current));
+    if (unchanged) navigator.pop();
+    else setConfirmLeave(true);
+  }
+
+  function setTime(dia: DiaKey, tipo: 'open' | 'close', index: number, interval: Intervalo) {
+    const initial = initialTime(interval[tipo === 'open' ? 'abre' : 'fecha']);
+    if (initial) setPicker({ dia, tipo, index, initial });
+  }
+
+  function buildHorario(dia: DiaKey, interval: Intervalo, index: number, count: number) {
+    const showsDelete = count >= 2;
+    const showsAdd = (index === 0 && count === 1) || (index >= 1 && count >= 2);
+    const timeButton = (tipo: 'open' | 'close', label: string, text: unknown) => (
+      <Button
+        variant="text"
+        onClick={() => setTime(dia, tipo, index, interval)}
+        sx={{ color: 'text.primary', textDecoration: 'underline', minWidth: 0, px: 0.5, fontSize: 16 }}
+      >
+        {label} {typeof text === 'string' ? text : ''}
+      </Button>
+    );
+    return (
+      <Box
+        key={index}
+        component="li"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1.5,
+          py: 0.5,
+          borderTop: index > 0 ? '1px solid #eee' : 'none',
+        }}
+      >
+        {timeButton('open', 'Abre', interval.abre)}
+        <Typography component="span">-</Typography>
+        {timeButton('close', 'Fecha', interval.fecha)}
+        <Box sx={{ flex: 1 }} />
+        {showsDelete && (
+          <IconButton
+            aria-label="Excluir horário"
+            sx={{ color: CustomColor.purplePrimary }}
+            onClick={() =>
+              bloc.add(new UpdateEstabelecimentoHorariosDeFuncionamento(dia, 'del', novoHorario, index))
+            }
+          >
+            <DeleteIcon />
+          </IconButton>
+        )}
+        {showsAdd && (
+          <IconButton
+            aria-label="Adicionar horário"
+            sx={{ color: CustomColor.purplePrimary }}
+            onClick={() =>
+              bloc.add(new UpdateEstabelecimentoHorariosDeFuncionamento(dia, 'add', novoHorario, index))
+            }
+          >
+            <AddCircleIcon />
+          </IconButton>
+        )}
+      </Box>
+    );
+  }
+
+  function buildDia(heading: string, list: Intervalo[] | null, dia: DiaKey) {
+    if (list === null) return null;
+    return (
+      <Box
+        key={dia}
+        component="section"
+        aria-label={heading}
+        sx={{ mb: 2, backgroundColor: '#fff', borderRadius: 2 }}
+      >
+        <Typography
+          component="h2"
+          sx={{
+            backgroundColor: CustomColor.purplePrimary,
+            color: '#fff',
+            borderRadius: '8px 8px 0 0',
+            px: 1.5,
+            py: 1,
+            fontWeight: 500,
+          }}
+        >
+          {heading}
+        </Typography>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {list.map((interval, index) => buildHorario(dia, interval, index, list.length))}
+        </Box>
+      </Box>
+    );
+  }
+
+  const record = state.horariosDeFuncionamento;
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
+      <AppBar position="sticky" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={leave}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Horários de funcionamento
+          </Typography>
+          <IconButton edge="end" color="inherit" aria-label="Salvar horários" onClick={save}>
+            <CheckCircleIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ p: 2 }}>
+        {record && dias.map(({ heading, key }) => buildDia(heading, record.dia(key), key))}
+      </Box>
+      {picker && (
+        <TimePickerDialog
+          initial={picker.initial}
+          onCancel={() => setPicker(null)}
+          onPicked={(hora) => {
+            setPicker(null);
+            bloc.add(new UpdateHorarioDeFuncionamento(picker.dia, picker.tipo, hora, picker.index));
+          }}
+        />
+      )}
+      <Dialog open={confirmLeave} onClose={() => setConfirmLeave(false)}>
+        <DialogTitle>Mudanças realizadas</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Deseja descartar as mudanças realizadas nos horários?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirmLeave(false)}>Não</Button>
+          <Button
+            onClick={() => {
+              setConfirmLeave(false);
+              navigator.pop();
+            }}
+          >
+            Sim
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+// The modal time picker of the opening-hours screen: 24-hour lists of hours and minutes, the chosen
+// time above them, and "Cancelar" and "OK".
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { ptBR as pickerTexts } from '@mui/x-date-pickers/locales';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { useState } from 'react';
+import type { HoraDoDia } from '../../blocs/estabelecimento/estabelecimento_event';
+import { timeText } from '../../blocs/estabelecimento/estabelecimento_bloc';
+import { CustomColor } from '../../resources/colors';
+
+interface TimePickerDialogProps {
+  initial: HoraDoDia;
+  onPicked: (hora: HoraDoDia) => void;
+  onCancel: () => void;
+}
+
+const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
+
+export function TimePickerDialog({ initial, onPicked, onCancel }: TimePickerDialogProps) {
+  const [value, setValue] = useState<Date>(() => new Date(2000, 0, 1, initial.hour, initial.minute));
+  const hora = { hour: value.getHours(), minute: value.getMinutes() };
+  return (
+    <Dialog open onClose={onCancel} aria-labelledby="time-picker-title">
+      <DialogTitle
+        id="time-picker-title"
+        sx={{ backgroundColor: CustomColor.purplePrimary, color: '#fff', fontSize: 32 }}
+      >
+        {timeText(hora)}
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ptBR} localeText={localeText}>
+          <MultiSectionDigitalClock
+            ampm={false}
+            value={value}
+            timeSteps={{ minutes: 1 }}
+            onChange={(next) => {
+              if (next) setValue(next);
+            }}
+          />
+        </LocalizationProvider>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancelar</Button>
+        <Button onClick={() => onPicked(hora)}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
