@@ -1,0 +1,195 @@
+// The product editor, on records of the real sandbox menu (or small fixtures where no save is made).
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  createTestEnvironment,
+  startTestSandbox,
+  storeDemoSession,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { flavorOption, productRecord, sizeOption } from '../../test/fixtures/menu';
+import { loadDemoMenu, openOnTop, productIn } from '../../test/menu_helpers';
+import { PreferenceKeys } from '../platform/preferences';
+import type { ProductRecord } from '../models/menu';
+import { ProductScreen } from './product_screen';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.reset('demo');
+  environment = createTestEnvironment(sandbox.apiUrl);
+  await storeDemoSession(environment);
+});
+
+async function edit(product: ProductRecord) {
+  openOnTop(<ProductScreen product={product} />, environment);
+  await screen.findByRole('heading', { name: 'Editar Produto' });
+}
+
+const save = () => userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+const priceFields = () => screen.getAllByLabelText('Preço') as HTMLInputElement[];
+
+async function chooseKind(label: string) {
+  await userEvent.click(screen.getByRole('combobox', { name: 'Tipo de precificação' }));
+  await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: label }));
+}
+
+describe('product editor', () => {
+  it.each([
+    ['a single price', 'Preço único', {}, null],
+    ['sizes', 'Opções de tamanhos', { tamanho_opcoes: [sizeOption('Média', 40)] }, 'NOVA OPÇÃO DE TAMANHO'],
+    ['flavours', 'Opções de sabores', { sabores_opcoes: [flavorOption('Limão', 9)] }, 'NOVA OPÇÃO DE SABOR'],
+    [
+      'sizes and flavours',
+      'Opções de tamanhos',
+      { tamanho_opcoes: [sizeOption('Média', 40)], sabores_opcoes: [flavorOption('Limão', 9)] },
+      'NOVA OPÇÃO DE TAMANHO',
+    ],
+  ])('opens a product with %s as %j', async (_case, label, fields, newButton) => {
+    await edit(productRecord(fields));
+    expect(screen.getByRole('combobox', { name: 'Tipo de precificação' })).toHaveTextContent(label);
+    if (newButton) {
+      expect(screen.getByRole('button', { name: newButton })).toBeInTheDocument();
+      expect(priceFields().map((field) => field.value)).toEqual([
+        newButton.endsWith('TAMANHO') ? '40.00' : '9.00',
+      ]);
+    } else {
+      expect(priceFields().map((field) => field.value)).toEqual(['28.90']);
+    }
+  });
+
+  it.each([
+    ['12.5', '12.50', null],
+    ['12,5', '12.00', 'O valor digitado é inválido'],
+    ['0', '0.00', 'Inválido'],
+  ])(
+    'typing %j as the single price leaves %j stored; saving shows %j',
+    async (typed, stored, fieldMessage) => {
+      const product = productIn(await loadDemoMenu(environment), 'X-Burguer Artesanal');
+      await edit(product);
+      await userEvent.clear(priceFields()[0] as HTMLElement);
+      await userEvent.type(priceFields()[0] as HTMLElement, typed);
+      expect(product.preco).toBe(stored);
+      const post = vi.spyOn(environment.api, 'post');
+      await save();
+      if (fieldMessage) {
+        expect(await screen.findByText('Verifique os dados, tem algo errado...')).toBeInTheDocument();
+        expect(screen.getByText(fieldMessage)).toBeInTheDocument();
+        expect(post).not.toHaveBeenCalled();
+        expect(product.tamanho_opcoes).toEqual([]);
+      } else {
+        expect(await screen.findByText('Sucesso! As alterações foram salvas')).toBeInTheDocument();
+        expect(post.mock.calls[0]?.[1]).toMatchObject({
+          preco: '12.50',
+          tamanho_opcoes: {},
+          sabores_opcoes: {},
+        });
+      }
+    },
+  );
+
+  it('saving a single price and then choosing sizes starts from no options', async () => {
+    const product = productIn(await loadDemoMenu(environment), 'Porção de Batata Frita');
+    await edit(product);
+    await chooseKind('Preço único');
+    await save();
+    expect(await screen.findByText('Sucesso! As alterações foram salvas')).toBeInTheDocument();
+    expect(productIn(await loadDemoMenu(environment), 'Porção de Batata Frita').tamanho_opcoes).toEqual([]);
+    await chooseKind('Opções de tamanhos');
+    expect(screen.queryAllByLabelText('Preço')).toEqual([]);
+    await save();
+    expect(await screen.findByText('Verifique os dados, tem algo errado...')).toBeInTheDocument();
+  });
+
+  it('switching from sizes to flavours and back finds the sizes unchanged', async () => {
+    const product = productRecord({ tamanho_opcoes: [sizeOption('Média', 40), sizeOption('Grande', 50)] });
+    await edit(product);
+    await chooseKind('Opções de sabores');
+    await chooseKind('Opções de tamanhos');
+    expect(priceFields().map((field) => field.value)).toEqual(['40.00', '50.00']);
+  });
+
+  it('sends the flavour list and sizes as {} after a switch', async () => {
+    const product = productIn(await loadDemoMenu(environment), 'Pizza Meio a Meio');
+    await edit(product);
+    await chooseKind('Opções de sabores');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'NOVA OPÇÃO DE SABOR' }));
+      expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'Editar Produto' })).toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(priceFields().map((field) => field.value)).toEqual(['0.00']);
+    await userEvent.type(screen.getAllByLabelText('Descrição')[1] as HTMLElement, 'Quatro queijos');
+    await userEvent.clear(priceFields()[0] as HTMLElement);
+    await userEvent.type(priceFields()[0] as HTMLElement, '49.9');
+    const post = vi.spyOn(environment.api, 'post');
+    await save();
+    expect(await screen.findByText('Sucesso! As alterações foram salvas')).toBeInTheDocument();
+    expect(post.mock.calls[0]?.[1]).toMatchObject({
+      preco: '49.90',
+      tamanho_opcoes: {},
+      sabores_opcoes: [{ sabor: 'Quatro queijos', valor: 49.9, ativo: true }],
+    });
+  });
+
+  it('a new option shows 0.00 and blocks the save until priced; "Excluir" removes it after the pause', async () => {
+    const product = productRecord({ tamanho_opcoes: [sizeOption('Média', 40)] });
+    await edit(product);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'NOVA OPÇÃO DE TAMANHO' }));
+      act(() => vi.advanceTimersByTime(199));
+      expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(priceFields().map((field) => field.value)).toEqual(['0.00', '40.00']);
+      fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+      expect(screen.getByText('Inválido')).toBeInTheDocument();
+      expect(screen.getByText('Não pode ser vazio')).toBeInTheDocument();
+      expect(screen.getByText('Verifique os dados, tem algo errado...')).toBeInTheDocument();
+      fireEvent.click(screen.getAllByRole('button', { name: 'Excluir' })[0] as HTMLElement);
+      act(() => vi.advanceTimersByTime(200));
+      expect(priceFields().map((field) => field.value)).toEqual(['40.00']);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(product.tamanho_opcoes).toEqual([sizeOption('Média', 40)]);
+  });
+
+  it('flips the product and its options without sending anything', async () => {
+    const product = productRecord({ tamanho_opcoes: [sizeOption('Média', 40)] });
+    const post = vi.spyOn(environment.api, 'post');
+    await edit(product);
+    await userEvent.click(screen.getByRole('button', { name: 'Desativar Produto' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Desativar' }));
+    expect(screen.getByRole('button', { name: 'Ativar Produto' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ativar' })).toBeInTheDocument();
+    expect(product).toMatchObject({ disponivel: false, tamanho_opcoes: [{ ativo: false }] });
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused by the server', () => environment],
+    ['sent to no server', () => createTestEnvironment('http://127.0.0.1:9/api')],
+  ])('a save %s says it was not saved', async (_case, pick) => {
+    environment = pick();
+    await environment.ports.preferences.setString(
+      PreferenceKeys.authObject,
+      (await environment.ports.preferences.getString(PreferenceKeys.authObject)) ?? '{"access_token":"x"}',
+    );
+    await edit(productRecord({ pk: 99999 }));
+    await save();
+    expect(
+      await screen.findByText('Tivemos um problema, não foi possível salvar as alterações'),
+    ).toBeInTheDocument();
+  });
+});
