@@ -29,7 +29,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useEnvironment, useStateHolder } from '../app_environment';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
 import { useBlocState } from '../blocs/use_bloc';
@@ -234,7 +234,17 @@ function Entry({ name, icon }: { name: DrawerEntry; icon: ReactNode }) {
   const navigator = useNavigator();
   const Screen = drawerScreens[name];
   return (
-    <ListItemButton disabled={Screen === null} onClick={() => Screen && void navigator.push(<Screen />)}>
+    <ListItemButton
+      disabled={Screen === null}
+      onClick={() =>
+        Screen &&
+        void navigator.push(
+          <Suspense fallback={<ScreenLoading />}>
+            <Screen />
+          </Suspense>,
+        )
+      }
+    >
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText primary={name} />
     </ListItemButton>
@@ -269,5 +279,13 @@ function ConfirmationDialog({
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+function ScreenLoading() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress size={28} aria-label="Carregando" />
+    </Box>
   );
 }

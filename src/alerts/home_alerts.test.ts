@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceKeys } from '../platform/preferences';
+import type { PushMessage } from '../platform/push/push_port';
+import type { RawResponse } from '../services/http';
+import {
+  createTestEnvironment,
+  startTestSandbox,
+  storeDemoSession,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { notificationId, startHomeAlerts, type HomeAlerts } from './home_alerts';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let registrations: { body: Record<string, unknown>; status: Promise<number> }[];
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await sandbox.reset();
+  environment = createTestEnvironment(sandbox.apiUrl);
+  await storeDemoSession(environment);
+  registrations = [];
+  const post = environment.api.post.bind(environment.api);
+  vi.spyOn(environment.api, 'post').mockImplementation((path: string, body: unknown) => {
+    const answer: Promise<RawResponse> = post(path, body);
+    if (path === '/dispositivo/zozorezi/') {
+      registrations.push({
+        body: body as Record<string, unknown>,
+        status: answer.then((r) => r.status).catch(() => -1),
+      });
+    }
+    return answer;
+  });
+});
+
+const newOrder: PushMessage = {
+  notification: {
+    title: 'Novo pedido!',
+    body: 'Pedido #12 de Ana - R$ 42.50',
+    android: { channelId: 'novos_pedidos_3', smallIcon: 'ic_notification_icon' },
+  },
+};
+
+async function started(): Promise<HomeAlerts> {
+  const alerts = startHomeAlerts(environment);
+  await vi.waitFor(() => expect(environment.ports.soundPool.loaded).toHaveLength(1));
+  return alerts;
+}
+
+describe('setting up the alerts when the home screen opens', () => {
+  it('runs the four steps in order and registers the device with the server', async () => {
+    const alerts = await started();
+    const { notifications, soundPool, push } = environment.ports;
+    expect(notifications.calls).toEqual([
+      'initialize:ic_notification_icon',
+      'createChannel:novos_pedidos_1',
+      'createChannel:novos_pedidos_2',
+      'createChannel:novos_pedidos_3',
+      'createChannel:novos_pedidos_4',
+    ]);
+    expect(notifications.channels.map((channel) => [channel.id, channel.sound])).toEqual([
+      ['novos_pedidos_1', 'coins'],
+      ['novos_pedidos_2', 'coins_repeat'],
+      ['novos_pedidos_3', 'classic_phone'],
+      ['novos_pedidos_4', 'classic_phone_repeat'],
+    ]);
+    expect(notifications.channels[0]).toMatchObject({
+      name: 'Notificações de novos pedidos',
+      description: 'Esse canal é usado para avisar novos pedidos!',
+      importance: 'max',
+      vibration: true,
+      lights: false,
+      badge: true,
+    });
+    expect(soundPool.loaded).toEqual(['audio/coins.mp3']);
+    expect(push.permissionRequests).toBe(1);
+    expect(push.listenerCount).toBe(1);
+
+    await vi.waitFor(() => expect(registrations).toHaveLength(1));
+    const deviceId = await environment.ports.preferences.getString(PreferenceKeys.deviceId);
+    expect(registrations[0].body).toEqual({
+      registration_id: 'fake-push-token',
+      dispositivo_id: deviceId,
+      device: 'android',
+      version: '1.0.0',
+    });
+    expect(deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await expect(registrations[0].status).resolves.toBe(201);
+    alerts.stop();
+  });
+
+  it('registers the same device id every time', async () => {
+    const first = await started();
+    first.registerDevice();
+    await vi.waitFor(() => expect(registrations).toHaveLength(2));
+    first.stop();
+    expect(registrations[1].body.dispositivo_id).toBe(registrations[0].body.dispositivo_id);
+  });
+
+  it('sends no registration without a push token', async () => {
+    environment.ports.push.token = null;
+    const alerts = await started();
+    await vi.waitFor(() => expect(environment.ports.push.tokenRequests).toBe(1));
+    alerts.registerDevice();
+    await vi.waitFor(() => expect(environment.ports.push.tokenRequests).toBe(2));
+    expect(registrations).toEqual([]);
+    alerts.stop();
+  });
+
+  it('leaves push alone when the push platform could not start', async () => {
+    environment.pushAvailable = false;
+    const alerts = await started();
+    expect(environment.ports.push.listenerCount).toBe(0);
+    expect(environment.ports.push.tokenRequests).toBe(0);
+    expect(environment.ports.notifications.channels).toHaveLength(4);
+    alerts.stop();
+  });
+});
+
+describe('a message that arrives while the app is in front', () => {
+  it('rings, vibrates for 500 ms and shows a notification on the channel it names', async () => {
+    const alerts = await started();
+    const { push, soundPool, vibration, notifications } = environment.ports;
+    push.deliver(newOrder);
+    await vi.waitFor(() => expect(vibration.vibrations).toEqual([500]));
+    expect(soundPool.played).toEqual([1]);
+    expect(notifications.shown).toEqual([
+      {
+        id: notificationId(newOrder.notification!),
+        title: 'Novo pedido!',
+        body: 'Pedido #12 de Ana - R$ 42.50',
+        channelId: 'novos_pedidos_3',
+        smallIcon: 'ic_notification_icon',
+        channelName: 'Novos pedidos',
+        channelDescription: 'Canal para exibir as notificações de novos pedidos.',
+      },
+    ]);
+    alerts.stop();
+  });
+
+  it.each<[string, PushMessage]>([
+    ['no notification part', {}],
+    ['no channel details', { notification: { title: 'Novo pedido!', body: 'Pedido #3' } }],
+  ])('with %s rings and vibrates but shows nothing', async (_case, message) => {
+    const alerts = await started();
+    environment.ports.push.deliver(message);
+    await vi.waitFor(() => expect(environment.ports.vibration.vibrations).toEqual([500]));
+    expect(environment.ports.soundPool.played).toEqual([1]);
+    expect(environment.ports.notifications.shown).toEqual([]);
+    alerts.stop();
+  });
+
+  it('only plays the sound on a device without a vibrator', async () => {
+    environment.ports.vibration.present = false;
+    const alerts = await started();
+    environment.ports.push.deliver(newOrder);
+    await vi.waitFor(() => expect(environment.ports.soundPool.played).toEqual([1]));
+    await vi.waitFor(() => expect(environment.ports.notifications.shown).toHaveLength(1));
+    expect(environment.ports.vibration.vibrations).toEqual([]);
+    alerts.stop();
+  });
+
+  it('gives a repeated message the same notification id and different messages different ones', () => {
+    const same = structuredClone(newOrder.notification!);
+    const other = { ...same, body: 'Pedido #13 de Ana - R$ 42.50' };
+    expect(notificationId(same)).toBe(notificationId(newOrder.notification!));
+    expect(notificationId(other)).not.toBe(notificationId(same));
+  });
+});
+
+describe('when the home screen goes', () => {
+  it('removes the handler and closes the push connection', async () => {
+    const alerts = await started();
+    alerts.stop();
+    const { push, soundPool } = environment.ports;
+    expect(push.listenerCount).toBe(0);
+    expect(push.closed).toBe(1);
+    push.deliver(newOrder);
+    expect(soundPool.played).toEqual([]);
+  });
+
+  it('keeps the connection while another home screen is still alive', async () => {
+    const first = await started();
+    const second = startHomeAlerts(environment);
+    await vi.waitFor(() => expect(environment.ports.push.listenerCount).toBe(2));
+    first.stop();
+    expect(environment.ports.push.closed).toBe(0);
+    expect(environment.ports.push.listenerCount).toBe(1);
+    second.stop();
+    expect(environment.ports.push.closed).toBe(1);
+  });
+});
