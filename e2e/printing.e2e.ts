@@ -1,0 +1,48 @@
+// Printing a receipt in Chromium against the sandbox: the order's printer button opens the printer
+// selection, the virtual printer connects and closes it, and the next press prints the receipt.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildReceiptLines } from '../src/helpers/receipt_lines';
+import type { OrderRecord } from '../src/models/order_record';
+import { logIn, startE2eApp, type E2eApp } from './harness';
+
+let app: E2eApp;
+
+beforeAll(async () => {
+  app = await startE2eApp();
+});
+afterAll(() => app.close());
+
+describe('receipt printing', () => {
+  it('connects the virtual printer from the sheet, then prints the order on the next press', async () => {
+    const { page, sandbox } = app;
+    await sandbox.reset('demo');
+    const order = (await sandbox.call('/sandbox/orders')) as OrderRecord;
+    const expected = buildReceiptLines(order)?.map((line) => line.text);
+    expect(expected).toBeDefined();
+
+    await logIn(page, sandbox.url);
+    await page.getByText(`Pedido #${String(order.pk)}`, { exact: true }).click();
+    await page.getByRole('heading', { name: `Pedido #${String(order.pk)}` }).waitFor();
+
+    const printButton = page.getByRole('button', { name: 'Imprimir pedido' });
+    await printButton.click();
+    const sheet = page.getByRole('dialog', { name: 'Selecione a impressora' });
+    await sheet.getByText('00:00:00:00:00:00').waitFor();
+    await sheet.getByText('Impressora virtual').click();
+    await sheet.waitFor({ state: 'hidden' });
+    expect(await page.getByRole('document', { name: 'Recibo' }).count()).toBe(0);
+
+    await printButton.click();
+    const slip = page.getByRole('document', { name: 'Recibo' });
+    await slip.waitFor();
+    const printed = await slip.getByTestId('slip-line').allTextContents();
+    expect(printed).toEqual(expected);
+    expect(printed[0]).toBe('Vorna App');
+    expect(printed).toContain(`Pedido: #${String(order.pk)}`);
+    expect(printed.at(-2)).toBe(`Total: R$ ${String(order.valor_total)}`);
+    expect(printed.at(-1)).toBe('');
+
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await slip.waitFor({ state: 'hidden' });
+  });
+});
