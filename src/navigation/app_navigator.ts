@@ -91,6 +91,17 @@ export class AppNavigator {
     }
   }
 
+  /** Closes every screen above the one at `depth` (0 is the bottom one); the history follows. */
+  popTo(depth: number): void {
+    const top = this.entries.length - 1;
+    if (depth < 0 || depth >= top) return;
+    if (this.detach) {
+      this.history.go(depth - top);
+    } else {
+      this.onHistoryMove(depth);
+    }
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

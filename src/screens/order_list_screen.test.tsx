@@ -1,0 +1,152 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { orderRecord } from '../../test/fixtures/orders';
+import { givePhoneSizedLayout } from '../../test/layout';
+import { receivedOrderSort } from '../helpers/order_sort';
+import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
+import { NoResponseError, type RawResponse } from '../services/http';
+import { ConnectionReportProvider } from '../widgets/connection_report';
+import { OrderListScreen, orderListRefreshMs } from './order_list_screen';
+
+const answer = (body: unknown): RawResponse => ({
+  status: 200,
+  headers: new Headers(),
+  body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),
+});
+
+/** A server whose next answers the test decides; each fetch takes the next one. */
+function scriptedServer(...answers: (RawResponse | Error)[]) {
+  const calls = { count: 0 };
+  const fetchOrders = async () => {
+    const next = answers[Math.min(calls.count, answers.length - 1)];
+    calls.count += 1;
+    if (next instanceof Error) throw next;
+    return next;
+  };
+  return { fetchOrders, calls };
+}
+
+let environment: TestEnvironment;
+let restoreLayout: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  environment = createTestEnvironment('http://127.0.0.1:9/api');
+  restoreLayout = givePhoneSizedLayout();
+});
+
+afterEach(() => {
+  restoreLayout();
+  setExibeNomeEstabelecimentoPedidos(undefined);
+  vi.useRealTimers();
+});
+
+function renderList(server: ReturnType<typeof scriptedServer>, reports: boolean[] = []) {
+  return renderScreen(
+    <ConnectionReportProvider value={{ listAnswered: (good) => reports.push(good) }}>
+      <OrderListScreen fetchOrders={server.fetchOrders} orderSortFunction={receivedOrderSort} />
+    </ConnectionReportProvider>,
+    environment,
+  );
+}
+
+const rowTitles = () => screen.getAllByText(/^Pedido #/).map((row) => row.textContent);
+
+describe('OrderListScreen', () => {
+  it('shows the loading indicator, then "Sem pedidos" for an empty answer', async () => {
+    const server = scriptedServer(answer('[]'));
+    renderList(server);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByText('Sem pedidos')).toBeInTheDocument();
+  });
+
+  it('shows rows sorted, with status name, local time and the total as received', async () => {
+    const server = scriptedServer(
+      answer([
+        orderRecord({
+          pk: 1000,
+          status_pedido: 0,
+          valor_total: '25.5',
+          date_time: '2024-03-05T21:07:00-03:00',
+        }),
+        orderRecord({ pk: 999, status_pedido: 0 }),
+        orderRecord({ pk: 998, status_pedido: -1 }),
+      ]),
+    );
+    renderList(server);
+    await screen.findByText('Pedido #999');
+    expect(rowTitles()).toEqual(['Pedido #999', 'Pedido #1000', 'Pedido #998']);
+    const row = screen.getByText('Pedido #1000').closest('button') as HTMLElement;
+    expect(within(row).getByText('Aguardando confirmação')).toBeInTheDocument();
+    expect(within(row).getByText('21:07')).toBeInTheDocument();
+    expect(within(row).getByText('R$ 25.5')).toBeInTheDocument();
+    expect(screen.queryByText('Cantina da Praça')).not.toBeInTheDocument();
+  });
+
+  it('names the place in each row when the app shows it', async () => {
+    setExibeNomeEstabelecimentoPedidos(true);
+    renderList(scriptedServer(answer([orderRecord({ pk: 7 })])));
+    const row = (await screen.findByText('Pedido #7')).closest('button') as HTMLElement;
+    expect(within(row).getByText('Cantina da Praça')).toBeInTheDocument();
+  });
+
+  it('shows a row without pk or a readable date-time with what it has', async () => {
+    renderList(
+      scriptedServer(answer([orderRecord({ pk: undefined, date_time: 'ontem', valor_total: '10.00' })])),
+    );
+    expect(await screen.findByText('Pedido #')).toBeInTheDocument();
+    expect(screen.getByText('R$ 10.00')).toBeInTheDocument();
+  });
+
+  it('refetches every 20 seconds; an answer that is not a list, or none, keeps the list and is reported', async () => {
+    const reports: boolean[] = [];
+    const server = scriptedServer(
+      answer([orderRecord({ pk: 1 })]),
+      answer('{"detail": "Token inválido."}'),
+      new NoResponseError(new Error('down')),
+      answer([orderRecord({ pk: 2 })]),
+    );
+    renderList(server, reports);
+    await screen.findByText('Pedido #1');
+    for (const expected of [false, false]) {
+      await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+      expect(screen.getByText('Pedido #1')).toBeInTheDocument();
+      expect(reports.at(-1)).toBe(expected);
+    }
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    expect(await screen.findByText('Pedido #2')).toBeInTheDocument();
+    expect(screen.queryByText('Pedido #1')).not.toBeInTheDocument();
+    expect(reports).toEqual([true, false, false, true]);
+    expect(server.calls.count).toBe(4);
+  });
+
+  it('fetches at once when the page comes back into view, and stops when it goes', async () => {
+    const server = scriptedServer(answer([orderRecord({ pk: 1 })]), answer([orderRecord({ pk: 3 })]));
+    const view = renderList(server);
+    await screen.findByText('Pedido #1');
+    act(() => environment.ports.pageVisibility.becomeVisible());
+    expect(await screen.findByText('Pedido #3')).toBeInTheDocument();
+    view.unmount();
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs * 3));
+    environment.ports.pageVisibility.becomeVisible();
+    expect(server.calls.count).toBe(2);
+  });
+
+  it('opens the order detail on a tap', async () => {
+    const view = renderList(scriptedServer(answer([orderRecord({ pk: 42, status_pedido: 1 })])));
+    await userEvent.click(await screen.findByText('Pedido #42'));
+    expect(view.navigator.routes).toHaveLength(2);
+    expect(await screen.findByRole('heading', { name: 'Pedido #42' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'SAINDO PARA ENTREGA' })).toBeInTheDocument();
+  });
+});
+
+describe('OrderItemList', () => {
+  it('builds only the rows in view of a long list', async () => {
+    const many = Array.from({ length: 2000 }, (_, index) => orderRecord({ pk: index + 1, status_pedido: 3 }));
+    renderList(scriptedServer(answer(many)));
+    await screen.findByText('Pedido #999');
+    expect(screen.getAllByText(/^Pedido #/).length).toBeLessThan(40);
+  });
+});

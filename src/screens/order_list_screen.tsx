@@ -1,0 +1,74 @@
+// One list of today's orders, as each tab of the home screen shows it: fetched when it is shown, again
+// every 20 seconds and whenever the page comes back into view, sorted by the tab's own rule. Answers
+// that arrive after the list is gone are dropped; an answer that is not a list keeps what is shown.
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import type { OrderSortFunction } from '../helpers/order_sort';
+import type { OrderRecord } from '../models/order_record';
+import { CustomColor } from '../resources/colors';
+import { decodeJson, type RawResponse } from '../services/http';
+import { OrdersService } from '../services/orders_service';
+import { useConnectionReport } from '../widgets/connection_report';
+import { OrderItemList } from '../widgets/order_item_list';
+
+export const orderListRefreshMs = 20_000;
+
+export interface OrderListScreenProps {
+  fetchOrders: (service: OrdersService) => Promise<RawResponse>;
+  orderSortFunction: OrderSortFunction;
+}
+
+export function OrderListScreen({ fetchOrders, orderSortFunction }: OrderListScreenProps) {
+  const { api, ports } = useEnvironment();
+  const report = useConnectionReport();
+  const [loaded, setLoaded] = useState(false);
+  const [orders, setOrders] = useState<readonly OrderRecord[]>([]);
+
+  useEffect(() => {
+    const service = new OrdersService(api);
+    let alive = true;
+    const fetchList = async () => {
+      let list: unknown;
+      try {
+        list = decodeJson(await fetchOrders(service));
+      } catch {
+        list = undefined;
+      }
+      if (!alive) return;
+      if (!Array.isArray(list)) {
+        report.listAnswered(false);
+        return;
+      }
+      const sorted = (list as OrderRecord[]).slice().sort(orderSortFunction);
+      setOrders(sorted);
+      setLoaded(true);
+      report.listAnswered(true);
+    };
+    void fetchList();
+    const timer = setInterval(() => void fetchList(), orderListRefreshMs);
+    const stopWatching = ports.pageVisibility.onBecameVisible(() => void fetchList());
+    return () => {
+      alive = false;
+      clearInterval(timer);
+      stopWatching();
+      report.listAnswered(true);
+    };
+  }, [api, ports, fetchOrders, orderSortFunction, report]);
+
+  if (!loaded) {
+    return (
+      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={32} aria-label="Carregando pedidos" />
+      </Box>
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ color: CustomColor.secondaryGray }}>Sem pedidos</Typography>
+      </Box>
+    );
+  }
+  return <OrderItemList orders={orders} />;
+}

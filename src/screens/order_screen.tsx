@@ -1,0 +1,319 @@
+// One order in full, as it was handed in (never fetched again), with the buttons that move it on:
+// to the kitchen, out for delivery, delivered, or cancelled with a reason. After a state change the
+// restaurant lands on the home screen, on the tab where the order now is.
+import { ArrowBack, AttachMoney, LocationOn, Person, Store } from '@mui/icons-material';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogTitle,
+  Divider,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEnvironment } from '../app_environment';
+import {
+  getAddressDelivery,
+  getDescriptionItem,
+  getIngredientsList,
+  getNote,
+  getProductFlavors,
+  getProductTitle,
+  paymentMethodText,
+} from '../helpers/order_texts';
+import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
+import { isJsonObject, member, textOf, type JsonObject, type OrderRecord } from '../models/order_record';
+import { OrderStatus } from '../models/order_status';
+import { returnToHome } from '../navigation/home_return';
+import { useNavigator } from '../navigation/navigator_view';
+import { CustomColor } from '../resources/colors';
+import type { RawResponse } from '../services/http';
+import { OrdersService } from '../services/orders_service';
+import { PrinterButton } from '../widgets/printer_button';
+import { failureText, useShortMessage } from '../widgets/short_message';
+import { HomeScreen } from './home_screen';
+
+/** The home screen tab each state change lands on. */
+export const HomeTab = { orders: 0, kitchen: 1, ready: 2 } as const;
+
+export const cancelReasons: readonly { label: string; status: number }[] = [
+  { label: 'Fechamos mais cedo/Estamos fechando', status: OrderStatus.cancelledClosed },
+  { label: 'Acabou estoque de algum dos itens', status: OrderStatus.cancelledOutOfStock },
+];
+
+export interface OrderScreenProps {
+  order: OrderRecord;
+}
+
+export function OrderScreen({ order }: OrderScreenProps) {
+  const { api } = useEnvironment();
+  const navigator = useNavigator();
+  const messages = useShortMessage();
+  const [loading, setLoading] = useState(false);
+  const [choosingReason, setChoosingReason] = useState(false);
+  const [service] = useState(() => new OrdersService(api));
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const pk = order.pk;
+
+  const changeState = async (send: () => Promise<RawResponse>, tab: number) => {
+    setLoading(true);
+    try {
+      // The answer is not judged: a refused change lands on the home screen too, whose lists show
+      // the order's real status.
+      await send();
+    } catch (error) {
+      if (!alive.current) return;
+      setLoading(false);
+      messages.show({ text: failureText(error) });
+      return;
+    }
+    if (!alive.current) return;
+    if (!returnToHome(navigator, tab)) navigator.replace(<HomeScreen initialTab={tab} />);
+  };
+
+  const confirmOrder = () => changeState(() => service.confirmOrder(pk), HomeTab.kitchen);
+  const finishOrder = () => changeState(() => service.finishOrder(pk), HomeTab.ready);
+  const deliveredOrder = () => changeState(() => service.deliveredOrder(pk), HomeTab.ready);
+  const cancelOrder = (status: number) => changeState(() => service.cancelOrder(pk, status), HomeTab.orders);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}>
+      <AppBar position="static" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, ml: 1 }}>
+            Pedido #{textOf(pk)}
+          </Typography>
+          {loading ? null : <PrinterButton order={order} />}
+        </Toolbar>
+      </AppBar>
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={32} aria-label="Enviando" />
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <OrderInfoItems order={order} />
+          </Box>
+          <Divider />
+          <Totals order={order} />
+          <Actions
+            status={order.status_pedido}
+            onCancel={() => setChoosingReason(true)}
+            onConfirm={() => void confirmOrder()}
+            onFinish={() => void finishOrder()}
+            onDelivered={() => void deliveredOrder()}
+          />
+        </>
+      )}
+      <Dialog open={choosingReason} onClose={() => setChoosingReason(false)}>
+        <DialogTitle>Escolha o motivo</DialogTitle>
+        <List sx={{ pt: 0 }}>
+          {cancelReasons.map((reason) => (
+            <ListItemButton
+              key={reason.status}
+              onClick={() => {
+                setChoosingReason(false);
+                void cancelOrder(reason.status);
+              }}
+            >
+              <ListItemText primary={reason.label} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Dialog>
+    </Box>
+  );
+}
+
+function Section({ heading, icon, children }: { heading: string; icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box component="section">
+      <Typography
+        component="h2"
+        sx={{
+          backgroundColor: CustomColor.secondaryGrayBackground,
+          color: CustomColor.purplePrimary,
+          px: 2,
+          py: 1,
+          fontWeight: 'bold',
+          fontSize: 15,
+        }}
+      >
+        {heading}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}>
+        <Box sx={{ color: CustomColor.secondaryGray, display: 'flex' }} aria-hidden>
+          {icon}
+        </Box>
+        <Typography sx={{ overflowWrap: 'anywhere' }}>{children}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function OrderInfoItems({ order }: { order: OrderRecord }) {
+  const items = Array.isArray(order.itens_produtos) ? order.itens_produtos.filter(isJsonObject) : [];
+  return (
+    <>
+      {getExibeNomeEstabelecimentoPedidos() && (
+        <Section heading="Estabelecimento" icon={<Store />}>
+          {textOf(member(order.estabelecimento, 'nome_estabelecimento'))}
+        </Section>
+      )}
+      <Section heading="Cliente" icon={<Person />}>
+        {`${textOf(member(order.usuario, 'nome'))} - ${textOf(member(order.usuario, 'telefone'))}`}
+      </Section>
+      <Section heading="Endereço de entrega" icon={<LocationOn />}>
+        {getAddressDelivery(order)}
+      </Section>
+      <Section heading="Forma de pagamento" icon={<AttachMoney />}>
+        {paymentMethodText(order)}
+      </Section>
+      <Typography
+        component="h2"
+        sx={{
+          mt: 2,
+          backgroundColor: CustomColor.purplePrimary,
+          color: '#fff',
+          px: 2,
+          py: 1,
+          fontWeight: 'bold',
+          fontSize: 15,
+        }}
+      >
+        Itens na cesta
+      </Typography>
+      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+        {items.map((item, index) => (
+          <Box component="li" key={index}>
+            {index > 0 && <Divider />}
+            <ItemRow item={item} />
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}
+
+function ItemRow({ item }: { item: JsonObject }) {
+  const detail = [getProductFlavors(item), getDescriptionItem(item)].filter((text) => text !== '');
+  const ingredients = getIngredientsList(item);
+  const note = getNote(item);
+  return (
+    <ListItemButton disableRipple={false} sx={{ alignItems: 'flex-start', gap: 2, py: 1.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ color: CustomColor.purplePrimary, fontWeight: 500 }}>
+          {getProductTitle(item)}
+        </Typography>
+        {[...detail, ...ingredients].map((line, index) => (
+          <Typography key={index} sx={{ color: CustomColor.secondaryGray, fontSize: 14 }}>
+            {line}
+          </Typography>
+        ))}
+        {note !== '' && (
+          <Box sx={{ maxWidth: 250 }}>
+            <Typography sx={{ color: CustomColor.secondaryGray, fontSize: 14, overflowWrap: 'anywhere' }}>
+              {note}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+      <Typography sx={{ fontWeight: 'bold', whiteSpace: 'nowrap' }}>
+        {textOf(item.quantidade)}x R$ {textOf(item.preco)}
+      </Typography>
+    </ListItemButton>
+  );
+}
+
+function Totals({ order }: { order: OrderRecord }) {
+  return (
+    <Box sx={{ textAlign: 'center', py: 1 }}>
+      <Typography>Entrega: R$ {textOf(order.valor_entrega)}</Typography>
+      <Typography>Desconto: R$ {textOf(order.valor_desconto)}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>
+        Valor total: R$ {textOf(order.valor_total)}
+      </Typography>
+    </Box>
+  );
+}
+
+interface ActionsProps {
+  status: unknown;
+  onCancel: () => void;
+  onConfirm: () => void;
+  onFinish: () => void;
+  onDelivered: () => void;
+}
+
+const filled = {
+  backgroundColor: CustomColor.purplePrimary,
+  color: '#fff',
+  '&:hover': { backgroundColor: CustomColor.purplePrimary },
+};
+const outlined = { color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary };
+const doNothing = () => undefined;
+
+function Actions({ status, onCancel, onConfirm, onFinish, onDelivered }: ActionsProps) {
+  const pair = (label: string, onMove: () => void) => (
+    <>
+      <Button variant="outlined" sx={{ ...outlined, flex: 1 }} onClick={onCancel}>
+        CANCELAR PEDIDO
+      </Button>
+      <Button variant="contained" sx={{ ...filled, flex: 1 }} onClick={onMove}>
+        {label}
+      </Button>
+    </>
+  );
+  let buttons: ReactNode;
+  switch (status) {
+    case OrderStatus.awaitingConfirmation:
+      buttons = pair('ENVIAR PARA COZINHA', onConfirm);
+      break;
+    case OrderStatus.inKitchen:
+      buttons = pair('SAINDO PARA ENTREGA', onFinish);
+      break;
+    case OrderStatus.ready:
+    case OrderStatus.delivered:
+      buttons = (
+        <Button
+          variant="contained"
+          fullWidth
+          sx={filled}
+          onClick={status === OrderStatus.ready ? onDelivered : doNothing}
+        >
+          PEDIDO ENTREGUE
+        </Button>
+      );
+      break;
+    case OrderStatus.cancelledOutOfStock:
+    case OrderStatus.cancelledClosed:
+    case OrderStatus.cancelledNoInternet:
+      buttons = (
+        <Button variant="outlined" fullWidth sx={outlined} onClick={doNothing}>
+          PEDIDO CANCELADO
+        </Button>
+      );
+      break;
+    default:
+      return null;
+  }
+  return <Box sx={{ display: 'flex', gap: 1.5, px: 2, pb: 2, pt: 1 }}>{buttons}</Box>;
+}
