@@ -1,0 +1,114 @@
+// The additional-ingredients editor on the sandbox menu's own ingredient lists.
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  createTestEnvironment,
+  startTestSandbox,
+  storeDemoSession,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { ingredientRecord } from '../../test/fixtures/menu';
+import { loadDemoMenu, openOnTop } from '../../test/menu_helpers';
+import type { IngredientRecord } from '../models/menu';
+import { PreferenceKeys } from '../platform/preferences';
+import { IngredientsScreen } from './ingredients_screen';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.reset('demo');
+  environment = createTestEnvironment(sandbox.apiUrl);
+  await storeDemoSession(environment);
+});
+
+async function sandwichIngredients(): Promise<IngredientRecord[]> {
+  const [sandwiches] = await loadDemoMenu(environment);
+  return sandwiches?.ingredientesAdicionais as IngredientRecord[];
+}
+
+async function edit(ingredients: IngredientRecord[]) {
+  openOnTop(<IngredientsScreen ingredients={ingredients} />, environment);
+  await screen.findByRole('heading', { name: 'Ingredientes Adicionais' });
+}
+
+const card = (titulo: string) => within(screen.getByRole('group', { name: titulo }));
+
+async function retype(field: HTMLElement, text: string) {
+  await userEvent.clear(field);
+  if (text !== '') await userEvent.type(field, text);
+}
+
+describe('additional ingredients editor', () => {
+  it.each([
+    ['0', '0', '0.00'],
+    ['2.5', '2.5', '2.50'],
+  ])('sends the price %j as the text %j and it is stored', async (typed, sent, stored) => {
+    const ingredients = await sandwichIngredients();
+    await edit(ingredients);
+    await retype(card('Bacon').getByLabelText('Preço'), typed);
+    const post = vi.spyOn(environment.api, 'post');
+    await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Sucesso! As alterações foram efetivadas')).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith(
+      '/ingrediente/atualizar/',
+      expect.objectContaining({ titulo: 'Bacon', preco: sent }),
+    );
+    const saved = (await sandwichIngredients()).find((ingredient) => ingredient.titulo === 'Bacon');
+    expect(saved?.preco).toBe(stored);
+  });
+
+  it.each([
+    ['a price with a comma', 'Bacon', 'Preço', '2,5', 'O valor digitado é inválido'],
+    ['an empty name in another card', 'Ovo', 'Nome', '', 'Não pode ser vazio'],
+    ['an empty price in another card', 'Ovo', 'Preço', '', 'Não pode ser vazio'],
+  ])('refuses %s and sends nothing', async (_case, titulo, label, typed, message) => {
+    await edit(await sandwichIngredients());
+    await retype(card(titulo).getByLabelText(label), typed);
+    const post = vi.spyOn(environment.api, 'post');
+    await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Verifique os dados, tem algo errado')).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('"Desativar" alone sends nothing; with "Salvar" it sends disponivel false', async () => {
+    const ingredients = await sandwichIngredients();
+    await edit(ingredients);
+    const post = vi.spyOn(environment.api, 'post');
+    await userEvent.click(card('Cheddar').getByRole('button', { name: 'Desativar' }));
+    expect(card('Cheddar').getByRole('button', { name: 'Ativar' })).toBeInTheDocument();
+    expect(post).not.toHaveBeenCalled();
+    await userEvent.click(card('Cheddar').getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Sucesso! As alterações foram efetivadas')).toBeInTheDocument();
+    expect((await sandwichIngredients()).find((i) => i.titulo === 'Cheddar')?.disponivel).toBe(false);
+  });
+
+  it('shows an empty price field for an ingredient without a price and refuses it', async () => {
+    await edit([ingredientRecord({ preco: null })]);
+    expect(card('Bacon').getByLabelText('Preço')).toHaveValue('');
+    await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Não pode ser vazio')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['refused by the server', false, 'Tivemos um problema, não foi possível salvar as alterações'],
+    ['sent to no server', true, 'Sem conexão com o servidor. Tente novamente.'],
+  ])('a save %s tells so', async (_case, offline, message) => {
+    if (offline) {
+      environment = createTestEnvironment('http://127.0.0.1:9/api');
+      await environment.ports.preferences.setString(
+        PreferenceKeys.authObject,
+        JSON.stringify({ access_token: 'x' }),
+      );
+    }
+    await edit([ingredientRecord({ pk: 99999 })]);
+    await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+});
