@@ -234,6 +234,21 @@ describe('search and connection', () => {
     }
   });
 
+  it('opens the chooser filtered on printer services; the device chosen joins the list without getDevices', async () => {
+    const chosen = new FakeBluetoothDevice('id-c', 'Chosen');
+    const requestDevice = vi.fn(async () => chosen);
+    const printer = new AppPrinter(
+      { bluetooth: new WebBluetoothPrinters({ requestDevice }) },
+      new StoragePreferences(new MemoryStorage()),
+    );
+    expect(printer.choosers).toEqual(['bluetooth']);
+    await printer.startScan(4000);
+    await printer.choose('bluetooth');
+    const [options] = requestDevice.mock.calls[0] as unknown as [{ filters: { services: string[] }[] }];
+    expect(options.filters).toContainEqual({ services: ['000018f0-0000-1000-8000-00805f9b34fb'] });
+    expect(await firstValueFrom(printer.devicesFound)).toEqual([{ name: 'Chosen', address: 'id-c' }]);
+  });
+
   it('keeps the present connection when connecting to another printer fails', async () => {
     const good = new FakeBluetoothDevice('id-a', 'A');
     const broken = new FakeBluetoothDevice('id-b', 'B');
