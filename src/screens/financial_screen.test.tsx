@@ -1,0 +1,138 @@
+// The monthly financial report against a real sandbox marketplace whose clock reads 6 March 2024.
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createTestEnvironment,
+  renderScreen,
+  startTestSandbox,
+  storeDemoSession,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { FinancialScreen } from './financial_screen';
+
+const now = new Date('2024-03-06T14:30:00-03:00');
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  await sandbox.reset('demo', now.toISOString());
+  environment = createTestEnvironment(sandbox.apiUrl);
+  token = await storeDemoSession(environment);
+});
+afterEach(() => vi.useRealTimers());
+
+type Report = Record<string, number> & { pedidos_entregues: { pk: number }[] };
+
+async function reportOf(month: string): Promise<Report> {
+  const response = await fetch(`${sandbox.apiUrl}/financeiro/pedidos/${month}/0/`, {
+    headers: { Authorization: token },
+  });
+  return (await response.json()) as Report;
+}
+
+const periodButton = () => screen.findByRole('button', { name: /^PERÍODO: / });
+// Text queries: role queries over a month of rows are slow in jsdom.
+const orderRows = () => screen.queryAllByText(/^Pedido #/);
+
+describe('monthly financial report', () => {
+  it("lists the month's orders and coupons, and sums them up in the details dialog", async () => {
+    const user = userEvent.setup();
+    const march = await reportOf('2024-03');
+    renderScreen(<FinancialScreen />, environment);
+    expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2024');
+    expect(orderRows()).toHaveLength(march.pedidos_entregues.length);
+
+    await user.click(screen.getByRole('button', { name: 'MOSTRAR DETALHES' }));
+    const details = await screen.findByRole('dialog', { name: 'Período: 03/2024' });
+    const money = (value: number) => `R$ ${value.toFixed(2)}`;
+    expect(details).toHaveTextContent(
+      `Total: ${money(march.valorTotalMesAtualPedidos + march.valorTotalMesAtualDescontos)}`,
+    );
+    expect(details).toHaveTextContent(
+      `Total sem entrega: ${money(march.valorTotalMesAtualPedidosSE + march.valorTotalMesAtualDescontos)}`,
+    );
+    expect(details).toHaveTextContent(`Comissão bruta: ${money(march.comissaoBruta)}`);
+    expect(details).toHaveTextContent(
+      `Descontos (cupons): ${money(march.valorTotalMesAtualDescontos + march.valorTotalMesAtualDescontosPromo)}`,
+    );
+    expect(details).toHaveTextContent(`Porcentagem do app: ${money(march.porcentagemApp)}`);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await user.click(screen.getByRole('tab', { name: 'Cupons Utilizados' }));
+    const coupon = (await screen.findByText('Cupom #32')).parentElement as HTMLElement;
+    expect(coupon).toHaveTextContent('Desconto total: R$ 5.00');
+  });
+
+  it(
+    'loads the month chosen on the wheels, which offer no month after now',
+    { timeout: 20_000 },
+    async () => {
+      const user = userEvent.setup();
+      renderScreen(<FinancialScreen />, environment);
+      await user.click(await periodButton());
+      const sheet = await screen.findByRole('dialog', { name: 'Select date' });
+      const wheel = (name: string) => within(sheet).getByRole('listbox', { name });
+      expect(
+        within(wheel('Month'))
+          .getAllByRole('option')
+          .map((option) => option.textContent),
+      ).toEqual(['Jan', 'Feb', 'Mar']);
+      expect(within(wheel('Day')).getAllByRole('option')).toHaveLength(6);
+      await user.click(within(wheel('Month')).getByRole('option', { name: 'Feb' }));
+      await user.click(within(wheel('Day')).getByRole('option', { name: '15' }));
+      await user.click(within(sheet).getByRole('button', { name: 'Done' }));
+      expect(await periodButton()).toHaveTextContent('PERÍODO: 02/2024');
+      const february = await reportOf('2024-02');
+      await waitFor(() => expect(orderRows()).toHaveLength(february.pedidos_entregues.length));
+      expect(orderRows()[0]).toHaveTextContent(`Pedido #${february.pedidos_entregues[0].pk}`);
+    },
+  );
+
+  it('keeps the month when the wheels are cancelled', async () => {
+    const user = userEvent.setup();
+    renderScreen(<FinancialScreen />, environment);
+    await user.click(await periodButton());
+    const sheet = await screen.findByRole('dialog', { name: 'Select date' });
+    await user.click(within(sheet).getByRole('option', { name: 'Jan' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2024');
+  });
+
+  it('shows "Sem pedidos" and "Sem cupons" for a month without orders, and the details still open', async () => {
+    const user = userEvent.setup();
+    renderScreen(<FinancialScreen />, environment);
+    await user.click(await periodButton());
+    const sheet = await screen.findByRole('dialog', { name: 'Select date' });
+    await user.click(within(sheet).getByRole('option', { name: '2016' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Done' }));
+    expect(await screen.findByText('Sem pedidos')).toBeInTheDocument();
+    expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2016');
+    await user.click(screen.getByRole('tab', { name: 'Cupons Utilizados' }));
+    expect(await screen.findByText('Sem cupons')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'MOSTRAR DETALHES' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Total: R$ 0.00');
+  });
+
+  it('keeps the app bar and offers to try again after an answer it cannot read', async () => {
+    await environment.ports.preferences.setString(
+      'auth_object',
+      JSON.stringify({ access_token: 'recusado' }),
+    );
+    renderScreen(<FinancialScreen />, environment);
+    expect(await screen.findByText('Não foi possível carregar os dados.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Financeiro' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,201 @@
+// The monthly financial report ("Financeiro"): the month's delivered orders and the coupons used,
+// with a details dialog summing up totals, discounts and the marketplace's commission. The current
+// month at first; the wheel picker chooses another.
+import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import { financesMonth, shownMonth } from '../helpers/report_dates';
+import {
+  amountOf,
+  financialDetails,
+  fixed2,
+  readFinancialRecord,
+  type FinancialRecord,
+} from '../helpers/report_figures';
+import { textOf, type JsonObject } from '../models/order_record';
+import { useNavigator } from '../navigation/navigator_view';
+import { CustomColor } from '../resources/colors';
+import { decodeJson } from '../services/http';
+import { PlaceService } from '../services/place_service';
+import {
+  ReportAppBar,
+  ReportBand,
+  ReportDateButton,
+  ReportEmptyText,
+  ReportOrderRow,
+  ReportSpinner,
+  reportGreen,
+} from '../widgets/report_parts';
+import { useShortMessage } from '../widgets/short_message';
+import { WheelDateSheet } from '../widgets/wheel_date_sheet';
+import { OrderScreen } from './order_screen';
+
+const tabTitles = ['Pedidos Entregues', 'Cupons Utilizados'] as const;
+
+export function FinancialScreen() {
+  const { api, ports } = useEnvironment();
+  const navigator = useNavigator();
+  const messages = useShortMessage();
+  const [service] = useState(() => new PlaceService(api, ports.preferences));
+  const [createdAt] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(createdAt);
+  const [loaded, setLoaded] = useState(false);
+  const [record, setRecord] = useState<FinancialRecord | null>(null);
+  const [tab, setTab] = useState(0);
+  const [pickerStart, setPickerStart] = useState<Date | null>(null);
+  const [showsDetails, setShowsDetails] = useState(false);
+  // Only the answer for the latest month asked for is shown.
+  const latest = useRef(0);
+
+  const getFinances = useCallback(
+    (date: Date) => {
+      const run = async () => {
+        const request = ++latest.current;
+        setLoaded(false);
+        try {
+          const answer = readFinancialRecord(decodeJson(await service.getFinances(financesMonth(date))));
+          if (request !== latest.current) return;
+          setRecord(answer);
+          setLoaded(true);
+        } catch (error) {
+          if (request === latest.current) messages.showFailure(error, () => void run());
+        }
+      };
+      void run();
+    },
+    [service, messages],
+  );
+
+  useEffect(() => {
+    getFinances(createdAt);
+  }, [getFinances, createdAt]);
+
+  const confirmDate = (date: Date) => {
+    setPickerStart(null);
+    setSelectedDate(date);
+    getFinances(date);
+  };
+
+  const openOrder = (order: JsonObject) => void navigator.push(<OrderScreen order={order} />);
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
+      <ReportAppBar title="Financeiro" tabs={tabTitles} tab={tab} onTab={setTab} />
+      {!loaded || !record ? (
+        <ReportSpinner />
+      ) : (
+        <Box role="tabpanel" aria-label={tabTitles[tab]} sx={{ pb: 2 }}>
+          <ReportDateButton onClick={() => setPickerStart(selectedDate)}>
+            PERÍODO: {shownMonth(selectedDate)}
+          </ReportDateButton>
+          <Button
+            fullWidth
+            onClick={() => setShowsDetails(true)}
+            sx={{ color: CustomColor.yellowPrimary, fontWeight: 700, py: 1.25 }}
+          >
+            MOSTRAR DETALHES
+          </Button>
+          {tab === 0 ? (
+            <>
+              <ReportBand label="Pedidos" />
+              {record.entregues.length === 0 ? (
+                <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+                  <ReportEmptyText text="Sem pedidos" />
+                </Box>
+              ) : (
+                record.entregues.map((order, index) => (
+                  <ReportOrderRow
+                    key={`${String(order.pk)}-${index}`}
+                    order={order}
+                    kind="delivered"
+                    onOpen={openOrder}
+                  />
+                ))
+              )}
+            </>
+          ) : (
+            <>
+              <ReportBand label="Cupons" />
+              {record.cupons.length === 0 ? (
+                <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+                  <ReportEmptyText text="Sem cupons" />
+                </Box>
+              ) : (
+                record.cupons.map((coupon, index) => (
+                  <CouponRow key={`${String(coupon.id)}-${index}`} coupon={coupon} />
+                ))
+              )}
+            </>
+          )}
+        </Box>
+      )}
+      <WheelDateSheet initial={pickerStart} onCancel={() => setPickerStart(null)} onConfirm={confirmDate} />
+      {record && (
+        <DetailsDialog
+          open={showsDetails}
+          onClose={() => setShowsDetails(false)}
+          month={shownMonth(selectedDate)}
+          record={record}
+        />
+      )}
+    </Box>
+  );
+}
+
+function CouponRow({ coupon }: { coupon: JsonObject }) {
+  return (
+    <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+      <Box sx={{ px: 2, py: 1.5 }}>
+        <Typography sx={{ fontWeight: 700, color: CustomColor.secondaryGray }}>
+          Cupom #{textOf(coupon.id)}
+        </Typography>
+        <Typography variant="body2" sx={{ color: reportGreen }}>
+          Desconto total: R$ {fixed2(amountOf(coupon.valorTotal) ?? 0)}
+        </Typography>
+      </Box>
+      <Divider />
+    </Box>
+  );
+}
+
+function DetailsDialog({
+  open,
+  onClose,
+  month,
+  record,
+}: {
+  open: boolean;
+  onClose: () => void;
+  month: string;
+  record: FinancialRecord;
+}) {
+  const titleId = useId();
+  const details = financialDetails(record);
+  const lines: [string, number][] = [
+    ['Total: ', details.total],
+    ['Total sem entrega: ', details.totalSemEntrega],
+    ['Comissão bruta: ', details.comissaoBruta],
+    ['Descontos (cupons): ', details.descontos],
+    ['Porcentagem do app: ', details.porcentagemApp],
+  ];
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { borderRadius: 4, px: 4, py: 3, textAlign: 'center' } } }}
+    >
+      <Typography id={titleId} sx={{ mb: 1 }}>
+        Período: {month}
+      </Typography>
+      {lines.map(([label, value]) => (
+        <Typography key={label} sx={{ fontWeight: 700, color: CustomColor.secondaryGray, my: 0.5 }}>
+          {label}
+          <Box component="span" sx={{ color: reportGreen }}>
+            R$ {fixed2(value)}
+          </Box>
+        </Typography>
+      ))}
+    </Dialog>
+  );
+}
