@@ -74,6 +74,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
                     onChanged={(text) => {
                       setField(ingredient, 'titulo', text);
                     }}
+                    onCard
                     sx={{ flex: 3 }}
                   />
                   <ValidatedField
@@ -84,6 +85,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
                     onChanged={(text) => {
                       setField(ingredient, 'preco', text);
                     }}
+                    onCard
                     sx={{ flex: 1.4 }}
                   />
                 </Box>

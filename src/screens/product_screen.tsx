@@ -283,7 +283,8 @@ function OptionCard({ option, labelKey, onToggle, onDelete }: OptionCardProps) {
           onChanged={(text) => {
             setField(option, labelKey, text);
           }}
-          sx={{ flex: 3, backgroundColor: '#fff' }}
+          onCard
+          sx={{ flex: 3 }}
         />
         <ValidatedField
           label="Preço"
@@ -294,7 +295,8 @@ function OptionCard({ option, labelKey, onToggle, onDelete }: OptionCardProps) {
             const value = parsePrice(text);
             if (value !== null) setField(option, 'valor', value);
           }}
-          sx={{ flex: 1.4, backgroundColor: '#fff' }}
+          onCard
+          sx={{ flex: 1.4 }}
         />
       </Box>
       <Divider sx={{ my: 1 }} />

@@ -45,6 +45,8 @@ interface ValidatedFieldProps {
   /** A price: a numeric keyboard with a decimal key and no sign key. */
   numeric?: boolean;
   multiline?: boolean;
+  /** On a grey card: a white input, with the message on the card itself. */
+  onCard?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -55,6 +57,7 @@ export function ValidatedField({
   validator,
   numeric,
   multiline,
+  onCard,
   sx,
 }: ValidatedFieldProps) {
   const form = useContext(FormContext);
@@ -90,7 +93,10 @@ export function ValidatedField({
       size="small"
       fullWidth
       margin="dense"
-      sx={sx}
+      sx={[
+        onCard ? { '& .MuiInputBase-root': { backgroundColor: '#fff' } } : {},
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
       slotProps={{ htmlInput: { inputMode: numeric ? 'decimal' : 'text' } }}
     />
   );
