@@ -1,7 +1,7 @@
 // The opening-hours screen against a real sandbox marketplace.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   createTestEnvironment,
   renderScreen,
@@ -25,6 +25,11 @@ beforeAll(async () => {
   sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox.close());
+// A navigator left listening to the shared browser history would answer the next test's back moves.
+const rendered: RenderedApp[] = [];
+afterEach(() => {
+  for (const app of rendered.splice(0)) app.unmount();
+});
 beforeEach(async () => {
   await sandbox.reset('demo');
   environment = createTestEnvironment(sandbox.apiUrl);
@@ -47,6 +52,7 @@ async function openScreen(): Promise<RenderedApp> {
     expect(bloc.state.estabelecimentoConfigStatus).toBeInstanceOf(LoadedEstabelecimentoConfig),
   );
   const app = renderScreen(<p>Início</p>, environment);
+  rendered.push(app);
   act(() => void app.navigator.push(<OpeningHoursListScreen />));
   // The screen reloads on opening; edits made before that answer lands would go to the old record.
   await waitFor(() =>

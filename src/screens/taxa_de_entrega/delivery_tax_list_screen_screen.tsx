@@ -1,0 +1,163 @@
+// The place's delivery fees by neighbourhood: one row per mapping, the fee for every other
+// neighbourhood in a dialog, and the way to new mappings.
+import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
+import MapIcon from '@mui/icons-material/Map';
+import {
+  AppBar,
+  Box,
+  Button,
+  Dialog,
+  DialogContent,
+  IconButton,
+  List,
+  SpeedDial,
+  SpeedDialAction,
+  SpeedDialIcon,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useEffect, useState } from 'react';
+import { useStateHolder } from '../../app_environment';
+import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
+import {
+  LoadingConfigEstabelecimento,
+  ValorEntregaPadraoChanged,
+  ValorEntregaPadraoReset,
+  ValorEntregaPadraoSave,
+} from '../../blocs/estabelecimento/estabelecimento_event';
+import { useBlocState } from '../../blocs/use_bloc';
+import { MoneyMask } from '../../helpers/money_mask';
+import { useNavigator } from '../../navigation/navigator_view';
+import { CustomColor } from '../../resources/colors';
+import { MoneyField } from '../../widgets/money_field';
+import { useShowSnack } from '../../widgets/settings_snack';
+import { DeliveryTaxEditScreen } from './delivery_tax_edit_screen';
+import { NewDeliveryTaxScreen } from './new_delivery_tax_screen';
+import { TaxaDeEntregaItem } from './taxa_de_entrega_item';
+
+const entryButton = {
+  backgroundColor: CustomColor.yellowPrimary,
+  color: '#000',
+  '&:hover': { backgroundColor: CustomColor.yellowPrimary },
+};
+
+export function DeliveryTaxListScreenScreen() {
+  const bloc = useStateHolder(EstabelecimentoBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const showSnack = useShowSnack();
+  const [defaultFee] = useState(() => MoneyMask.moneyCustomized(bloc.state.valorEntregaPadrao ?? 0));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    bloc.add(new LoadingConfigEstabelecimento());
+    const subscription = bloc.states.subscribe(({ state: next }) => {
+      if (next.saveEntregaPadraoStatus === 0) return;
+      if (next.saveEntregaPadraoStatus === 200)
+        showSnack('Entrega padrão atualizada com sucesso!', 'success');
+      else showSnack('Erro ao atualizar entrega padrão!', 'error');
+      bloc.add(new ValorEntregaPadraoReset());
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, showSnack]);
+
+  function deliveryTimeDialog() {
+    setMenuOpen(false);
+    setDialogOpen(true);
+  }
+
+  const taxas = state.taxasEntregasBairros ?? [];
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
+      <AppBar position="sticky" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Taxas de entrega
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ pb: 12 }}>
+        {taxas.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', mt: 6, color: CustomColor.secondaryGray }}>
+            Sem mapeamentos cadastrados
+          </Typography>
+        ) : (
+          <List disablePadding aria-label="Mapeamentos">
+            {taxas.map((taxa) => (
+              <TaxaDeEntregaItem
+                key={taxa.id}
+                taxa={taxa}
+                onOpen={(chosen) => void navigator.push(<DeliveryTaxEditScreen taxa={chosen} />)}
+              />
+            ))}
+          </List>
+        )}
+      </Box>
+      <SpeedDial
+        ariaLabel="Ações de taxa de entrega"
+        open={menuOpen}
+        onOpen={(_, reason) => {
+          if (reason !== 'mouseEnter' && reason !== 'focus') setMenuOpen(true);
+        }}
+        onClose={(_, reason) => {
+          if (reason !== 'mouseLeave' && reason !== 'blur') setMenuOpen(false);
+        }}
+        icon={<SpeedDialIcon />}
+        FabProps={{
+          sx: {
+            backgroundColor: CustomColor.purplePrimary,
+            '&:hover': { backgroundColor: CustomColor.purplePrimary },
+          },
+        }}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        <SpeedDialAction
+          icon={<DeliveryDiningIcon />}
+          onClick={deliveryTimeDialog}
+          slotProps={{ tooltip: { title: 'Valor em outros bairros', open: true }, fab: { sx: entryButton } }}
+        />
+        <SpeedDialAction
+          icon={<MapIcon />}
+          onClick={() => {
+            setMenuOpen(false);
+            void navigator.push(<NewDeliveryTaxScreen />);
+          }}
+          slotProps={{ tooltip: { title: 'Novo mapeamento', open: true }, fab: { sx: entryButton } }}
+        />
+      </SpeedDial>
+      <Dialog
+        open={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        aria-labelledby="default-fee-caption"
+        slotProps={{ paper: { sx: { borderRadius: 3, minWidth: 300 } } }}
+      >
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography id="default-fee-caption" sx={{ color: CustomColor.secondaryGray }}>
+            Valor da entrega em outros bairros
+          </Typography>
+          <MoneyField
+            controller={defaultFee}
+            label="Valor da entrega"
+            autoFocus
+            onChanged={(amount) => bloc.add(new ValorEntregaPadraoChanged(amount))}
+          />
+          <Button
+            variant="contained"
+            sx={{ backgroundColor: CustomColor.purplePrimary, color: '#fff' }}
+            onClick={() => {
+              bloc.add(new ValorEntregaPadraoSave());
+              setDialogOpen(false);
+            }}
+          >
+            CONFIRMAR
+          </Button>
+        </DialogContent>
+      </Dialog>
+    </Box>
+  );
+}

@@ -1,0 +1,214 @@
+// The delivery-fee list, new and edit screens against a real sandbox marketplace.
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  createTestEnvironment,
+  renderScreen,
+  startTestSandbox,
+  storeDemoSession,
+  type RenderedApp,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../../test/app_harness';
+import { CidadeBloc } from '../../blocs/cidade/cidade_bloc';
+import { LoadingConfigCidade } from '../../blocs/cidade/cidade_event';
+import { LoadedCidadeConfig } from '../../blocs/cidade/cidade_state';
+import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
+import { LoadingConfigEstabelecimento } from '../../blocs/estabelecimento/estabelecimento_event';
+import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabelecimento_state';
+import { DeliveryTaxListScreenScreen } from './delivery_tax_list_screen_screen';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+// A navigator left listening to the shared browser history would answer the next test's back moves.
+const rendered: RenderedApp[] = [];
+afterEach(() => {
+  for (const app of rendered.splice(0)) app.unmount();
+});
+beforeEach(async () => {
+  await sandbox.reset('demo');
+  environment = createTestEnvironment(sandbox.apiUrl);
+  token = await storeDemoSession(environment);
+});
+
+async function api(path: string, init: { method?: string; body?: unknown } = {}): Promise<unknown> {
+  const response = await fetch(`${sandbox.apiUrl}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return response.json();
+}
+
+const estabelecimentoLoaded = () =>
+  waitFor(() =>
+    expect(environment.holders.lookup(EstabelecimentoBloc).state.estabelecimentoConfigStatus).toBeInstanceOf(
+      LoadedEstabelecimentoConfig,
+    ),
+  );
+
+/** Loads both holders as the home screen does, then opens the list on top of a stand-in home. */
+async function openList(): Promise<RenderedApp> {
+  const cidade = environment.holders.lookup(CidadeBloc);
+  cidade.add(new LoadingConfigCidade());
+  environment.holders.lookup(EstabelecimentoBloc).add(new LoadingConfigEstabelecimento());
+  await waitFor(() => expect(cidade.state.cidadeConfigStatus).toBeInstanceOf(LoadedCidadeConfig));
+  await estabelecimentoLoaded();
+  const app = renderScreen(<p>Início</p>, environment);
+  rendered.push(app);
+  act(() => void app.navigator.push(<DeliveryTaxListScreenScreen />));
+  await estabelecimentoLoaded();
+  await screen.findByRole('list', { name: 'Mapeamentos' });
+  return app;
+}
+
+const rowTexts = () =>
+  within(screen.getByRole('list', { name: 'Mapeamentos' }))
+    .getAllByRole('listitem')
+    .map((row) => row.textContent);
+
+async function openMenuEntry(user: ReturnType<typeof userEvent.setup>, name: string) {
+  screen.getByRole('button', { name: 'Ações de taxa de entrega' }).focus();
+  await user.keyboard('{Enter}');
+  await user.click(await screen.findByRole('menuitem', { name }));
+}
+
+describe('delivery fee list', () => {
+  it('shows one row per mapping, the promotion as a second line', async () => {
+    await openList();
+    expect(rowTexts()).toEqual([
+      'Centro - R$ 5,00',
+      'Conceição - R$ 6,50Pedidos acima de R$ 40,00, entrega a R$ 3,00',
+      'São José - R$ 7,00',
+    ]);
+  });
+
+  it('shows "Sem mapeamentos cadastrados" when there is none', async () => {
+    for (const { id } of (await api('/entrega-estabelecimento/')) as { id: number }[]) {
+      await api('/entrega-estabelecimento/excluir/', { body: { pk: id } });
+    }
+    const app = renderScreen(<DeliveryTaxListScreenScreen />, environment);
+    rendered.push(app);
+    expect(await app.findByText('Sem mapeamentos cadastrados')).toBeInTheDocument();
+  });
+
+  it('saves the default fee typed in its dialog, and keeps a typed value when dismissed', async () => {
+    const user = userEvent.setup();
+    await openList();
+    await openMenuEntry(user, 'Valor em outros bairros');
+    const field = await screen.findByLabelText('Valor da entrega');
+    expect(field).toHaveValue('R$ 10,00');
+    await user.type(field, '5');
+    expect(field).toHaveValue('R$ 100,05');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(environment.holders.lookup(EstabelecimentoBloc).state.valorEntregaPadrao).toBe(100.05);
+    expect(
+      ((await api('/estabelecimento/horarios-de-funcionamento/')) as { valor_entrega_padrao: number })
+        .valor_entrega_padrao,
+    ).toBe(10);
+
+    await openMenuEntry(user, 'Valor em outros bairros');
+    const again = await screen.findByLabelText('Valor da entrega');
+    expect(again).toHaveValue('R$ 100,05');
+    await user.type(again, '{Backspace}{Backspace}');
+    await user.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    expect(await screen.findByText('Entrega padrão atualizada com sucesso!')).toBeInTheDocument();
+    expect(
+      ((await api('/estabelecimento/horarios-de-funcionamento/')) as { valor_entrega_padrao: number })
+        .valor_entrega_padrao,
+    ).toBe(1);
+  });
+});
+
+describe('new mapping', () => {
+  it('offers only unmapped neighbourhoods and creates one row for each chosen', async () => {
+    const user = userEvent.setup();
+    const app = await openList();
+    await openMenuEntry(user, 'Novo mapeamento');
+    await user.click(await screen.findByRole('button', { name: 'Bairros' }));
+    const choice = await screen.findByRole('dialog', { name: 'Bairros' });
+    const offered = within(choice)
+      .getAllByRole('checkbox')
+      .map((box) => box.closest('label')?.textContent);
+    expect(offered).not.toContain('Centro');
+    expect(offered).toHaveLength(12);
+    await user.click(within(choice).getByLabelText('Vila Nova'));
+    await user.click(within(choice).getByLabelText('Bela Vista'));
+    await user.click(within(choice).getByRole('button', { name: 'Confirmar' }));
+    await user.type(screen.getByLabelText('Valor da entrega'), '450');
+    await user.click(screen.getByLabelText('Ativar valor promocional'));
+    await user.type(screen.getByLabelText('Valor mínimo do pedido'), '3000');
+    await user.click(screen.getByLabelText('Ativar valor promocional'));
+    await user.click(screen.getByRole('button', { name: 'Salvar mapeamento' }));
+
+    expect(await screen.findByText('Mapeamento salvo com sucesso!')).toBeInTheDocument();
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
+    await waitFor(() => expect(rowTexts()).toHaveLength(5));
+    expect(rowTexts()).toContain('Vila Nova - R$ 4,50Pedidos acima de R$ 30,00, entrega a R$ 0,00');
+    expect(rowTexts()).toContain('Bela Vista - R$ 4,50Pedidos acima de R$ 30,00, entrega a R$ 0,00');
+  });
+
+  it("shows the server's first reason for a refusal and stays open", async () => {
+    const user = userEvent.setup();
+    const app = await openList();
+    await openMenuEntry(user, 'Novo mapeamento');
+    await user.click(await screen.findByRole('button', { name: 'Salvar mapeamento' }));
+    expect(await screen.findByText('Selecione ao menos um bairro.')).toBeInTheDocument();
+    expect(app.navigator.routes).toHaveLength(3);
+    await waitFor(() => expect(screen.queryByLabelText('Salvando')).toBeNull());
+  });
+});
+
+describe('editing a mapping', () => {
+  it('switching the promotion off and saving removes its second line', async () => {
+    const user = userEvent.setup();
+    const app = await openList();
+    await user.click(screen.getByText('Conceição - R$ 6,50'));
+    await screen.findByRole('heading', { name: 'Editar taxa de entrega' });
+    expect(screen.getByLabelText('Valor mínimo do pedido')).toHaveValue('R$ 40,00');
+    await user.click(screen.getByLabelText('Ativar valor promocional'));
+    expect(screen.queryByLabelText('Valor mínimo do pedido')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Salvar mapeamento' }));
+    expect(app.navigator.routes).toHaveLength(2);
+    expect(await screen.findByText('Mapeamento atualizado com sucesso!')).toBeInTheDocument();
+    await waitFor(() => expect(rowTexts()).toContain('Conceição - R$ 6,50'));
+  });
+
+  it('a mapping without promotion opens with the switch off; an emptied fee is not saved', async () => {
+    const user = userEvent.setup();
+    const app = await openList();
+    await user.click(screen.getByText('Centro - R$ 5,00'));
+    const fee = await screen.findByLabelText('Valor da entrega');
+    expect(screen.getByLabelText('Ativar valor promocional')).not.toBeChecked();
+    expect(screen.queryByLabelText('Valor mínimo do pedido')).toBeNull();
+    await user.clear(fee);
+    await user.click(screen.getByRole('button', { name: 'Salvar mapeamento' }));
+    expect(await screen.findByText('Informe o valor da entrega')).toBeInTheDocument();
+    expect(app.navigator.routes).toHaveLength(3);
+  });
+
+  it('deletes after "Sim"; "Não" keeps the screen and the mapping', async () => {
+    const user = userEvent.setup();
+    const app = await openList();
+    await user.click(screen.getByText('São José - R$ 7,00'));
+    await user.click(await screen.findByRole('button', { name: 'Excluir mapeamento' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Confirmar' });
+    expect(within(dialog).getByText('Deseja excluir este mapeamento?')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Não' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.navigator.routes).toHaveLength(3);
+
+    await user.click(screen.getByRole('button', { name: 'Excluir mapeamento' }));
+    await user.click(await screen.findByRole('button', { name: 'Sim' }));
+    await waitFor(() => expect(rowTexts()).toHaveLength(2));
+    expect(rowTexts()).not.toContain('São José - R$ 7,00');
+  });
+});
