@@ -1,6 +1,5 @@
 // What every kind of printer connection offers the app printer, and the chunked, awaited write that
 // the byte-speaking connections (Bluetooth LE, serial) share.
-import { encodeReceipt } from './escpos';
 import type { PrinterCodepage, PrinterDevice, ReceiptLine } from './printer_port';
 
 /** An open connection to one printer. */
@@ -58,6 +57,8 @@ export abstract class ByteLink implements PrinterLink {
   abstract close(): Promise<void>;
 
   async printLines(lines: readonly ReceiptLine[], codepage: PrinterCodepage): Promise<void> {
+    // The encoder is only needed once a real printer prints, so it stays out of the start-up bundle.
+    const { encodeReceipt } = await import('./escpos');
     await writeInChunks(
       encodeReceipt(lines, codepage),
       this.chunkSize,
