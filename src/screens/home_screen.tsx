@@ -82,7 +82,7 @@ function closedFrom(info: unknown): boolean | null {
 }
 
 /** Today's average delivery time from `tempo_entrega`, whose keys run from "0" (Sunday) to "6". */
-function todaysDeliveryTime(info: Record<string, unknown>, today: Date): number | null {
+export function todaysDeliveryTime(info: Record<string, unknown>, today: Date): number | null {
   const value = member(info.tempo_entrega, String(today.getDay()));
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   return typeof value === 'string' ? parseInteger(value) : null;

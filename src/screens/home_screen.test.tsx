@@ -1,0 +1,189 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  createTestEnvironment,
+  renderScreen,
+  startTestSandbox,
+  storeDemoSession,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { givePhoneSizedLayout } from '../../test/layout';
+import { PreferenceKeys } from '../platform/preferences';
+import { PlaceService } from '../services/place_service';
+import { HomeScreen, connectionLostText, statusRefreshMs, todaysDeliveryTime } from './home_screen';
+import { orderListRefreshMs } from './order_list_screen';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let token: string;
+let restoreLayout: () => void;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  restoreLayout = givePhoneSizedLayout();
+});
+afterEach(() => {
+  restoreLayout();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openHome(scenario = 'demo', initialTab = 0) {
+  await sandbox.reset(scenario);
+  environment = createTestEnvironment(sandbox.apiUrl);
+  token = await storeDemoSession(environment);
+  const view = renderScreen(<HomeScreen initialTab={initialTab} />, environment);
+  await screen.findByText('Pedidos Recebidos');
+  return view;
+}
+
+/** Calls the sandbox's marketplace API as the demo place, outside the app. */
+const asThePlace = (path: string) => fetch(`${sandbox.apiUrl}${path}`, { headers: { Authorization: token } });
+
+const rowStatuses = () =>
+  screen.getAllByText(/^Pedido #/).map((title) => (title.nextElementSibling as HTMLElement).textContent);
+
+const statusRank: Record<string, number> = {
+  Entregue: 0,
+  'Pronto para entrega/retirada': 1,
+  'Na cozinha': 2,
+  'Aguardando confirmação': 3,
+  'Cancelado - Sem estoque': 4,
+  'Cancelado - Fechado': 4,
+  'Cancelado - Sem internet': 4,
+};
+
+const tab = (name: string) => screen.getByRole('button', { name });
+
+describe('HomeScreen', () => {
+  it('opens on "Pedidos" with today\'s orders: 3, 2, 1, 0, then every cancelled one', async () => {
+    await openHome();
+    expect(await screen.findByText('Sistema Aberto!')).toBeInTheDocument();
+    await screen.findAllByText(/^Pedido #/);
+    expect(tab('Pedidos')).toHaveClass('Mui-selected');
+    const ranks = rowStatuses().map((name) => statusRank[name ?? '']);
+    expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
+    expect(new Set(ranks)).toEqual(new Set([0, 1, 2, 3, 4]));
+    expect(await environment.ports.preferences.getBool(PreferenceKeys.closedPlace)).toBe(false);
+  });
+
+  it.each([
+    ['closed', 'Sistema Fechado!'],
+    ['default-payment', 'Sistema Fechado!'],
+    ['inactive', 'Sistema Desativado!'],
+  ])('shows the banner of a %s place', async (scenario, banner) => {
+    await openHome(scenario);
+    expect(await screen.findByText(banner)).toBeInTheDocument();
+  });
+
+  it('switching tabs shows the other list anew, each in its own order', async () => {
+    await openHome();
+    await screen.findAllByText(/^Pedido #/);
+    await userEvent.click(tab('Na Cozinha'));
+    await screen.findAllByText(/^Pedido #/);
+    expect(new Set(rowStatuses())).toEqual(new Set(['Pronto para entrega/retirada', 'Na cozinha']));
+    expect(rowStatuses()[0]).toBe('Pronto para entrega/retirada');
+    await userEvent.click(tab('Prontos'));
+    await screen.findAllByText(/^Pedido #/);
+    expect(new Set(rowStatuses())).toEqual(new Set(['Pronto para entrega/retirada', 'Entregue']));
+    expect(rowStatuses()[0]).toBe('Pronto para entrega/retirada');
+  });
+
+  it('follows the place status every 60 seconds, and at once when the page comes back into view', async () => {
+    await openHome();
+    await screen.findByText('Sistema Aberto!');
+    await asThePlace('/estabelecimento/fecha-sistema/');
+    await act(async () => vi.advanceTimersByTime(statusRefreshMs));
+    expect(await screen.findByText('Sistema Fechado!')).toBeInTheDocument();
+    await asThePlace('/estabelecimento/abre-sistema/');
+    act(() => environment.ports.pageVisibility.becomeVisible());
+    expect(await screen.findByText('Sistema Aberto!')).toBeInTheDocument();
+  });
+
+  it('shows the connection strip while the list or the status cannot be read, and clears it by itself', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openHome();
+    await screen.findAllByText(/^Pedido #/);
+    expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument();
+    const session = environment.ports.storage.getItem(PreferenceKeys.authObject) as string;
+    environment.ports.storage.setItem(PreferenceKeys.authObject, JSON.stringify({ access_token: 'vencido' }));
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    expect(await screen.findByRole('alert')).toHaveTextContent(connectionLostText);
+    const getInfo = vi.spyOn(PlaceService.prototype, 'getInfo');
+    await act(async () => vi.advanceTimersByTime(statusRefreshMs));
+    await act(async () => {
+      await getInfo.mock.results[0].value;
+    });
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('Place status refresh failed'));
+    expect(screen.getAllByText(/^Pedido #/).length).toBeGreaterThan(0);
+    environment.ports.storage.setItem(PreferenceKeys.authObject, session);
+    act(() => environment.ports.pageVisibility.becomeVisible());
+    await waitFor(() => expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument());
+  });
+
+  it('an order sent to the kitchen returns to the same home screen on "Na Cozinha", reopened, with one timer', async () => {
+    const view = await openHome();
+    await screen.findAllByText(/^Pedido #/);
+    const waiting = screen.getAllByText('Aguardando confirmação')[0].closest('button') as HTMLElement;
+    const title = within(waiting).getByText(/^Pedido #/).textContent as string;
+    await userEvent.click(waiting);
+    const getInfo = vi.spyOn(PlaceService.prototype, 'getInfo');
+    await userEvent.click(await screen.findByRole('button', { name: 'ENVIAR PARA COZINHA' }));
+    await waitFor(() => expect(tab('Na Cozinha')).toHaveClass('Mui-selected'));
+    expect(view.navigator.routes).toHaveLength(1);
+    const row = (await screen.findByText(title)).closest('button') as HTMLElement;
+    expect(within(row).getByText('Na cozinha')).toBeInTheDocument();
+    expect(getInfo).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(statusRefreshMs));
+    expect(getInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('an order cancelled for lack of stock returns to "Pedidos" showing it cancelled', async () => {
+    await openHome('demo', 1);
+    await screen.findAllByText(/^Pedido #/);
+    const inKitchen = screen.getAllByText('Na cozinha')[0].closest('button') as HTMLElement;
+    const title = within(inKitchen).getByText(/^Pedido #/).textContent as string;
+    await userEvent.click(inKitchen);
+    await userEvent.click(await screen.findByRole('button', { name: 'CANCELAR PEDIDO' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Escolha o motivo' });
+    await userEvent.click(within(dialog).getByText('Acabou estoque de algum dos itens'));
+    await waitFor(() => expect(tab('Pedidos')).toHaveClass('Mui-selected'));
+    const row = (await screen.findByText(title)).closest('button') as HTMLElement;
+    expect(within(row).getByText('Cancelado - Sem estoque')).toBeInTheDocument();
+  });
+
+  it('offers the four quick settings in the action menu', async () => {
+    await openHome();
+    const menu = await screen.findByRole('button', { name: 'Configurações rápidas' });
+    act(() => menu.focus());
+    await userEvent.keyboard('{ArrowUp}');
+    const entries = await screen.findAllByRole('menuitem');
+    expect(
+      entries.map(
+        (entry) =>
+          entry.getAttribute('aria-labelledby') &&
+          document.getElementById(entry.getAttribute('aria-labelledby') as string)?.textContent,
+      ),
+    ).toEqual(['Tempo de entrega', 'Horário de funcionamento', 'Tipo de notificação', 'Retirada de pedido']);
+  });
+});
+
+describe('todaysDeliveryTime', () => {
+  const info = { tempo_entrega: { '0': '45', '1': '30', '6': '50', '3': 'quarenta', '4': 25 } };
+  it.each<[string, string, number | null]>([
+    ['Sunday uses "0"', '2027-01-17T12:00:00', 45],
+    ['Monday uses "1"', '2027-01-18T12:00:00', 30],
+    ['Saturday uses "6"', '2027-01-23T12:00:00', 50],
+    ['a value that is not an integer is ignored', '2027-01-20T12:00:00', null],
+    ['a number is taken as it is', '2027-01-21T12:00:00', 25],
+    ['a missing key is ignored', '2027-01-22T12:00:00', null],
+  ])('%s', (_case, day, minutes) => {
+    expect(todaysDeliveryTime(info, new Date(day))).toBe(minutes);
+  });
+});

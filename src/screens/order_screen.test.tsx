@@ -1,0 +1,155 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  createTestEnvironment,
+  renderScreen,
+  startTestSandbox,
+  storeDemoSession,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
+import { givePhoneSizedLayout } from '../../test/layout';
+import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
+import type { OrderRecord } from '../models/order_record';
+import { OrderScreen } from './order_screen';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let restoreLayout: () => void;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.reset('demo');
+  environment = createTestEnvironment(sandbox.apiUrl);
+  await storeDemoSession(environment);
+  restoreLayout = givePhoneSizedLayout();
+});
+afterEach(() => {
+  restoreLayout();
+  setExibeNomeEstabelecimentoPedidos(undefined);
+});
+
+const showOrder = (order: OrderRecord, env: TestEnvironment = environment) =>
+  renderScreen(<OrderScreen order={order} />, env);
+
+const headings = () => screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+
+describe('OrderScreen', () => {
+  it('shows the order in its sections, items and totals as received', () => {
+    showOrder(
+      orderRecord({
+        valor_entrega: '5',
+        valor_desconto: '2.50',
+        valor_total: '25.5',
+        forma_pagamento: 1,
+        troco: '50',
+        itens_produtos: [
+          pizzaItem({ quantidade: 2, preco: '12.50', observacao: 'Bem assada' }),
+          itemRecord({
+            produto: {
+              titulo: 'Hambúrguer',
+              secao_cardapio: 1,
+              montagem_opcoes: [{ subsecao: 6, titulo: 'Adicionais' }],
+            },
+            ingredientes_adicionais: [ingredientEntry(2, 'Bacon', 6)],
+          }),
+        ],
+      }),
+    );
+    expect(screen.getByRole('heading', { name: 'Pedido #1234' })).toBeInTheDocument();
+    expect(headings()).toEqual(['Cliente', 'Endereço de entrega', 'Forma de pagamento', 'Itens na cesta']);
+    expect(screen.getByText('João da Silva - (41) 99999-1234')).toBeInTheDocument();
+    expect(screen.getByText('Rua das Flores, n 120 - Centro')).toBeInTheDocument();
+    expect(screen.getByText('Dinheiro - Troco para: R$ 50')).toBeInTheDocument();
+    const [pizza, burger] = screen.getAllByRole('listitem');
+    expect(
+      within(pizza)
+        .getAllByText(/./)
+        .map((line) => line.textContent),
+    ).toEqual(['Pizza Grande', 'Calabresa / Mussarela', 'Obs: Bem assada', '2x R$ 12.50']);
+    expect(
+      within(burger)
+        .getAllByText(/./)
+        .map((line) => line.textContent),
+    ).toEqual(['Hambúrguer', '# ADICIONAIS', '-- 2x Bacon', '1x R$ 18.90']);
+    expect(screen.getByText('Entrega: R$ 5')).toBeInTheDocument();
+    expect(screen.getByText('Desconto: R$ 2.50')).toBeInTheDocument();
+    expect(screen.getByText('Valor total: R$ 25.5')).toBeInTheDocument();
+  });
+
+  it('puts the place first when the app names places, and shows an empty basket under its heading', () => {
+    setExibeNomeEstabelecimentoPedidos(true);
+    showOrder(orderRecord({ itens_produtos: [] }));
+    expect(headings()).toEqual([
+      'Estabelecimento',
+      'Cliente',
+      'Endereço de entrega',
+      'Forma de pagamento',
+      'Itens na cesta',
+    ]);
+    expect(screen.getByText('Cantina da Praça')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it.each<[number, string[]]>([
+    [0, ['CANCELAR PEDIDO', 'ENVIAR PARA COZINHA']],
+    [1, ['CANCELAR PEDIDO', 'SAINDO PARA ENTREGA']],
+    [2, ['PEDIDO ENTREGUE']],
+    [3, ['PEDIDO ENTREGUE']],
+    [-1, ['PEDIDO CANCELADO']],
+    [-2, ['PEDIDO CANCELADO']],
+    [-3, ['PEDIDO CANCELADO']],
+    [7, []],
+  ])('status %i offers %j', (status_pedido, labels) => {
+    showOrder(orderRecord({ status_pedido }));
+    const buttons = screen
+      .getAllByRole('button')
+      .filter((button) => button.textContent !== '' && button.closest('li') === null);
+    expect(buttons.map((button) => button.textContent)).toEqual(labels);
+    buttons.forEach((button) => expect(button).toBeEnabled());
+  });
+
+  it.each([3, -1])('the final status %i button does nothing', async (status_pedido) => {
+    const view = showOrder(orderRecord({ status_pedido }));
+    await userEvent.click(screen.getByRole('button', { name: /^PEDIDO / }));
+    expect(view.navigator.routes).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('closes the reason dialog without a change when dismissed', async () => {
+    showOrder(orderRecord({ status_pedido: 0 }));
+    await userEvent.click(screen.getByRole('button', { name: 'CANCELAR PEDIDO' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Escolha o motivo' });
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((option) => option.textContent),
+    ).toEqual(['Fechamos mais cedo/Estamos fechando', 'Acabou estoque de algum dos itens']);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' })).toBeInTheDocument();
+  });
+
+  it('a change the server refuses still lands on the home screen, on the tab of the change', async () => {
+    // Order 995 is delivered on the server; the screen was opened with an older copy.
+    const view = showOrder(orderRecord({ pk: 995, status_pedido: 1 }));
+    await userEvent.click(screen.getByRole('button', { name: 'SAINDO PARA ENTREGA' }));
+    expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
+    expect(view.navigator.routes).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Prontos' })).toHaveClass('Mui-selected');
+  });
+
+  it('a change that gets no response shows the order again with its buttons and the message', async () => {
+    const offline = createTestEnvironment('http://127.0.0.1:9/api');
+    offline.ports.storage.setItem('auth_object', environment.ports.storage.getItem('auth_object') as string);
+    showOrder(orderRecord({ status_pedido: 0 }), offline);
+    await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
+    expect(await screen.findByText('Sem conexão com o servidor. Tente novamente.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+});
