@@ -5,6 +5,7 @@ import { StoragePreferences } from '../src/platform/preferences';
 import { FakeNotifications, FakePush, FakeSoundPool, FakeVibration, FakeWakeLock } from './alert_fakes';
 import { FakePageVisibility } from './page_visibility_fake';
 import { createFakePrinter, type FakePrinterAdapter } from './printer_fakes';
+import { FakeUrlOpener } from './url_opener_fake';
 
 export { FakePush } from './alert_fakes';
 
@@ -46,6 +47,7 @@ export interface FakePorts extends Ports {
   /** The printers the fake Bluetooth family lists and its chooser hands back. */
   printers: FakePrinterAdapter;
   pageVisibility: FakePageVisibility;
+  urlOpener: FakeUrlOpener;
 }
 
 export function createFakePorts(): FakePorts {
@@ -64,5 +66,6 @@ export function createFakePorts(): FakePorts {
     vibration: new FakeVibration(),
     wakeLock: new FakeWakeLock(),
     pageVisibility: new FakePageVisibility(),
+    urlOpener: new FakeUrlOpener(),
   };
 }

@@ -11,6 +11,7 @@ import { ServiceWorkerHost } from './service_worker';
 import { WebAudioSoundPool, type SoundPoolPort } from './sound_pool';
 import { createBuildVersion, type VersionPort } from './version';
 import { createBrowserVibration, type VibrationPort } from './vibration';
+import { createBrowserUrlOpener, type UrlOpenerPort } from './url_opener';
 import { ScreenWakeLock, type WakeLockPort } from './wake_lock';
 
 export interface Ports {
@@ -23,6 +24,7 @@ export interface Ports {
   wakeLock: WakeLockPort;
   printer: PrinterPort;
   pageVisibility: PageVisibilityPort;
+  urlOpener: UrlOpenerPort;
 }
 
 export function createBrowserPorts(): Ports {
@@ -37,5 +39,6 @@ export function createBrowserPorts(): Ports {
     wakeLock: new ScreenWakeLock(),
     printer: sharedPrinter(createBrowserPreferences()),
     pageVisibility: createBrowserPageVisibility(),
+    urlOpener: createBrowserUrlOpener(),
   };
 }

@@ -1,0 +1,19 @@
+// A fake of the URL port for screen tests: it applies the browser adapter's rule for which addresses
+// open, and records what it was asked and what it opened.
+import { isLaunchableUrl, type UrlOpenerPort } from '../src/platform/url_opener';
+
+export class FakeUrlOpener implements UrlOpenerPort {
+  readonly asked: string[] = [];
+  readonly launched: string[] = [];
+
+  async canLaunch(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return isLaunchableUrl(url);
+  }
+
+  async launch(url: string): Promise<boolean> {
+    if (!isLaunchableUrl(url)) return false;
+    this.launched.push(url);
+    return true;
+  }
+}
