@@ -1,0 +1,238 @@
+// The place's monthly invoices ("Faturas"): a strip of cards to choose one, its details, and its
+// boleto opened outside the app. The boleto link is asked for when a chosen invoice has none yet
+// and is kept in the record of the invoice it was asked for.
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  Divider,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useCallback, useEffect, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import { invoiceIssueDate, invoiceMonth } from '../helpers/report_dates';
+import { hasBoleto, readBankslipLink, readInvoices } from '../helpers/report_figures';
+import { textOf, type JsonObject } from '../models/order_record';
+import { useNavigator } from '../navigation/navigator_view';
+import { argbToCss, CustomColor } from '../resources/colors';
+import { decodeJson } from '../services/http';
+import { PlaceService } from '../services/place_service';
+import { ReportSpinner } from '../widgets/report_parts';
+import { useShortMessage } from '../widgets/short_message';
+
+const statusColours: Record<string, string> = {
+  PAGO: argbToCss(0xff81c784),
+  PENDENTE: argbToCss(0xfffbc02d),
+  VENCIDO: argbToCss(0xffe57373),
+};
+const statusColour = (status: unknown): string => statusColours[textOf(status)] ?? '#000';
+const totalPink = argbToCss(0xffec407a);
+
+export function InvoicesScreen() {
+  const { api, ports } = useEnvironment();
+  const messages = useShortMessage();
+  const [service] = useState(() => new PlaceService(api, ports.preferences));
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [invoices, setInvoices] = useState<JsonObject[]>([]);
+  const [selectedPk, setSelectedPk] = useState<unknown>(undefined);
+
+  const fetchBoleto = useCallback(
+    async (invoice: JsonObject) => {
+      if (hasBoleto(invoice)) return;
+      try {
+        const link = readBankslipLink(decodeJson(await service.getInvoiceBeeteller(textOf(invoice.pk))));
+        // Into the record it was asked for, whichever invoice is selected by now.
+        setInvoices((list) => list.map((entry) => (entry === invoice ? { ...entry, boleto: link } : entry)));
+      } catch (error) {
+        console.error('Could not get the boleto of invoice ' + textOf(invoice.pk), error);
+      }
+    },
+    [service],
+  );
+
+  const load = useCallback(() => {
+    const run = async () => {
+      try {
+        const list = readInvoices(decodeJson(await service.getInvoices()));
+        setInvoices(list);
+        setFailed(false);
+        if (list.length > 0) {
+          setSelectedPk(list[0].pk);
+          void fetchBoleto(list[0]);
+        }
+        setLoaded(true);
+      } catch (error) {
+        setFailed(true);
+        messages.showFailure(error, () => void run());
+      }
+    };
+    void run();
+  }, [service, messages, fetchBoleto]);
+
+  useEffect(() => load(), [load]);
+
+  // A boleto fetch replaces the record it filled in, so the selection follows the invoice's number.
+  const selected = invoices.find((invoice) => invoice.pk === selectedPk) ?? null;
+
+  const select = (invoice: JsonObject) => {
+    setSelectedPk(invoice.pk);
+    void fetchBoleto(invoice);
+  };
+
+  const launchBoleto = async () => {
+    const url = textOf(selected?.boleto);
+    if (!(await ports.urlOpener.canLaunch(url))) {
+      console.error('Could not launch ' + url);
+      return;
+    }
+    await ports.urlOpener.launch(url);
+  };
+
+  if (!loaded) {
+    return failed ? (
+      <Box component="main">
+        <InvoicesAppBar />
+        <ReportSpinner />
+      </Box>
+    ) : (
+      <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <ReportSpinner />
+      </Box>
+    );
+  }
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: argbToCss(0xffe0e0e0) }}>
+      <InvoicesAppBar />
+      {invoices.length === 0 ? (
+        <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}>
+          <Typography>Sem faturas</Typography>
+        </Box>
+      ) : (
+        <>
+          <Typography variant="h6" component="h2" sx={{ px: 2, pt: 2, color: CustomColor.purplePrimary }}>
+            Últimas faturas...
+          </Typography>
+          <Box
+            role="list"
+            aria-label="Faturas"
+            sx={{ display: 'flex', overflowX: 'auto', gap: 0, px: 1, py: 2, alignItems: 'stretch' }}
+          >
+            {invoices.map((invoice, index) => (
+              <Box key={`${textOf(invoice.pk)}-${index}`} role="listitem" sx={{ display: 'flex' }}>
+                {index > 0 && <Divider orientation="vertical" flexItem sx={{ mx: 1 }} />}
+                <InvoiceCard invoice={invoice} selected={invoice.pk === selectedPk} onSelect={select} />
+              </Box>
+            ))}
+          </Box>
+          <Divider sx={{ borderColor: '#9e9e9e' }} />
+          {selected ? (
+            <InvoiceDetails invoice={selected} onOpenBoleto={() => void launchBoleto()} />
+          ) : (
+            <Typography sx={{ textAlign: 'center', py: 4 }}>Informações indisponíveis</Typography>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
+
+function InvoicesAppBar() {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+          Faturas
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function InvoiceCard({
+  invoice,
+  selected,
+  onSelect,
+}: {
+  invoice: JsonObject;
+  selected: boolean;
+  onSelect: (invoice: JsonObject) => void;
+}) {
+  return (
+    <Card
+      elevation={selected ? 4 : 1}
+      sx={{ minWidth: 150, backgroundColor: selected ? CustomColor.purplePrimary : '#fff' }}
+    >
+      <ButtonBase
+        onClick={() => onSelect(invoice)}
+        aria-pressed={selected}
+        sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'left', p: 2 }}
+      >
+        <Typography sx={{ fontWeight: 700, color: selected ? '#fff' : CustomColor.purplePrimary }}>
+          {invoiceMonth(invoice.mes_referente)}
+        </Typography>
+        <Typography sx={{ color: selected ? '#fff' : '#000' }}>R$ {textOf(invoice.valor_total)}</Typography>
+        <Typography sx={{ fontWeight: 700, color: statusColour(invoice.status) }}>
+          {textOf(invoice.status)}
+        </Typography>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function InvoiceDetails({ invoice, onOpenBoleto }: { invoice: JsonObject; onOpenBoleto: () => void }) {
+  const pairs: [string, string][] = [
+    ['Quantidade de pedidos', textOf(invoice.quantidade_pedidos)],
+    ['Volume de vendas', `R$ ${textOf(invoice.volume_vendas)}`],
+    ['Descontos em pedidos', `R$ ${textOf(invoice.descontos)}`],
+    ['Porcentagem', `${textOf(invoice.porcentagem)}%`],
+  ];
+  return (
+    <Box role="region" aria-label="Detalhes da fatura" sx={{ px: 2, py: 2 }}>
+      <Typography variant="h5" component="h2">
+        {invoiceMonth(invoice.mes_referente)}
+      </Typography>
+      <Typography variant="body2">Emitido em {invoiceIssueDate(invoice.mes_referente)}</Typography>
+      <Typography sx={{ fontWeight: 700, color: statusColour(invoice.status), mb: 1 }}>
+        {textOf(invoice.status)}
+      </Typography>
+      <Card sx={{ p: 2 }}>
+        {pairs.map(([label, value]) => (
+          <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
+            <Typography>{label}</Typography>
+            <Typography>{value}</Typography>
+          </Box>
+        ))}
+        <Divider sx={{ my: 1 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', color: totalPink }}>
+          <Typography variant="h6" component="p">
+            Total a pagar
+          </Typography>
+          <Typography variant="h6" component="p">
+            R$ {textOf(invoice.valor_total)}
+          </Typography>
+        </Box>
+      </Card>
+      {hasBoleto(invoice) && (
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={onOpenBoleto}
+          sx={{ mt: 2, py: 1.5, backgroundColor: CustomColor.purplePrimary, color: '#fff', fontWeight: 700 }}
+        >
+          VISUALIZAR BOLETO
+        </Button>
+      )}
+    </Box>
+  );
+}
