@@ -48,6 +48,7 @@ import { decodeJson } from '../services/http';
 import { PlaceService } from '../services/place_service';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
 import { DrawerMenu } from '../widgets/drawer_menu';
+import { useQuickSettings } from '../widgets/quick_settings_dialogs';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
 import { ReadyScreen } from './ready_screen';
@@ -105,7 +106,9 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   const [listRun, setListRun] = useState(0);
   const [active, setActive] = useState(true);
   const [closed, setClosed] = useState(false);
-  const [, setDeliveryTime] = useState(defaultDeliveryTime);
+  const [deliveryTime, setDeliveryTime] = useState(defaultDeliveryTime);
+  const quickSettings = useQuickSettings(deliveryTime, setDeliveryTime);
+  const { _setNotificationType, _setAceitRetirarNoLocal } = quickSettings;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [quickActionsOpen, setQuickActionsOpen] = useState(false);
 
@@ -173,11 +176,22 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
       // 4. The new-order alerts; a reopened home screen only registers the device again.
       if (firstOpening) alerts.current = startHomeAlerts(environment);
       else alerts.current?.registerDevice();
+      // 5. The establishment configuration, and the quick settings preselected.
+      void _setNotificationType();
+      void _setAceitRetirarNoLocal();
       // 6. The settings state holders.
       estabelecimentoBloc.add(new LoadingConfigEstabelecimento());
       cidadeBloc.add(new LoadingConfigCidade());
     },
-    [environment, estabelecimentoBloc, cidadeBloc, _getPlaceInfo, _getInfoCloseOpen],
+    [
+      environment,
+      estabelecimentoBloc,
+      cidadeBloc,
+      _getPlaceInfo,
+      _getInfoCloseOpen,
+      _setNotificationType,
+      _setAceitRetirarNoLocal,
+    ],
   );
 
   useEffect(() => {
@@ -218,10 +232,10 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   };
 
   const quickActions: readonly QuickAction[] = [
-    { label: 'Tempo de entrega', icon: <Timer />, onClick: null },
-    { label: 'Horário de funcionamento', icon: <Schedule />, onClick: null },
-    { label: 'Tipo de notificação', icon: <Notifications />, onClick: null },
-    { label: 'Retirada de pedido', icon: <Fastfood />, onClick: null },
+    { label: 'Tempo de entrega', icon: <Timer />, onClick: quickSettings._deliveryTimeDialog },
+    { label: 'Horário de funcionamento', icon: <Schedule />, onClick: quickSettings.openOpeningHours },
+    { label: 'Tipo de notificação', icon: <Notifications />, onClick: quickSettings._notificationTypeDialog },
+    { label: 'Retirada de pedido', icon: <Fastfood />, onClick: quickSettings._retiradaDialog },
   ];
 
   if (cidadeState.cidadeConfigStatus instanceof LoadingCidadeConfig) {
@@ -316,6 +330,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
           />
         ))}
       </SpeedDial>
+      {quickSettings.dialogs}
       <Paper elevation={3} square>
         <BottomNavigation showLabels value={selectedTab} onChange={(_, index: number) => _onTabTouch(index)}>
           {tabs.map((tab) => (

@@ -1,6 +1,6 @@
 // Calls about the place itself. Holds no state; answers go back raw to the caller, which decodes them.
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
-import { decodeText, type ApiClient, type RawResponse } from './http';
+import { decodeJson, decodeText, type ApiClient, type RawResponse } from './http';
 
 export class PlaceService {
   private readonly api: ApiClient;
@@ -25,6 +25,21 @@ export class PlaceService {
     }
     if (text !== null) await this.preferences.setString(PreferenceKeys.placeInfo, text);
     return response;
+  }
+
+  /**
+   * Today's average delivery time: the place info record is read afresh and sent back whole, with
+   * only today's member of `tempo_entrega` ("0" Sunday … "6" Saturday) changed. When the record
+   * cannot be read, nothing is sent.
+   */
+  async setTimeDelivery(minutes: number, today: Date = new Date()): Promise<RawResponse> {
+    const record = decodeJson(await this.getInfo());
+    const times = (record as { tempo_entrega?: unknown } | null)?.tempo_entrega;
+    if (typeof times !== 'object' || times === null || Array.isArray(times)) {
+      throw new TypeError('place info without "tempo_entrega"');
+    }
+    (times as Record<string, unknown>)[String(today.getDay())] = String(minutes);
+    return this.api.post('/estabelecimento/atualizar-tempo-medio-entrega/', record);
   }
 
   /** Opens the place for new orders. */

@@ -10,5 +10,9 @@ export const drawerScreens: Record<DrawerEntry, ComponentType | null> = {
   Faturas: null,
   Avaliação: null,
   Cardápio: lazy(() => import('../screens/menu_screen').then((module) => ({ default: module.MenuScreen }))),
-  'Taxa de entrega': null,
+  'Taxa de entrega': lazy(() =>
+    import('../screens/taxa_de_entrega/delivery_tax_list_screen_screen').then((module) => ({
+      default: module.DeliveryTaxListScreenScreen,
+    })),
+  ),
 };

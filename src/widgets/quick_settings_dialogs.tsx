@@ -1,0 +1,224 @@
+// The home screen's quick settings: today's delivery time, the alert sound of new orders and whether
+// customers may collect at the place, each in a small dialog; and the opening steps that preselect
+// them from the establishment configuration and the stored place record. The choices live as long
+// as the home screen; nothing is sent until "CONFIRMAR", which does not wait for the answer.
+import TimerIcon from '@mui/icons-material/Timer';
+import { Box, Button, Dialog, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useEnvironment } from '../app_environment';
+import { parseInteger } from '../helpers/decimal';
+import {
+  escolhasAceitaRetirar,
+  type EscolhaAceitaRetirarNoEstabelecimento,
+} from '../models/escolha_aceita_retirar_no_estabelecimento';
+import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
+import { notificationTypes, type NotificationType } from '../models/notification_type';
+import { useNavigator } from '../navigation/navigator_view';
+import { PreferenceKeys } from '../platform/preferences';
+import { CustomColor } from '../resources/colors';
+import { LazyOpeningHoursListScreen } from '../screens/opening_hours/lazy_opening_hours_list_screen';
+import { EstabelecimentoService } from '../services/estabelecimento_service';
+import { PlaceService } from '../services/place_service';
+
+export const deliveryTimeChoices: readonly number[] = [20, 30, 40, 50, 60, 90];
+
+type OpenDialog = 'deliveryTime' | 'notificationType' | 'retirada' | null;
+
+interface ChoiceDialogProps {
+  open: boolean;
+  text: string;
+  icon?: ReactNode;
+  options: readonly { key: string; label: string }[];
+  selected: string | null;
+  onSelect: (key: string) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+function ChoiceDialog({
+  open,
+  text,
+  icon,
+  options,
+  selected,
+  onSelect,
+  onConfirm,
+  onClose,
+}: ChoiceDialogProps) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-label={text}
+      slotProps={{ paper: { sx: { borderRadius: 3, width: 320 } } }}
+    >
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography sx={{ fontWeight: 500, fontSize: 17 }}>{text}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          {icon}
+          <RadioGroup
+            aria-label={text}
+            value={selected ?? ''}
+            onChange={(event) => onSelect(event.target.value)}
+            sx={{ flex: 1 }}
+          >
+            {options.map((option) => (
+              <FormControlLabel
+                key={option.key}
+                value={option.key}
+                label={option.label}
+                control={<Radio sx={{ '&.Mui-checked': { color: CustomColor.purplePrimary } }} />}
+              />
+            ))}
+          </RadioGroup>
+        </Box>
+        <Button
+          variant="contained"
+          onClick={onConfirm}
+          sx={{
+            backgroundColor: CustomColor.purplePrimary,
+            color: '#fff',
+            '&:hover': { backgroundColor: CustomColor.purplePrimary },
+          }}
+        >
+          CONFIRMAR
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}
+
+export interface QuickSettings {
+  /** Opening step: loads the establishment configuration, preselects the alert type, sets the name flag. */
+  _setNotificationType(): Promise<void>;
+  /** Opening step: preselects the pickup choice from the stored place record of an earlier load. */
+  _setAceitRetirarNoLocal(): Promise<void>;
+  _deliveryTimeDialog(): void;
+  _notificationTypeDialog(): void;
+  _retiradaDialog(): void;
+  /** Opens the opening-hours screen on top. */
+  openOpeningHours(): void;
+  /** The three dialogs, to be drawn by the home screen. */
+  dialogs: ReactNode;
+}
+
+/** The quick settings of one home screen; `deliveryTime` is the home screen's today's delivery time. */
+export function useQuickSettings(
+  deliveryTime: number,
+  setDeliveryTime: (minutes: number) => void,
+): QuickSettings {
+  const { api, ports } = useEnvironment();
+  const navigator = useNavigator();
+  const [service] = useState(() => new EstabelecimentoService(api));
+  const [placeService] = useState(() => new PlaceService(api, ports.preferences));
+  const [notificationType, setNotificationTypeChoice] = useState<NotificationType | null>(null);
+  const [pickup, setPickup] = useState<EscolhaAceitaRetirarNoEstabelecimento | null>(null);
+  const [open, setOpen] = useState<OpenDialog>(null);
+
+  const _setNotificationType = useCallback(async () => {
+    try {
+      await service.getEstabelecimentoConfig(ports.preferences);
+    } catch {
+      return;
+    }
+    const stored = await ports.preferences.getString(PreferenceKeys.establishmentConfig);
+    let config: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(stored ?? '');
+      if (typeof parsed !== 'object' || parsed === null) return;
+      config = parsed as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    const tipo = config.tipo_de_notificacao;
+    const code = typeof tipo === 'string' ? parseInteger(tipo) : typeof tipo === 'number' ? tipo : null;
+    const exibe = config.exibe_nome_estabelecimento_pedidos;
+    setExibeNomeEstabelecimentoPedidos(typeof exibe === 'boolean' ? exibe : undefined);
+    const found = notificationTypes.find((type) => type.code === code);
+    if (found) setNotificationTypeChoice(found);
+  }, [service, ports]);
+
+  const _setAceitRetirarNoLocal = useCallback(async () => {
+    const stored = await ports.preferences.getString(PreferenceKeys.placeInfo);
+    if (stored === null) return;
+    let accepts: unknown;
+    try {
+      accepts = (JSON.parse(stored) as { aceita_buscar_estabelecimento?: unknown } | null)
+        ?.aceita_buscar_estabelecimento;
+    } catch {
+      return;
+    }
+    const found = escolhasAceitaRetirar.find((choice) => choice.accepts === accepts);
+    if (found) setPickup(found);
+  }, [ports]);
+
+  const close = () => setOpen(null);
+  // A failed save is not noticed; the answer is not looked at.
+  const ignoreFailure = (sent: Promise<unknown>) => void sent.catch(() => undefined);
+
+  const dialogs = (
+    <>
+      <ChoiceDialog
+        open={open === 'deliveryTime'}
+        text="Qual o tempo médio de entrega hoje?"
+        icon={<TimerIcon sx={{ color: CustomColor.purplePrimary, mt: 1 }} />}
+        options={deliveryTimeChoices.map((minutes) => ({
+          key: String(minutes),
+          label: `${minutes} minutos`,
+        }))}
+        selected={deliveryTimeChoices.includes(deliveryTime) ? String(deliveryTime) : null}
+        onSelect={(key) => setDeliveryTime(parseInteger(key) ?? deliveryTime)}
+        onConfirm={() => {
+          ignoreFailure(placeService.setTimeDelivery(deliveryTime));
+          close();
+        }}
+        onClose={close}
+      />
+      <ChoiceDialog
+        open={open === 'notificationType'}
+        text="Tipo de notificação:"
+        options={notificationTypes.map((type) => ({ key: String(type.code), label: type.label }))}
+        selected={notificationType ? String(notificationType.code) : null}
+        onSelect={(key) =>
+          setNotificationTypeChoice(notificationTypes.find((type) => String(type.code) === key) ?? null)
+        }
+        onConfirm={() => {
+          if (!notificationType) return;
+          ignoreFailure(service.setNotificationType(notificationType.code));
+          close();
+        }}
+        onClose={close}
+      />
+      <ChoiceDialog
+        open={open === 'retirada'}
+        text="Aceitar buscar no estabelecimento:"
+        options={escolhasAceitaRetirar.map((choice) => ({ key: choice.label, label: choice.label }))}
+        selected={pickup ? pickup.label : null}
+        onSelect={(key) => setPickup(escolhasAceitaRetirar.find((choice) => choice.label === key) ?? null)}
+        onConfirm={() => {
+          if (!pickup) return;
+          ignoreFailure(service.setPodeRetirarNoLocal(pickup.accepts));
+          close();
+        }}
+        onClose={close}
+      />
+    </>
+  );
+
+  const openOpeningHours = useCallback(
+    () => void navigator.push(<LazyOpeningHoursListScreen />),
+    [navigator],
+  );
+  const steps = useMemo(
+    () => ({
+      _setNotificationType,
+      _setAceitRetirarNoLocal,
+      _deliveryTimeDialog: () => setOpen('deliveryTime'),
+      _notificationTypeDialog: () => setOpen('notificationType'),
+      _retiradaDialog: () => setOpen('retirada'),
+      openOpeningHours,
+    }),
+    [_setNotificationType, _setAceitRetirarNoLocal, openOpeningHours],
+  );
+  return { ...steps, dialogs };
+}
