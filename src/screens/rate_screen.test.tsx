@@ -1,0 +1,117 @@
+// The ratings against a real sandbox marketplace, and with fixed answers put in its place.
+import { screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createTestEnvironment,
+  renderScreen,
+  startTestSandbox,
+  storeDemoSession,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { RateScreen } from './rate_screen';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.reset('demo', '2024-03-06T17:30:00.000Z');
+  environment = createTestEnvironment(sandbox.apiUrl);
+  token = await storeDemoSession(environment);
+});
+afterEach(() => vi.restoreAllMocks());
+
+type Rating = {
+  usuario: string;
+  pedido: number;
+  nota_refeicao: number;
+  nota_entrega: number;
+  data_completa: string;
+};
+const rating = (
+  pedido: number,
+  nota_refeicao: number,
+  nota_entrega: number,
+  data_completa = '05/03/2024',
+): Rating => ({
+  usuario: 'Ana Souza',
+  pedido,
+  nota_refeicao,
+  nota_entrega,
+  data_completa,
+});
+
+function answerRatings(groups: unknown) {
+  vi.spyOn(environment.api, 'get').mockResolvedValue({
+    status: 200,
+    headers: new Headers(),
+    body: new TextEncoder().encode(JSON.stringify(groups)),
+  });
+}
+
+describe('ratings', () => {
+  it("shows the server's day groups in its order, under the averages of all their ratings", async () => {
+    const response = await fetch(`${sandbox.apiUrl}/avaliacao/estabelecimento/`, {
+      headers: { Authorization: token },
+    });
+    const groups = (await response.json()) as { avaliacoes: Rating[] }[];
+    const all = groups.flatMap((group) => group.avaliacoes);
+    const food = all.reduce((sum, entry) => sum + entry.nota_refeicao, 0) / all.length;
+    const delivery = all.reduce((sum, entry) => sum + entry.nota_entrega, 0) / all.length;
+    renderScreen(<RateScreen />, environment);
+    expect(await screen.findByText(/^Média geral: /)).toHaveTextContent(
+      `Média geral: ${((food + delivery) / 2).toFixed(2)}`,
+    );
+    expect(screen.getByText(/^Média dos pratos: /)).toHaveTextContent(food.toFixed(2));
+    expect(screen.getByText(/^Média das entregas: /)).toHaveTextContent(delivery.toFixed(2));
+    const days = screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));
+    expect(days).toEqual(groups.map((group) => `Dia ${group.avaliacoes[0].data_completa}`));
+  });
+
+  it('writes each rating on two lines and fills the stars from the general average', async () => {
+    answerRatings([{ avaliacoes: [rating(1234, 5, 3), rating(1235, 4, 4)] }]);
+    renderScreen(<RateScreen />, environment);
+    expect(await screen.findByText('Média geral: 4.00')).toBeInTheDocument();
+    expect(screen.getByText('Média dos pratos: 4.50')).toBeInTheDocument();
+    expect(screen.getByText('Média das entregas: 3.50')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '4 Stars' })).toBeInTheDocument();
+    const day = screen.getByRole('region', { name: 'Dia 05/03/2024' });
+    expect(within(day).getByText('Ana Souza - #1234')).toBeInTheDocument();
+    expect(within(day).getByText('Comida: 5 | Entrega: 3')).toBeInTheDocument();
+  });
+
+  it('keeps two groups of the same day apart and skips a group without ratings', async () => {
+    answerRatings([
+      { avaliacoes: [rating(1, 5, 4)] },
+      { avaliacoes: [] },
+      { avaliacoes: [rating(2, 5, 4), rating(3, 1, 4)] },
+    ]);
+    renderScreen(<RateScreen />, environment);
+    expect(await screen.findByText('Média geral: 3.83')).toBeInTheDocument();
+    expect(screen.getByText('Média dos pratos: 3.67')).toBeInTheDocument();
+    expect(screen.getAllByRole('region', { name: 'Dia 05/03/2024' })).toHaveLength(2);
+  });
+
+  it.each([
+    ['no group at all', [], 'Sem pedidos'],
+    ['groups without any rating', [{ avaliacoes: [] }], 'Média geral: -'],
+  ])('shows %s as "%s"', async (_case, groups, text) => {
+    answerRatings(groups);
+    renderScreen(<RateScreen />, environment);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Avaliações' })).toBeInTheDocument();
+  });
+
+  it('keeps the app bar and offers to try again when the ratings cannot be read', async () => {
+    answerRatings({ detail: 'Token inválido.' });
+    renderScreen(<RateScreen />, environment);
+    expect(await screen.findByText('Não foi possível carregar os dados.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,130 @@
+// The customers' ratings ("Avaliações"): the general, food and delivery averages at the top, then
+// the ratings grouped by day exactly as the server groups and orders them.
+import { Box, Divider, Rating, Typography } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import {
+  fixed2,
+  ratingAverages,
+  readRatingGroups,
+  type RatingAverages,
+  type RatingGroup,
+} from '../helpers/report_figures';
+import { textOf } from '../models/order_record';
+import { CustomColor } from '../resources/colors';
+import { decodeJson } from '../services/http';
+import { PlaceService } from '../services/place_service';
+import { ReportAppBar, ReportSpinner } from '../widgets/report_parts';
+import { useShortMessage } from '../widgets/short_message';
+
+/** An average as shown: two decimals, or "-" when there was nothing to average. */
+const averageText = (value: number | undefined): string => (value === undefined ? '-' : fixed2(value));
+
+export function RateScreen() {
+  const { api, ports } = useEnvironment();
+  const messages = useShortMessage();
+  const [service] = useState(() => new PlaceService(api, ports.preferences));
+  const [loaded, setLoaded] = useState(false);
+  const [groups, setGroups] = useState<RatingGroup[]>([]);
+  const [averagesReady, setAveragesReady] = useState(false);
+  const [averages, setAverages] = useState<RatingAverages | null>(null);
+
+  // Loaded once per opening (and again only when the user asks to try again).
+  const getRates = useCallback(() => {
+    const run = async () => {
+      try {
+        const answer = readRatingGroups(decodeJson(await service.getRates()));
+        setGroups(answer);
+        setLoaded(true);
+        setAverages(ratingAverages(answer));
+        setAveragesReady(true);
+      } catch (error) {
+        messages.showFailure(error, () => void run());
+      }
+    };
+    void run();
+  }, [service, messages]);
+
+  useEffect(() => getRates(), [getRates]);
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
+      <ReportAppBar title="Avaliações" />
+      {!loaded ? (
+        <ReportSpinner />
+      ) : groups.length === 0 ? (
+        <Box
+          sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center', color: CustomColor.secondaryGray }}
+        >
+          <Typography>Sem pedidos</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ pb: 2 }}>
+          {averagesReady ? <AveragesBlock averages={averages} /> : <ReportSpinner />}
+          {groups
+            .filter((group) => group.avaliacoes.length > 0)
+            .map((group, index) => (
+              <DayGroup key={index} group={group} />
+            ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function AveragesBlock({ averages }: { averages: RatingAverages | null }) {
+  const general = averages?.geral;
+  return (
+    <Box sx={{ textAlign: 'center', py: 2, backgroundColor: '#fff' }}>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: CustomColor.purplePrimary }}>
+        Média geral: {averageText(general)}
+      </Typography>
+      <Rating
+        readOnly
+        precision={0.5}
+        value={general === undefined ? 0 : Math.round(general * 2) / 2}
+        sx={{ color: CustomColor.yellowPrimary, my: 1 }}
+      />
+      <Typography>Média dos pratos: {averageText(averages?.pratos)}</Typography>
+      <Typography>Média das entregas: {averageText(averages?.entregas)}</Typography>
+    </Box>
+  );
+}
+
+function DayGroup({ group }: { group: RatingGroup }) {
+  return (
+    <Box
+      component="section"
+      aria-label={`Dia ${textOf(group.avaliacoes[0].data_completa)}`}
+      sx={{ mt: 3, mx: 1 }}
+    >
+      <Box
+        sx={{
+          px: 2,
+          py: 1,
+          backgroundColor: CustomColor.purplePrimary,
+          color: '#fff',
+          fontWeight: 700,
+          borderTopLeftRadius: 8,
+          borderTopRightRadius: 8,
+        }}
+      >
+        Dia {textOf(group.avaliacoes[0].data_completa)}
+      </Box>
+      <Divider />
+      {group.avaliacoes.map((rating, index) => (
+        <Box key={index} sx={{ backgroundColor: '#fff' }}>
+          <Box sx={{ px: 2, py: 1 }}>
+            <Typography sx={{ color: CustomColor.secondaryGray }}>
+              {textOf(rating.usuario)} - #{textOf(rating.pedido)}
+            </Typography>
+            <Typography>
+              Comida: {textOf(rating.nota_refeicao)} | Entrega: {textOf(rating.nota_entrega)}
+            </Typography>
+          </Box>
+          <Divider />
+        </Box>
+      ))}
+    </Box>
+  );
+}
