@@ -1,0 +1,158 @@
+// The home screen's quick settings against a real sandbox marketplace.
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createTestEnvironment,
+  renderScreen,
+  startTestSandbox,
+  storeDemoSession,
+  type RenderedApp,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { givePhoneSizedLayout } from '../../test/layout';
+import {
+  getExibeNomeEstabelecimentoPedidos,
+  setExibeNomeEstabelecimentoPedidos,
+} from '../models/exibe_nome_estabelecimento_pedidos';
+import { PreferenceKeys } from '../platform/preferences';
+import { HomeScreen } from '../screens/home_screen';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let token: string;
+let restoreLayout: () => void;
+const rendered: RenderedApp[] = [];
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  restoreLayout = givePhoneSizedLayout();
+  await sandbox.reset('demo');
+  environment = createTestEnvironment(sandbox.apiUrl);
+  token = await storeDemoSession(environment);
+});
+afterEach(() => {
+  for (const app of rendered.splice(0)) app.unmount();
+  restoreLayout();
+  vi.useRealTimers();
+});
+
+async function asThePlace(path: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandbox.apiUrl}${path}`, { headers: { Authorization: token } });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function openHome(): Promise<void> {
+  rendered.push(renderScreen(<HomeScreen initialTab={0} />, environment));
+  await screen.findByText('Pedidos Recebidos');
+}
+
+async function openQuickSetting(name: string): Promise<HTMLElement> {
+  const menu = await screen.findByRole('button', { name: 'Configurações rápidas' });
+  act(() => menu.focus());
+  await userEvent.keyboard('{ArrowUp}');
+  const entry = (await screen.findAllByRole('menuitem')).find(
+    (item) => document.getElementById(item.getAttribute('aria-labelledby') ?? '')?.textContent === name,
+  );
+  await userEvent.click(entry as HTMLElement);
+  return screen.findByRole('dialog');
+}
+
+const today = () => String(new Date().getDay());
+
+describe('quick settings', () => {
+  it("posts the place record back with only today's delivery time changed", async () => {
+    const user = userEvent.setup();
+    const before = await asThePlace('/estabelecimento/info/');
+    await openHome();
+    const todays = (before.tempo_entrega as Record<string, string>)[today()];
+    let dialog = await openQuickSetting('Tempo de entrega');
+    await waitFor(() => expect(within(dialog).getByLabelText(`${todays} minutos`)).toBeChecked());
+
+    await user.click(within(dialog).getByLabelText('40 minutos'));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await asThePlace('/estabelecimento/info/')).toEqual(before);
+
+    dialog = await openQuickSetting('Tempo de entrega');
+    expect(within(dialog).getByLabelText('40 minutos')).toBeChecked();
+    await user.click(within(dialog).getByLabelText('90 minutos'));
+    await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
+    await waitFor(async () =>
+      expect(await asThePlace('/estabelecimento/info/')).toEqual({
+        ...before,
+        tempo_entrega: { ...(before.tempo_entrega as object), [today()]: '90' },
+      }),
+    );
+  });
+
+  it('preselects the alert type from the configuration, saves the chosen code and sets the name flag', async () => {
+    const user = userEvent.setup();
+    setExibeNomeEstabelecimentoPedidos(true);
+    await openHome();
+    await waitFor(() => expect(getExibeNomeEstabelecimentoPedidos()).toBe(false));
+    const dialog = await openQuickSetting('Tipo de notificação');
+    expect(within(dialog).getByText('Tipo de notificação:')).toBeInTheDocument();
+    expect(
+      within(dialog)
+        .getAllByRole('radio')
+        .map((radio) => radio.closest('label')?.textContent),
+    ).toEqual(['Beep Padrão', 'Beep Longo', 'Toque de telefone', 'Toque de telefone longo']);
+    expect(within(dialog).getByLabelText('Beep Padrão')).toBeChecked();
+    await user.click(within(dialog).getByLabelText('Toque de telefone'));
+    await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
+    await waitFor(async () =>
+      expect((await asThePlace('/estabelecimento/get-configuracoes/')).tipo_de_notificacao).toBe('3'),
+    );
+    expect(environment.ports.storage.getItem(PreferenceKeys.establishmentConfig)).toContain(
+      '"tipo_de_notificacao":"1"',
+    );
+  });
+
+  it('without a stored place record nothing is chosen and "CONFIRMAR" sends nothing', async () => {
+    const user = userEvent.setup();
+    await openHome();
+    const dialog = await openQuickSetting('Retirada de pedido');
+    expect(within(dialog).getByText('Aceitar buscar no estabelecimento:')).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Sim')).not.toBeChecked();
+    expect(within(dialog).getByLabelText('Não')).not.toBeChecked();
+    await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('preselects pickup from the stored place record of an earlier load and saves the choice', async () => {
+    const user = userEvent.setup();
+    await environment.ports.preferences.setString(
+      PreferenceKeys.placeInfo,
+      JSON.stringify(await asThePlace('/estabelecimento/info/')),
+    );
+    await openHome();
+    const dialog = await openQuickSetting('Retirada de pedido');
+    await waitFor(() => expect(within(dialog).getByLabelText('Sim')).toBeChecked());
+    await user.click(within(dialog).getByLabelText('Não'));
+    await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
+    await waitFor(async () =>
+      expect((await asThePlace('/estabelecimento/info/')).aceita_buscar_estabelecimento).toBe(false),
+    );
+  });
+
+  it('"Horário de funcionamento" opens the opening hours on top', async () => {
+    await openHome();
+    const menu = await screen.findByRole('button', { name: 'Configurações rápidas' });
+    act(() => menu.focus());
+    await userEvent.keyboard('{ArrowUp}');
+    const entry = (await screen.findAllByRole('menuitem')).find(
+      (item) =>
+        document.getElementById(item.getAttribute('aria-labelledby') ?? '')?.textContent ===
+        'Horário de funcionamento',
+    );
+    await userEvent.click(entry as HTMLElement);
+    expect(await screen.findByRole('heading', { name: 'Horários de funcionamento' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Domingo' })).toBeInTheDocument();
+  });
+});
