@@ -1,0 +1,220 @@
+// The drawer against a real sandbox marketplace.
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createTestEnvironment,
+  renderScreen,
+  startTestSandbox,
+  storeDemoSession,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
+import { LoadingConfigCidade } from '../blocs/cidade/cidade_event';
+import { PreferenceKeys } from '../platform/preferences';
+import { ApiClient } from '../services/http';
+import { StateHolders } from '../state_holders';
+import { closePlaceMessage, DrawerMenu, openPlaceMessage } from './drawer_menu';
+import { drawerScreens, type DrawerEntry } from './drawer_entries';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+
+/** A fresh scenario and a stored demo session; `apiUrl` points the app at another server. */
+async function prepare(scenario = 'demo', apiUrl = sandbox.apiUrl): Promise<void> {
+  await sandbox.reset(scenario);
+  environment = createTestEnvironment(sandbox.apiUrl);
+  token = await storeDemoSession(environment);
+  if (apiUrl !== sandbox.apiUrl) {
+    const api = new ApiClient(apiUrl, environment.ports.preferences);
+    environment = { ...environment, api, holders: new StateHolders(api) };
+  }
+}
+
+beforeEach(() => prepare());
+
+function showDrawer(onStatusChanged = vi.fn()) {
+  renderScreen(<DrawerMenu open onClose={() => undefined} onStatusChanged={onStatusChanged} />, environment);
+  return onStatusChanged;
+}
+
+const openSwitch = () => screen.getByRole('switch', { name: 'Estabelecimento aberto' });
+
+async function serverSaysClosed(): Promise<boolean> {
+  const response = await fetch(`${sandbox.apiUrl}/estabelecimento/info/`, {
+    headers: { Authorization: token },
+  });
+  return ((await response.json()) as { fechado: boolean }).fechado;
+}
+
+/** A server that holds every request until released, then answers with the given status. */
+async function heldServer(): Promise<{
+  url: string;
+  held(): number;
+  release(status: number): void;
+  close(): Promise<void>;
+}> {
+  const waiting: ((status: number) => void)[] = [];
+  const server: Server = createServer((_request, response) => {
+    waiting.push((status) => response.writeHead(status, { 'Access-Control-Allow-Origin': '*' }).end('{}'));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/api`,
+    held: () => waiting.length,
+    release: (status) => waiting.splice(0).forEach((answer) => answer(status)),
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+describe('the drawer header and switch', () => {
+  it.each([
+    ['demo', true],
+    ['closed', false],
+  ])('shows the %s place with its logo and the switch from "fechado"', async (scenario, placeOpen) => {
+    await prepare(scenario);
+    showDrawer();
+    expect(await screen.findByText('Cantina São Bento')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Logo do estabelecimento' })).toHaveAttribute(
+      'src',
+      `${sandbox.url}/sandbox/logo.svg`,
+    );
+    await waitFor(() => expect(openSwitch()).toHaveProperty('checked', placeOpen));
+    expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe(String(!placeOpen));
+    expect(environment.ports.storage.getItem(PreferenceKeys.placeLogoUrl)).toBe(
+      `${sandbox.url}/sandbox/logo.svg`,
+    );
+  });
+
+  it('keeps its start values when the place cannot be loaded', async () => {
+    await prepare('closed', 'http://127.0.0.1:9/api');
+    showDrawer();
+    expect(screen.getByText('Carregando...')).toBeInTheDocument();
+    expect(screen.getByText('VR')).toBeInTheDocument();
+    expect(openSwitch()).toBeChecked();
+  });
+
+  it.each([
+    ['closes', 'demo', closePlaceMessage, true],
+    ['opens', 'closed', openPlaceMessage, false],
+  ])(
+    '%s the place after confirmation, and "Cancelar" changes nothing',
+    async (_verb, scenario, message, closed) => {
+      const user = userEvent.setup();
+      await prepare(scenario);
+      const onStatusChanged = showDrawer();
+      await waitFor(() => expect(openSwitch()).toHaveProperty('checked', closed));
+
+      await user.click(openSwitch());
+      let dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
+      expect(within(dialog).getByText(message)).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(openSwitch()).toHaveProperty('checked', closed);
+      await expect(serverSaysClosed()).resolves.toBe(!closed);
+
+      await user.click(openSwitch());
+      dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
+      await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+      await waitFor(() => expect(openSwitch()).toHaveProperty('checked', !closed));
+      expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe(String(closed));
+      expect(onStatusChanged).toHaveBeenCalledTimes(1);
+      await waitFor(async () => expect(await serverSaysClosed()).toBe(closed));
+    },
+  );
+});
+
+describe('the drawer entries', () => {
+  const entries: DrawerEntry[] = ['Caixa', 'Financeiro', 'Faturas', 'Avaliação', 'Cardápio'];
+
+  it('shows an entry disabled while its screen is not part of the app', async () => {
+    showDrawer();
+    for (const entry of entries) {
+      const button = screen.getByRole('button', { name: entry });
+      if (drawerScreens[entry] === null) expect(button).toHaveAttribute('aria-disabled', 'true');
+      else expect(button).not.toHaveAttribute('aria-disabled');
+    }
+  });
+
+  it.each([
+    ['demo', true],
+    ['flat-city', false],
+  ])('follows the city of the %s place for "Taxa de entrega"', async (scenario, shown) => {
+    await prepare(scenario);
+    showDrawer();
+    expect(screen.queryByRole('button', { name: 'Taxa de entrega' })).toBeNull();
+    const cidade = environment.holders.lookup(CidadeBloc);
+    cidade.add(new LoadingConfigCidade());
+    await waitFor(() => expect(cidade.state.entregaPorBairro).toBe(shown));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Taxa de entrega' }) !== null).toBe(shown),
+    );
+  });
+});
+
+describe('logout', () => {
+  it('deactivates the device, gives it a new id, ends the session and shows the login form', async () => {
+    const user = userEvent.setup();
+    const posts: [string, unknown][] = [];
+    const post = environment.api.post.bind(environment.api);
+    vi.spyOn(environment.api, 'post').mockImplementation((path, body) => {
+      posts.push([path, body]);
+      return post(path, body);
+    });
+    const oldId = 'c0ffee00-0000-4000-8000-000000000001';
+    environment.ports.storage.setItem(PreferenceKeys.deviceId, oldId);
+    environment.ports.storage.setItem(PreferenceKeys.closedPlace, 'false');
+    showDrawer();
+    await user.click(screen.getByRole('button', { name: 'Sair' }));
+    expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
+    expect(posts).toEqual([['/dispositivo/zozorezi/desativa/', { dispositivo_id: oldId }]]);
+    expect(environment.ports.storage.getItem(PreferenceKeys.authObject)).toBeNull();
+    expect(environment.ports.storage.getItem(PreferenceKeys.deviceId)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(environment.ports.storage.getItem(PreferenceKeys.deviceId)).not.toBe(oldId);
+    expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe('false');
+  });
+
+  it('without a connection keeps the user where they are and says so', async () => {
+    const user = userEvent.setup();
+    await prepare('demo', 'http://127.0.0.1:9/api');
+    const deviceId = 'c0ffee00-0000-4000-8000-000000000002';
+    environment.ports.storage.setItem(PreferenceKeys.deviceId, deviceId);
+    showDrawer();
+    await user.click(screen.getByRole('button', { name: 'Sair' }));
+    expect(await screen.findByText('Sem conexão com o servidor. Tente novamente.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sair' })).not.toHaveAttribute('aria-disabled');
+    expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
+    expect(environment.ports.storage.getItem(PreferenceKeys.authObject)).not.toBeNull();
+    expect(environment.ports.storage.getItem(PreferenceKeys.deviceId)).toBe(deviceId);
+  });
+
+  it('shows its progress while it waits, and goes on after an error status', async () => {
+    const user = userEvent.setup();
+    const server = await heldServer();
+    try {
+      await prepare('demo', server.url);
+      showDrawer();
+      await user.click(screen.getByRole('button', { name: 'Sair' }));
+      expect(await screen.findByRole('progressbar', { name: 'Saindo' })).toBeInTheDocument();
+      await waitFor(() => expect(server.held()).toBe(2)); // the drawer's own load and the deactivation
+      server.release(500);
+      expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
+      expect(environment.ports.storage.getItem(PreferenceKeys.authObject)).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+});
