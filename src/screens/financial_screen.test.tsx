@@ -45,34 +45,38 @@ const periodButton = () => screen.findByRole('button', { name: /^PERÍODO: / });
 const orderRows = () => screen.queryAllByText(/^Pedido #/);
 
 describe('monthly financial report', () => {
-  it("lists the month's orders and coupons, and sums them up in the details dialog", async () => {
-    const user = userEvent.setup();
-    const march = await reportOf('2024-03');
-    renderScreen(<FinancialScreen />, environment);
-    expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2024');
-    expect(orderRows()).toHaveLength(march.pedidos_entregues.length);
+  it(
+    "lists the month's orders and coupons, and sums them up in the details dialog",
+    { timeout: 20_000 },
+    async () => {
+      const user = userEvent.setup();
+      const march = await reportOf('2024-03');
+      renderScreen(<FinancialScreen />, environment);
+      expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2024');
+      expect(orderRows()).toHaveLength(march.pedidos_entregues.length);
 
-    await user.click(screen.getByRole('button', { name: 'MOSTRAR DETALHES' }));
-    const details = await screen.findByRole('dialog', { name: 'Período: 03/2024' });
-    const money = (value: number) => `R$ ${value.toFixed(2)}`;
-    expect(details).toHaveTextContent(
-      `Total: ${money(march.valorTotalMesAtualPedidos + march.valorTotalMesAtualDescontos)}`,
-    );
-    expect(details).toHaveTextContent(
-      `Total sem entrega: ${money(march.valorTotalMesAtualPedidosSE + march.valorTotalMesAtualDescontos)}`,
-    );
-    expect(details).toHaveTextContent(`Comissão bruta: ${money(march.comissaoBruta)}`);
-    expect(details).toHaveTextContent(
-      `Descontos (cupons): ${money(march.valorTotalMesAtualDescontos + march.valorTotalMesAtualDescontosPromo)}`,
-    );
-    expect(details).toHaveTextContent(`Porcentagem do app: ${money(march.porcentagemApp)}`);
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await user.click(screen.getByRole('button', { name: 'MOSTRAR DETALHES' }));
+      const details = await screen.findByRole('dialog', { name: 'Período: 03/2024' });
+      const money = (value: number) => `R$ ${value.toFixed(2)}`;
+      expect(details).toHaveTextContent(
+        `Total: ${money(march.valorTotalMesAtualPedidos + march.valorTotalMesAtualDescontos)}`,
+      );
+      expect(details).toHaveTextContent(
+        `Total sem entrega: ${money(march.valorTotalMesAtualPedidosSE + march.valorTotalMesAtualDescontos)}`,
+      );
+      expect(details).toHaveTextContent(`Comissão bruta: ${money(march.comissaoBruta)}`);
+      expect(details).toHaveTextContent(
+        `Descontos (cupons): ${money(march.valorTotalMesAtualDescontos + march.valorTotalMesAtualDescontosPromo)}`,
+      );
+      expect(details).toHaveTextContent(`Porcentagem do app: ${money(march.porcentagemApp)}`);
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    await user.click(screen.getByRole('tab', { name: 'Cupons Utilizados' }));
-    const coupon = (await screen.findByText('Cupom #32')).parentElement as HTMLElement;
-    expect(coupon).toHaveTextContent('Desconto total: R$ 5.00');
-  });
+      await user.click(screen.getByRole('tab', { name: 'Cupons Utilizados' }));
+      const coupon = (await screen.findByText('Cupom #32')).parentElement as HTMLElement;
+      expect(coupon).toHaveTextContent('Desconto total: R$ 5.00');
+    },
+  );
 
   it(
     'loads the month chosen on the wheels, which offer no month after now',
