@@ -16,6 +16,8 @@ import { OrderScreen } from '../screens/order_screen';
 const rowHeight = 60;
 const rowHeightWithPlace = 85;
 const dividerHeight = 1;
+/** Room under the last row, so the floating action button never hides it. */
+const roomForActionButton = 88;
 
 export interface OrderItemListProps {
   orders: readonly OrderRecord[];
@@ -34,6 +36,7 @@ export function OrderItemList({ orders }: OrderItemListProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => height,
     overscan: 8,
+    paddingEnd: roomForActionButton,
   });
   const open = (order: OrderRecord) => void navigator.push(<OrderScreen order={order} />);
 
