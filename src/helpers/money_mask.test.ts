@@ -1,4 +1,4 @@
-import { MoneyMask, moneyText, moneyValue } from './money_mask';
+import { MoneyMask, moneyText, moneyValue, typedAtEnd } from './money_mask';
 
 describe('MoneyMask', () => {
   it.each([
@@ -58,5 +58,17 @@ describe('MoneyMask', () => {
     expect(controller.change('1234567890123,45')).toBeNull();
     expect(controller.text).toBe('R$ 1,23');
     expect(controller.numberValue).toBe(1.23);
+  });
+});
+
+describe('typing into a money field', () => {
+  it.each([
+    ['a digit typed at the end', 'R$ 0,00', 'R$ 0,004', 'R$ 0,004'],
+    ['a digit typed before the amount', 'R$ 0,00', '4R$ 0,00', 'R$ 0,004'],
+    ['a digit typed inside the amount', 'R$ 1,23', 'R$ 19,23', 'R$ 1,239'],
+    ['a deletion', 'R$ 12,34', 'R$ 12,3', 'R$ 12,3'],
+    ['a whole text pasted over a selection', 'R$ 12,34', '99', '99'],
+  ])('%s', (_case, previous, next, taken) => {
+    expect(typedAtEnd(previous, next)).toBe(taken);
   });
 });

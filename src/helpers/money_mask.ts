@@ -22,6 +22,25 @@ export function moneyValue(text: string): number | null {
   return parseDecimal(`${digits.slice(0, -2)}.${digits.slice(-2)}`);
 }
 
+/**
+ * Digits enter as cents from the right: characters typed with the caret inside the amount count as
+ * typed at its end (a pasted amount that replaces the whole text stays as it is).
+ */
+export function typedAtEnd(previous: string, next: string): string {
+  if (next.length <= previous.length) return next;
+  let prefix = 0;
+  while (prefix < previous.length && previous[prefix] === next[prefix]) prefix += 1;
+  let suffix = 0;
+  while (
+    suffix < previous.length - prefix &&
+    previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix]
+  ) {
+    suffix += 1;
+  }
+  if (prefix + suffix !== previous.length || suffix === 0) return next;
+  return previous + next.slice(prefix, next.length - suffix);
+}
+
 export class MoneyController {
   private shown: string;
   private accepted: number;

@@ -2,7 +2,7 @@
 // Brazilian money form and reports each new amount the input accepts.
 import { TextField } from '@mui/material';
 import { useState } from 'react';
-import type { MoneyController } from '../helpers/money_mask';
+import { typedAtEnd, type MoneyController } from '../helpers/money_mask';
 
 interface MoneyFieldProps {
   controller: MoneyController;
@@ -21,8 +21,16 @@ export function MoneyField({ controller, label, onChanged, autoFocus }: MoneyFie
       label={label}
       value={text}
       autoFocus={autoFocus}
+      onFocus={(event) => {
+        // Digits enter at the end of the amount, so the caret starts there.
+        const input = event.target;
+        const toEnd = () => input.setSelectionRange(input.value.length, input.value.length);
+        toEnd();
+        // A tap places the caret after the focus; put it back at the end once it has.
+        requestAnimationFrame(toEnd);
+      }}
       onChange={(event) => {
-        const amount = controller.change(event.target.value);
+        const amount = controller.change(typedAtEnd(controller.text, event.target.value));
         setText(controller.text);
         const input = event.target;
         // The text is rewritten, so the caret goes back to its end, where digits enter.

@@ -4,7 +4,7 @@
 // as the home screen; nothing is sent until "CONFIRMAR", which does not wait for the answer.
 import TimerIcon from '@mui/icons-material/Timer';
 import { Box, Button, Dialog, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
 import {
@@ -45,15 +45,18 @@ function ChoiceDialog({
   onConfirm,
   onClose,
 }: ChoiceDialogProps) {
+  const titleId = useId();
   return (
     <Dialog
       open={open}
       onClose={onClose}
-      aria-label={text}
+      aria-labelledby={titleId}
       slotProps={{ paper: { sx: { borderRadius: 3, width: 320 } } }}
     >
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography sx={{ fontWeight: 500, fontSize: 17 }}>{text}</Typography>
+        <Typography id={titleId} sx={{ fontWeight: 500, fontSize: 17 }}>
+          {text}
+        </Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           {icon}
           <RadioGroup
