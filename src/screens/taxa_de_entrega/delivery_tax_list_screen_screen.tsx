@@ -42,6 +42,13 @@ const entryButton = {
   '&:hover': { backgroundColor: CustomColor.yellowPrimary },
 };
 
+const entryLabel = {
+  whiteSpace: 'nowrap',
+  backgroundColor: CustomColor.yellowPrimary,
+  color: '#000',
+  fontWeight: 500,
+};
+
 export function DeliveryTaxListScreenScreen() {
   const bloc = useStateHolder(EstabelecimentoBloc);
   const state = useBlocState(bloc);
@@ -119,7 +126,11 @@ export function DeliveryTaxListScreenScreen() {
         <SpeedDialAction
           icon={<DeliveryDiningIcon />}
           onClick={deliveryTimeDialog}
-          slotProps={{ tooltip: { title: 'Valor em outros bairros', open: true }, fab: { sx: entryButton } }}
+          slotProps={{
+            tooltip: { title: 'Valor em outros bairros', open: true },
+            fab: { sx: entryButton },
+            staticTooltipLabel: { sx: entryLabel },
+          }}
         />
         <SpeedDialAction
           icon={<MapIcon />}
@@ -127,7 +138,11 @@ export function DeliveryTaxListScreenScreen() {
             setMenuOpen(false);
             void navigator.push(<NewDeliveryTaxScreen />);
           }}
-          slotProps={{ tooltip: { title: 'Novo mapeamento', open: true }, fab: { sx: entryButton } }}
+          slotProps={{
+            tooltip: { title: 'Novo mapeamento', open: true },
+            fab: { sx: entryButton },
+            staticTooltipLabel: { sx: entryLabel },
+          }}
         />
       </SpeedDial>
       <Dialog
