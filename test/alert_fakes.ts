@@ -19,6 +19,7 @@ export class FakePush implements PushPort {
   /** The token the next getToken answers; null stands for a platform that gives none. */
   token: string | null = 'fake-push-token';
   readonly down = new BehaviorSubject(false);
+  readonly connectionDown = this.down.asObservable();
   private readonly handlers = new Set<(message: PushMessage) => void>();
 
   async initialize(): Promise<void> {
@@ -38,10 +39,6 @@ export class FakePush implements PushPort {
   onMessage(handler: (message: PushMessage) => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
-  }
-
-  get connectionDown() {
-    return this.down.asObservable();
   }
 
   close(): void {
@@ -86,6 +83,7 @@ export class FakeSoundPool implements SoundPoolPort {
   readonly played: number[] = [];
   unlocks = 0;
   readonly blockedState = new BehaviorSubject(false);
+  readonly blocked = this.blockedState.asObservable();
 
   async loadAsset(path: string): Promise<number> {
     this.loaded.push(path);
@@ -94,10 +92,6 @@ export class FakeSoundPool implements SoundPoolPort {
 
   play(soundId: number): void {
     this.played.push(soundId);
-  }
-
-  get blocked() {
-    return this.blockedState.asObservable();
   }
 
   unlock(): void {

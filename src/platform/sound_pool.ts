@@ -20,22 +20,20 @@ export class WebAudioSoundPool implements SoundPoolPort {
   private readonly context: AudioContext | null;
   private readonly buffers = new Map<number, AudioBuffer>();
   private readonly blockedState: BehaviorSubject<boolean>;
+  readonly blocked: Observable<boolean>;
   private playing: AudioBufferSourceNode | null = null;
   private nextId = 1;
 
   constructor(target: Document = document) {
     this.context = typeof AudioContext === 'undefined' ? null : new AudioContext();
     this.blockedState = new BehaviorSubject(this.context !== null && this.context.state !== 'running');
+    this.blocked = this.blockedState.asObservable();
     const context = this.context;
     if (!context) return;
     context.addEventListener('statechange', () => this.blockedState.next(context.state !== 'running'));
     const onGesture = () => this.unlock();
     for (const type of unlockEvents)
       target.addEventListener(type, onGesture, { capture: true, passive: true });
-  }
-
-  get blocked(): Observable<boolean> {
-    return this.blockedState.asObservable();
   }
 
   unlock(): void {

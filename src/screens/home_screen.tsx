@@ -31,6 +31,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useKeepScreenAwake } from '../alerts/alert_hooks';
 import { startHomeAlerts, type HomeAlerts } from '../alerts/home_alerts';
 import { useEnvironment, useStateHolder } from '../app_environment';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
@@ -48,6 +49,7 @@ import { decodeJson } from '../services/http';
 import { PlaceService } from '../services/place_service';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
 import { DrawerMenu } from '../widgets/drawer_menu';
+import { SoundBlockedBar } from '../widgets/sound_blocked_bar';
 import { useQuickSettings } from '../widgets/quick_settings_dialogs';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
@@ -118,6 +120,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   const [listDown, setListDown] = useState(false);
   const [statusDown, setStatusDown] = useState(false);
   const [pushDown, setPushDown] = useState(false);
+  useKeepScreenAwake();
 
   const alive = useRef(false);
   const statusTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -288,6 +291,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
             {connectionLostText}
           </Box>
         )}
+        <SoundBlockedBar />
       </AppBar>
       <DrawerMenu
         open={drawerOpen}

@@ -48,10 +48,8 @@ export class FirebasePush implements PushPort {
     this.app = initializeApp(this.config);
   }
 
-  get connectionDown(): Observable<boolean> {
-    // The platform keeps its own connection and says nothing about it.
-    return of(false);
-  }
+  // The platform keeps its own connection and says nothing about it.
+  readonly connectionDown: Observable<boolean> = of(false);
 
   requestPermission(): Promise<PushPermission> {
     this.permission = requestNotificationPermission();

@@ -43,6 +43,7 @@ export class SandboxPush implements PushPort {
   private readonly requestToken: (url: string) => Promise<string | null>;
   private readonly handlers = new Set<(message: PushMessage) => void>();
   private readonly down = new BehaviorSubject(false);
+  readonly connectionDown: Observable<boolean> = this.down.asObservable();
   private token: string | null = null;
   private pendingToken: Promise<string | null> | null = null;
   private stream: EventStream | null = null;
@@ -63,10 +64,6 @@ export class SandboxPush implements PushPort {
 
   requestPermission(): Promise<PushPermission> {
     return requestNotificationPermission();
-  }
-
-  get connectionDown(): Observable<boolean> {
-    return this.down.asObservable();
   }
 
   getToken(): Promise<string | null> {
