@@ -1,7 +1,7 @@
 // Screen tests run the real app pieces against a real sandbox marketplace on 127.0.0.1 (in-process,
 // in-memory database), with fake ports for what jsdom cannot do.
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { AppEnvironment } from '../src/app_environment';
 import { AppProviders } from '../src/app_providers';
 import { AppNavigator } from '../src/navigation/app_navigator';
@@ -76,18 +76,17 @@ export interface RenderedApp extends RenderResult {
   navigator: AppNavigator;
 }
 
-/** Renders `first` as the bottom screen of a navigator, inside the app's providers. */
+/** The app's providers with the navigator following the browser history while it is mounted. */
+function AttachedProviders({ environment, navigator }: { environment: AppEnvironment; navigator: AppNavigator }) {
+  useEffect(() => navigator.attach(window), [navigator]);
+  return <AppProviders environment={environment} navigator={navigator} />;
+}
+
+/**
+ * Renders `first` as the bottom screen of a navigator, inside the app's providers. Unmounting (as
+ * Testing Library's cleanup does after each test) also stops the navigator following the history.
+ */
 export function renderScreen(first: ReactNode, environment: AppEnvironment): RenderedApp {
   const navigator = new AppNavigator(first);
-  const detach = navigator.attach(window);
-  const result = render(<AppProviders environment={environment} navigator={navigator} />);
-  const unmount = result.unmount;
-  return {
-    ...result,
-    navigator,
-    unmount: () => {
-      detach();
-      unmount();
-    },
-  };
+  return { ...render(<AttachedProviders environment={environment} navigator={navigator} />), navigator };
 }
