@@ -27,8 +27,10 @@ beforeEach(async () => {
   environment = createTestEnvironment(sandbox.apiUrl);
   await storeDemoSession(environment);
   restoreLayout = givePhoneSizedLayout();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
+  vi.useRealTimers();
   restoreLayout();
   setExibeNomeEstabelecimentoPedidos(undefined);
 });
