@@ -1,0 +1,149 @@
+// New-order alerts, opening and closing the place, logout and a dropped push stream, in Chromium
+// against the sandbox (notifications permitted, autoplay allowed).
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logIn, startE2eApp, type E2eApp } from './harness';
+
+let app: E2eApp;
+
+beforeAll(async () => {
+  app = await startE2eApp({ permissions: ['notifications'] });
+  // Records what the page plays: the alert sound on Web Audio, the channel sounds as audio files.
+  await app.context.addInitScript(() => {
+    const played: string[] = [];
+    Object.assign(window, { playedSounds: played });
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      played.push('alert');
+      return start.apply(this, args);
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      played.push(new URL(this.src).pathname);
+      return play.call(this);
+    };
+  });
+});
+afterAll(() => app.close());
+
+interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+  channelId: string;
+}
+
+function notifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications();
+    return shown.map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      channelId: (n.data as { channelId: string }).channelId,
+    }));
+  });
+}
+
+const playedSounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
+
+/** Logs in and waits until the home screen has registered the device for push messages. */
+async function logInAndRegister(page: Page): Promise<void> {
+  const registered = page.waitForResponse(
+    (response) => response.url().endsWith('/api/dispositivo/zozorezi/') && response.status() === 201,
+  );
+  await logIn(page, app.sandbox.url);
+  await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
+  await registered;
+}
+
+async function openHome(page: Page): Promise<void> {
+  await app.sandbox.reset('demo');
+  await page.goto(app.sandbox.url);
+  await page.evaluate(() => window.localStorage.removeItem('auth_object'));
+  await logInAndRegister(page);
+  await page.getByText('Sistema Aberto!').waitFor();
+}
+
+/** Places an order the way `npm run sandbox:order` does. */
+async function placeOrder(): Promise<{ pk: number; usuario: { nome: string } }> {
+  return (await app.sandbox.call('/sandbox/orders')) as { pk: number; usuario: { nome: string } };
+}
+
+async function waitForNotifications(page: Page, count: number): Promise<ShownNotification[]> {
+  await page.waitForFunction(
+    async (expected) => (await (await navigator.serviceWorker.ready).getNotifications()).length >= expected,
+    count,
+  );
+  return notifications(page);
+}
+
+describe('new-order alerts', () => {
+  it('ring, show a notification on the place channel, and the order reaches "Pedidos"', async () => {
+    const { page } = app;
+    await openHome(page);
+    const order = await placeOrder();
+    const [shown] = await waitForNotifications(page, 1);
+    expect(shown).toMatchObject({ title: 'Novo pedido!', channelId: 'novos_pedidos_1' });
+    expect(shown.body).toContain(`#${order.pk}`);
+    await page.waitForFunction(
+      () => (window as unknown as { playedSounds: string[] }).playedSounds.length >= 2,
+    );
+    expect(await playedSounds(page)).toEqual(expect.arrayContaining(['alert', '/audio/coins.mp3']));
+    await page.getByText(`#${order.pk}`).first().waitFor({ timeout: 25_000 });
+  });
+
+  it('a dropped push stream comes back without a reload', async () => {
+    const { page, context } = app;
+    await openHome(page);
+    await context.setOffline(true);
+    await page.getByText('Sem conexão com o servidor', { exact: true }).waitFor();
+    await context.setOffline(false);
+    await page.waitForFunction(
+      async () => {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return document.body.textContent?.includes('Sem conexão com o servidor') === false;
+      },
+      undefined,
+      { timeout: 45_000 },
+    );
+    const before = (await notifications(page)).length;
+    const order = await placeOrder();
+    const shown = await waitForNotifications(page, before + 1);
+    expect(shown.some((n) => n.body.includes(`#${order.pk}`))).toBe(true);
+  });
+});
+
+describe('the drawer', () => {
+  it('closing the place turns the banner and the sandbox refuses new orders', async () => {
+    const { page } = app;
+    await openHome(page);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await drawer.getByText('Cantina São Bento').waitFor();
+    await drawer.getByRole('switch', { name: 'Estabelecimento aberto' }).click();
+    await page.getByRole('dialog', { name: 'Atenção!' }).getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByText('Sistema Fechado!').waitFor();
+    await expect(placeOrder()).rejects.toThrow('409');
+  });
+
+  it('logout deactivates the device: a new order then sends it nothing', async () => {
+    const { page } = app;
+    await openHome(page);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await page.getByRole('button', { name: 'Entrar' }).waitFor();
+    await page.evaluate(async () => {
+      for (const n of await (await navigator.serviceWorker.ready).getNotifications()) n.close();
+    });
+    const order = await placeOrder();
+    // Logging in again opens a new stream for the new device id; the order placed before it rang nowhere.
+    await logInAndRegister(page);
+    const next = await placeOrder();
+    const shown = await waitForNotifications(page, 1);
+    expect(shown.map((n) => n.body)).toEqual([expect.stringContaining(`#${next.pk}`)]);
+    expect(shown.some((n) => n.body.includes(`#${order.pk}`))).toBe(false);
+  });
+});
