@@ -7,6 +7,7 @@ import { currentDeviceKind } from '../platform/device_kind';
 import type { NotificationChannel } from '../platform/notifications';
 import type { Ports } from '../platform/ports';
 import type { PushMessage } from '../platform/push/push_port';
+import { LoginService } from '../services/login_service';
 import { PreferencesService } from '../services/preferences_service';
 
 export const alertSoundPath = 'audio/coins.mp3';
@@ -55,7 +56,7 @@ const liveAlerts = new WeakMap<Ports, number>();
 
 export function startHomeAlerts(environment: AppEnvironment): HomeAlerts {
   const { ports, api, pushAvailable } = environment;
-  const preferencesService = new PreferencesService(api, ports.preferences);
+  const loginService = new LoginService(api, new PreferencesService(ports.preferences));
   let soundId = 0;
   let stopped = false;
   let stopListening: (() => void) | null = null;
@@ -90,7 +91,7 @@ export function startHomeAlerts(environment: AppEnvironment): HomeAlerts {
       const token = await ports.push.getToken();
       if (token === null || stopped) return;
       const version = await ports.version.version();
-      await preferencesService.saveDevice(token, currentDeviceKind(), version);
+      await loginService.saveDevice(token, currentDeviceKind(), version);
     })().catch(() => {
       // A registration that fails is not noticed; the next home screen registers again.
     });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePorts } from '../../test/fakes';
 import { PreferenceKeys } from '../platform/preferences';
-import { ApiClient } from './http';
 import { PreferencesService, randomUuidV4 } from './preferences_service';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -10,10 +9,7 @@ function service() {
   const ports = createFakePorts();
   return {
     ports,
-    devices: new PreferencesService(
-      new ApiClient('http://127.0.0.1:9/api', ports.preferences),
-      ports.preferences,
-    ),
+    devices: new PreferencesService(ports.preferences),
   };
 }
 

@@ -1,7 +1,5 @@
-// The device's own identity towards the marketplace: a random id kept in the preferences, its
-// registration for new-order push messages and its deactivation at logout.
+// The device's own identity towards the marketplace: a random id kept in the preferences.
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
-import type { ApiClient, RawResponse } from './http';
 
 export type DeviceKind = 'ios' | 'android';
 
@@ -15,11 +13,9 @@ export function randomUuidV4(): string {
 }
 
 export class PreferencesService {
-  private readonly api: ApiClient;
   private readonly preferences: PreferencesPort;
 
-  constructor(api: ApiClient, preferences: PreferencesPort) {
-    this.api = api;
+  constructor(preferences: PreferencesPort) {
     this.preferences = preferences;
   }
 
@@ -34,18 +30,5 @@ export class PreferencesService {
     const id = randomUuidV4();
     void this.preferences.setString(PreferenceKeys.deviceId, id);
     return id;
-  }
-
-  async saveDevice(registrationId: string, device: DeviceKind, version: string): Promise<RawResponse> {
-    return this.api.post('/dispositivo/zozorezi/', {
-      registration_id: registrationId,
-      dispositivo_id: await this.getDeviceID(),
-      device,
-      version,
-    });
-  }
-
-  async deactivateDevice(): Promise<RawResponse> {
-    return this.api.post('/dispositivo/zozorezi/desativa/', { dispositivo_id: await this.getDeviceID() });
   }
 }

@@ -39,6 +39,7 @@ import { CustomColor } from '../resources/colors';
 import { LoginScreen } from '../screens/login_screen';
 import { decodeJson, NoResponseError } from '../services/http';
 import { PlaceService } from '../services/place_service';
+import { LoginService } from '../services/login_service';
 import { PreferencesService } from '../services/preferences_service';
 import { drawerScreens, type DrawerEntry } from './drawer_entries';
 import { AppMessages, useShortMessage } from './short_message';
@@ -147,9 +148,9 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
   async function logout(): Promise<void> {
     if (loggingOut) return;
     setLoggingOut(true);
-    const devices = new PreferencesService(api, ports.preferences);
+    const devices = new PreferencesService(ports.preferences);
     try {
-      await devices.deactivateDevice();
+      await new LoginService(api, devices).deactivateDevice();
     } catch (error) {
       if (error instanceof NoResponseError) {
         setLoggingOut(false);
