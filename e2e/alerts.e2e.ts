@@ -72,11 +72,11 @@ async function placeOrder(): Promise<{ pk: number; usuario: { nome: string } }> 
   return (await app.sandbox.call('/sandbox/orders')) as { pk: number; usuario: { nome: string } };
 }
 
+/** Polls the service worker's notifications until at least `count` are shown. */
 async function waitForNotifications(page: Page, count: number): Promise<ShownNotification[]> {
-  await page.waitForFunction(
-    async (expected) => (await (await navigator.serviceWorker.ready).getNotifications()).length >= expected,
-    count,
-  );
+  await expect
+    .poll(async () => (await notifications(page)).length, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(count);
   return notifications(page);
 }
 
@@ -88,10 +88,9 @@ describe('new-order alerts', () => {
     const [shown] = await waitForNotifications(page, 1);
     expect(shown).toMatchObject({ title: 'Novo pedido!', channelId: 'novos_pedidos_1' });
     expect(shown.body).toContain(`#${order.pk}`);
-    await page.waitForFunction(
-      () => (window as unknown as { playedSounds: string[] }).playedSounds.length >= 2,
-    );
-    expect(await playedSounds(page)).toEqual(expect.arrayContaining(['alert', '/audio/coins.mp3']));
+    await expect
+      .poll(() => playedSounds(page), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(['alert', '/audio/coins.mp3']));
     await page.getByText(`#${order.pk}`).first().waitFor({ timeout: 25_000 });
   });
 
@@ -101,14 +100,9 @@ describe('new-order alerts', () => {
     await context.setOffline(true);
     await page.getByText('Sem conexão com o servidor', { exact: true }).waitFor();
     await context.setOffline(false);
-    await page.waitForFunction(
-      async () => {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        return document.body.textContent?.includes('Sem conexão com o servidor') === false;
-      },
-      undefined,
-      { timeout: 45_000 },
-    );
+    await page
+      .getByText('Sem conexão com o servidor', { exact: true })
+      .waitFor({ state: 'detached', timeout: 45_000 });
     const before = (await notifications(page)).length;
     const order = await placeOrder();
     const shown = await waitForNotifications(page, before + 1);
