@@ -1,15 +1,9 @@
 // Push adapter of the production marketplace, on the messaging of the pinned firebase package: the
 // token is taken with the VAPID key and the app's service worker, which also shows the messages that
 // arrive while the app is in the background. Channel details travel in the message's data.
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  getMessaging,
-  getToken,
-  isSupported,
-  onMessage,
-  type MessagePayload,
-  type Messaging,
-} from 'firebase/messaging';
+// The firebase modules load only when this adapter starts, so sandbox builds never fetch them.
+import type { FirebaseApp } from 'firebase/app';
+import type { MessagePayload, Messaging } from 'firebase/messaging';
 import { of, type Observable } from 'rxjs';
 import type { ServiceWorkerHost } from '../service_worker';
 import { requestNotificationPermission } from './notification_permission';
@@ -30,12 +24,14 @@ export function toPushMessage(payload: MessagePayload): PushMessage {
   };
 }
 
+type MessagingModule = typeof import('firebase/messaging');
+
 export class FirebasePush implements PushPort {
   private readonly config: Record<string, unknown>;
   private readonly vapidKey: string;
   private readonly serviceWorker: ServiceWorkerHost;
   private app: FirebaseApp | null = null;
-  private messaging: Promise<Messaging | null> | null = null;
+  private messaging: Promise<{ messaging: Messaging; api: MessagingModule } | null> | null = null;
   private permission: Promise<PushPermission> | null = null;
 
   constructor(config: Record<string, unknown>, vapidKey: string, serviceWorker: ServiceWorkerHost) {
@@ -45,6 +41,7 @@ export class FirebasePush implements PushPort {
   }
 
   async initialize(): Promise<void> {
+    const { initializeApp } = await import('firebase/app');
     this.app = initializeApp(this.config);
   }
 
@@ -57,14 +54,14 @@ export class FirebasePush implements PushPort {
   }
 
   async getToken(): Promise<string | null> {
-    const messaging = await this.openMessaging();
-    if (!messaging) return null;
+    const opened = await this.openMessaging();
+    if (!opened) return null;
     const permission = await (this.permission ?? this.requestPermission());
     if (permission !== 'granted') return null;
     const registration = await this.serviceWorker.ready();
     if (!registration) return null;
     try {
-      const token = await getToken(messaging, {
+      const token = await opened.api.getToken(opened.messaging, {
         vapidKey: this.vapidKey,
         serviceWorkerRegistration: registration,
       });
@@ -78,9 +75,9 @@ export class FirebasePush implements PushPort {
   onMessage(handler: (message: PushMessage) => void): () => void {
     let stopped = false;
     let unsubscribe: (() => void) | null = null;
-    void this.openMessaging().then((messaging) => {
-      if (!messaging || stopped) return;
-      unsubscribe = onMessage(messaging, (payload) => handler(toPushMessage(payload)));
+    void this.openMessaging().then((opened) => {
+      if (!opened || stopped) return;
+      unsubscribe = opened.api.onMessage(opened.messaging, (payload) => handler(toPushMessage(payload)));
     });
     return () => {
       stopped = true;
@@ -92,10 +89,12 @@ export class FirebasePush implements PushPort {
     // The token stays with the platform; the server stops sending to it when the device is deactivated.
   }
 
-  private openMessaging(): Promise<Messaging | null> {
+  private openMessaging(): Promise<{ messaging: Messaging; api: MessagingModule } | null> {
     this.messaging ??= (async () => {
-      if (!this.app || !(await isSupported().catch(() => false))) return null;
-      return getMessaging(this.app);
+      if (!this.app) return null;
+      const api = await import('firebase/messaging');
+      if (!(await api.isSupported().catch(() => false))) return null;
+      return { messaging: api.getMessaging(this.app), api };
     })();
     return this.messaging;
   }
