@@ -32,9 +32,8 @@ import {
 import { MoneyMask } from '../../helpers/money_mask';
 import type { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import { useNavigator } from '../../navigation/navigator_view';
-import { MoneyField } from '../../widgets/money_field';
 import { useShowSnack } from '../../widgets/settings_snack';
-import { Caption, MappingScreenFrame, PromotionSwitch } from './mapping_form';
+import { Caption, FeeFields, MappingScreenFrame, PromotionSwitch } from './mapping_form';
 
 export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
   const estabelecimentoBloc = useStateHolder(EstabelecimentoBloc);
@@ -103,28 +102,7 @@ export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
     >
       <Caption>Bairro:</Caption>
       <Typography sx={{ fontSize: 18 }}>{taxa.bairro.nome}</Typography>
-      <Caption>Valor da entrega:</Caption>
-      <MoneyField
-        controller={inputs.valorEntrega}
-        label="Valor da entrega"
-        onChanged={(amount) => bloc.add(new ValorEntregaChanged(amount))}
-      />
-      {promotion && (
-        <>
-          <Caption>Valor Mínimo do pedido:</Caption>
-          <MoneyField
-            controller={inputs.valorPedidoMinimo}
-            label="Valor mínimo do pedido"
-            onChanged={(amount) => bloc.add(new ValorPedidoMinimoChanged(amount))}
-          />
-          <Caption>Valor da entrega promocional:</Caption>
-          <MoneyField
-            controller={inputs.valorEntregaPedidoMinimo}
-            label="Valor da entrega promocional"
-            onChanged={(amount) => bloc.add(new ValorEntregaPedidoMinimoChanged(amount))}
-          />
-        </>
-      )}
+      <FeeFields inputs={inputs} promotion={promotion} bloc={bloc} />
       <PromotionSwitch
         checked={promotion}
         onChange={(checked) => {

@@ -1,9 +1,17 @@
 // The pieces the new and edit delivery-fee screens share: the purple top bar with its actions, the
-// rounded box of the form, a caption, and the promotion switch.
+// rounded box of the form, a caption, the fee fields and the promotion switch.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, FormControlLabel, IconButton, Switch, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { MapeamentoEntregaBloc } from '../../blocs/mapeamentoEntrega/mapeamento_entrega_bloc';
+import {
+  ValorEntregaChanged,
+  ValorEntregaPedidoMinimoChanged,
+  ValorPedidoMinimoChanged,
+} from '../../blocs/mapeamentoEntrega/mapeamento_entrega_event';
+import type { MoneyController } from '../../helpers/money_mask';
 import { CustomColor } from '../../resources/colors';
+import { MoneyField } from '../../widgets/money_field';
 
 export function MappingScreenFrame({
   title,
@@ -74,5 +82,49 @@ export function PromotionSwitch({
         />
       }
     />
+  );
+}
+
+export interface FeeInputs {
+  valorEntrega: MoneyController;
+  valorPedidoMinimo: MoneyController;
+  valorEntregaPedidoMinimo: MoneyController;
+}
+
+/** The fee, and with the promotion on its minimum order value and reduced fee; each edit goes to the form. */
+export function FeeFields({
+  inputs,
+  promotion,
+  bloc,
+}: {
+  inputs: FeeInputs;
+  promotion: boolean;
+  bloc: MapeamentoEntregaBloc;
+}) {
+  return (
+    <>
+      <Caption>Valor da entrega:</Caption>
+      <MoneyField
+        controller={inputs.valorEntrega}
+        label="Valor da entrega"
+        onChanged={(amount) => bloc.add(new ValorEntregaChanged(amount))}
+      />
+      {promotion && (
+        <>
+          <Caption>Valor Mínimo do pedido:</Caption>
+          <MoneyField
+            controller={inputs.valorPedidoMinimo}
+            label="Valor mínimo do pedido"
+            onChanged={(amount) => bloc.add(new ValorPedidoMinimoChanged(amount))}
+          />
+          <Caption>Valor da entrega promocional:</Caption>
+          <MoneyField
+            controller={inputs.valorEntregaPedidoMinimo}
+            label="Valor da entrega promocional"
+            onChanged={(amount) => bloc.add(new ValorEntregaPedidoMinimoChanged(amount))}
+          />
+        </>
+      )}
+    </>
   );
 }

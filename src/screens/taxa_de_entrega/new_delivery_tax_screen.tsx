@@ -25,19 +25,15 @@ import {
   EraseErrors,
   ResetForm,
   SaveMapeamento,
-  ValorEntregaChanged,
-  ValorEntregaPedidoMinimoChanged,
-  ValorPedidoMinimoChanged,
 } from '../../blocs/mapeamentoEntrega/mapeamento_entrega_event';
 import { MoneyMask } from '../../helpers/money_mask';
 import type { Bairro } from '../../models/bairro';
 import type { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import { useNavigator } from '../../navigation/navigator_view';
 import { CustomColor } from '../../resources/colors';
-import { MoneyField } from '../../widgets/money_field';
 import { PageOverlay } from '../../widgets/page_overlay';
 import { useShowSnack } from '../../widgets/settings_snack';
-import { Caption, MappingScreenFrame, PromotionSwitch } from './mapping_form';
+import { Caption, FeeFields, MappingScreenFrame, PromotionSwitch } from './mapping_form';
 
 function removeUsedBairros(bairros: readonly Bairro[], taxas: readonly TaxaDeEntrega[]): Bairro[] {
   return bairros.filter((bairro) => !taxas.some((taxa) => taxa.bairro.pk === bairro.pk));
@@ -178,28 +174,7 @@ export function NewDeliveryTaxScreen() {
         available={available}
         onConfirm={(chosen) => bloc.add(new BairrosEmSerieChanged(chosen))}
       />
-      <Caption>Valor da entrega:</Caption>
-      <MoneyField
-        controller={inputs.valorEntrega}
-        label="Valor da entrega"
-        onChanged={(amount) => bloc.add(new ValorEntregaChanged(amount))}
-      />
-      {promotion && (
-        <>
-          <Caption>Valor Mínimo do pedido:</Caption>
-          <MoneyField
-            controller={inputs.valorPedidoMinimo}
-            label="Valor mínimo do pedido"
-            onChanged={(amount) => bloc.add(new ValorPedidoMinimoChanged(amount))}
-          />
-          <Caption>Valor da entrega promocional:</Caption>
-          <MoneyField
-            controller={inputs.valorEntregaPedidoMinimo}
-            label="Valor da entrega promocional"
-            onChanged={(amount) => bloc.add(new ValorEntregaPedidoMinimoChanged(amount))}
-          />
-        </>
-      )}
+      <FeeFields inputs={inputs} promotion={promotion} bloc={bloc} />
       <PromotionSwitch checked={promotion} onChange={setPromotion} />
       <PageOverlay open={overlayOpen} />
     </MappingScreenFrame>
