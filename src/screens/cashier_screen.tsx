@@ -1,7 +1,7 @@
 // The daily cashier ("Caixa"): one day's delivered orders with the day's balance, and its cancelled
 // orders on a second tab. Today at first; the calendar picks another day; a row opens the order.
 import { Box, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { cashierDay, shownDay } from '../helpers/report_dates';
 import { calcBalance, fixed2, readCashierRecord, type CashierRecord } from '../helpers/report_figures';
@@ -21,7 +21,7 @@ import {
   reportGreen,
   reportLightRed,
 } from '../widgets/report_parts';
-import { useShortMessage } from '../widgets/short_message';
+import { useLatestLoad } from '../widgets/use_latest_load';
 import { OrderScreen } from './order_screen';
 
 const tabTitles = ['Pedidos Entregues', 'Pedidos Cancelados'] as const;
@@ -29,7 +29,6 @@ const tabTitles = ['Pedidos Entregues', 'Pedidos Cancelados'] as const;
 export function CashierScreen() {
   const { api, ports } = useEnvironment();
   const navigator = useNavigator();
-  const messages = useShortMessage();
   const [service] = useState(() => new PlaceService(api, ports.preferences));
   const [createdAt] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(createdAt);
@@ -39,28 +38,18 @@ export function CashierScreen() {
   const [tab, setTab] = useState(0);
   const [pickerStart, setPickerStart] = useState<Date | null>(null);
   // Only the answer for the latest day asked for is shown, whatever order the answers arrive in.
-  const latest = useRef(0);
-
-  const getCashier = useCallback(
-    (day: Date) => {
-      const run = async () => {
-        const request = ++latest.current;
-        setLoaded(false);
-        setBalance(0);
-        try {
-          const answer = readCashierRecord(decodeJson(await service.getCashier(cashierDay(day))));
-          if (request !== latest.current) return;
-          setRecord(answer);
-          setLoaded(true);
-          setBalance(calcBalance(answer));
-        } catch (error) {
-          if (request === latest.current) messages.showFailure(error, () => void run());
-        }
-      };
-      void run();
+  const getCashier = useLatestLoad({
+    load: async (day: Date) => readCashierRecord(decodeJson(await service.getCashier(cashierDay(day)))),
+    onStart: () => {
+      setLoaded(false);
+      setBalance(0);
     },
-    [service, messages],
-  );
+    onLoaded: (answer: CashierRecord) => {
+      setRecord(answer);
+      setLoaded(true);
+      setBalance(calcBalance(answer));
+    },
+  });
 
   useEffect(() => {
     getCashier(createdAt);

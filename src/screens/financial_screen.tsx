@@ -2,7 +2,7 @@
 // with a details dialog summing up totals, discounts and the marketplace's commission. The current
 // month at first; the wheel picker chooses another.
 import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { financesMonth, shownMonth } from '../helpers/report_dates';
 import {
@@ -26,7 +26,7 @@ import {
   ReportSpinner,
   reportGreen,
 } from '../widgets/report_parts';
-import { useShortMessage } from '../widgets/short_message';
+import { useLatestLoad } from '../widgets/use_latest_load';
 import { WheelDateSheet } from '../widgets/wheel_date_sheet';
 import { OrderScreen } from './order_screen';
 
@@ -35,7 +35,6 @@ const tabTitles = ['Pedidos Entregues', 'Cupons Utilizados'] as const;
 export function FinancialScreen() {
   const { api, ports } = useEnvironment();
   const navigator = useNavigator();
-  const messages = useShortMessage();
   const [service] = useState(() => new PlaceService(api, ports.preferences));
   const [createdAt] = useState(() => new Date());
   const [selectedDate, setSelectedDate] = useState(createdAt);
@@ -45,26 +44,15 @@ export function FinancialScreen() {
   const [pickerStart, setPickerStart] = useState<Date | null>(null);
   const [showsDetails, setShowsDetails] = useState(false);
   // Only the answer for the latest month asked for is shown.
-  const latest = useRef(0);
-
-  const getFinances = useCallback(
-    (date: Date) => {
-      const run = async () => {
-        const request = ++latest.current;
-        setLoaded(false);
-        try {
-          const answer = readFinancialRecord(decodeJson(await service.getFinances(financesMonth(date))));
-          if (request !== latest.current) return;
-          setRecord(answer);
-          setLoaded(true);
-        } catch (error) {
-          if (request === latest.current) messages.showFailure(error, () => void run());
-        }
-      };
-      void run();
+  const getFinances = useLatestLoad({
+    load: async (date: Date) =>
+      readFinancialRecord(decodeJson(await service.getFinances(financesMonth(date)))),
+    onStart: () => setLoaded(false),
+    onLoaded: (answer: FinancialRecord) => {
+      setRecord(answer);
+      setLoaded(true);
     },
-    [service, messages],
-  );
+  });
 
   useEffect(() => {
     getFinances(createdAt);
