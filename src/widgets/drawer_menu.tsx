@@ -154,7 +154,7 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
     } catch (error) {
       if (error instanceof NoResponseError) {
         setLoggingOut(false);
-        messages.show({ text: AppMessages.noConnection, kind: 'error' });
+        messages.show({ text: AppMessages.noConnection });
         return;
       }
       // Without a stored session there is nothing to deactivate with; the logout goes on.

@@ -2,6 +2,7 @@
 // the app's own messages for failures the screens do not describe themselves.
 import { Alert, Button, Snackbar } from '@mui/material';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { argbToCss } from '../resources/colors';
 import { NoResponseError } from '../services/http';
 
 export const AppMessages = {
@@ -45,7 +46,11 @@ interface Shown extends ShortMessage {
   id: number;
 }
 
-const kindColours: Record<Exclude<MessageKind, 'plain'>, string> = { success: '#2e7d32', error: '#c62828' };
+// The settings screens' two kinds: red accent A200 for an error, green otherwise, centred in larger type.
+const kindColours: Record<Exclude<MessageKind, 'plain'>, string> = {
+  success: argbToCss(0xff66bb6a),
+  error: argbToCss(0xffff5252),
+};
 
 export function ShortMessageProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -83,7 +88,17 @@ export function ShortMessageProvider({ children }: { children: ReactNode }) {
           severity={shown?.kind === 'error' ? 'error' : shown?.kind === 'success' ? 'success' : 'info'}
           variant="filled"
           icon={false}
-          sx={{ width: '100%', backgroundColor: background ?? '#323232', color: '#fff' }}
+          sx={{
+            width: '100%',
+            backgroundColor: background ?? '#323232',
+            color: '#fff',
+            ...(background && {
+              justifyContent: 'center',
+              textAlign: 'center',
+              fontSize: 18,
+              fontWeight: 500,
+            }),
+          }}
           action={
             shown?.action ? (
               <Button
