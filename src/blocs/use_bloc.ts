@@ -31,7 +31,9 @@ function latestOf<T>(stream: Observable<T>): Latest<T> {
 
 /**
  * The latest value of a stream that hands its latest value to new listeners (undefined while it has
- * none yet). Each value is boxed anew, so an equal value still redraws.
+ * none yet). Each value is boxed anew, so an equal value still redraws. The stream must be the same
+ * object from one draw to the next (a field, not a getter that builds a new one): a new stream is
+ * subscribed anew, and a stream that replays its value at once would then redraw without end.
  */
 export function useStreamValue<T>(stream: Observable<T>): T | undefined {
   const subscribe = useCallback(
