@@ -102,6 +102,7 @@ describe('opening hours screen', () => {
     expect(within(added).getByRole('button', { name: 'Abre 00:00' })).toBeInTheDocument();
     await user.click(within(added).getByRole('button', { name: 'Fecha 23:00' }));
     const picker = await screen.findByRole('dialog');
+    expect(picker.closest('[dir="rtl"]')).not.toBeNull();
     await user.click(within(picker).getByRole('option', { name: '18 horas' }));
     await user.click(within(picker).getByRole('option', { name: '5 minutos' }));
     await user.click(within(picker).getByRole('button', { name: 'OK' }));

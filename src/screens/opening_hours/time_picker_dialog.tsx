@@ -1,5 +1,5 @@
 // The modal time picker of the opening-hours screen: 24-hour lists of hours and minutes, the chosen
-// time above them, and "Cancelar" and "OK".
+// time above them, and "Cancelar" and "OK", laid out right to left.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -23,7 +23,7 @@ export function TimePickerDialog({ initial, onPicked, onCancel }: TimePickerDial
   const [value, setValue] = useState<Date>(() => new Date(2000, 0, 1, initial.hour, initial.minute));
   const hora = { hour: value.getHours(), minute: value.getMinutes() };
   return (
-    <Dialog open onClose={onCancel} aria-labelledby="time-picker-title">
+    <Dialog open dir="rtl" onClose={onCancel} aria-labelledby="time-picker-title">
       <DialogTitle
         id="time-picker-title"
         sx={{ backgroundColor: CustomColor.purplePrimary, color: '#fff', fontSize: 32 }}
