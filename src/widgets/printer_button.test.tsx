@@ -66,13 +66,17 @@ describe('printer button', () => {
 
   it('moves the check mark at once and keeps the sheet open when connecting fails', async () => {
     const { environment, printerB, order } = setUp();
-    printerB.failConnect = true;
+    let refuse: (error: Error) => void = () => undefined;
+    vi.spyOn(printerB, 'open').mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     show(environment, order);
     await pressPrint();
     await chooseRow(/^bb-22$/);
     const row = (await sheet()).querySelector('li:nth-of-type(2)') as HTMLElement;
-    await waitFor(() => expect(within(row).getByLabelText('Selecionada')).toBeInTheDocument());
+    expect(within(row).getByLabelText('Selecionada')).toBeInTheDocument();
+    await act(async () => refuse(new Error('The printer is out of reach')));
+    await waitFor(() => expect(within(row).queryByLabelText('Conectando')).not.toBeInTheDocument());
+    expect(within(row).getByLabelText('Selecionada')).toBeInTheDocument();
     expect(screen.getByText('Selecione a impressora')).toBeVisible();
     expect(await environment.ports.printer.isConnected()).toBe(false);
     expect(warn).toHaveBeenCalled();

@@ -93,8 +93,9 @@ export function PrinterSheet({
                 <ListItemButton onClick={() => onSelect(device)}>
                   <ListItemText primary={device.name ?? ''} secondary={device.address} />
                   {connecting === device.address ? (
-                    <CircularProgress size={20} aria-label="Conectando" />
-                  ) : selected?.address === device.address ? (
+                    <CircularProgress size={20} aria-label="Conectando" sx={{ mr: 1 }} />
+                  ) : null}
+                  {selected?.address === device.address ? (
                     <ListItemIcon sx={{ minWidth: 0 }}>
                       <CheckIcon sx={{ color: checkGreen }} aria-label="Selecionada" />
                     </ListItemIcon>
