@@ -211,4 +211,23 @@ describe('editing a mapping', () => {
     await waitFor(() => expect(rowTexts()).toHaveLength(2));
     expect(rowTexts()).not.toContain('São José - R$ 7,00');
   });
+
+  it('a refused delete is reported on the new-mapping screen once its form changes', async () => {
+    const user = userEvent.setup();
+    await openList();
+    await user.click(screen.getByText('São José - R$ 7,00'));
+    await user.click(await screen.findByRole('button', { name: 'Excluir mapeamento' }));
+    const [saoJose] = (
+      (await api('/entrega-estabelecimento/')) as { id: number; bairro: { nome: string } }[]
+    ).filter((mapping) => mapping.bairro.nome === 'São José');
+    await api('/entrega-estabelecimento/excluir/', { body: { pk: saoJose.id } });
+    await user.click(await screen.findByRole('button', { name: 'Sim' }));
+    await waitFor(() => expect(rowTexts()).toHaveLength(2));
+
+    await openMenuEntry(user, 'Novo mapeamento');
+    const fee = await screen.findByLabelText('Valor da entrega');
+    expect(screen.queryByText('Não foi possível excluir o mapeamento')).toBeNull();
+    await user.type(fee, '5');
+    expect(await screen.findByText('Não foi possível excluir o mapeamento')).toBeInTheDocument();
+  });
 });

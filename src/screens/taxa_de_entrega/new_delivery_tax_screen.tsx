@@ -15,6 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { skip } from 'rxjs';
 import { useStateHolder } from '../../app_environment';
 import { CidadeBloc } from '../../blocs/cidade/cidade_bloc';
 import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
@@ -136,7 +137,9 @@ export function NewDeliveryTaxScreen() {
       overlay.current = open;
       setOverlayOpen(open);
     };
-    const subscription = bloc.states.subscribe(({ state }) => {
+    // Only states published from now on count: what an earlier screen left in the form (a failed
+    // delete's message) is shown when the form next changes, not on opening.
+    const subscription = bloc.states.pipe(skip(1)).subscribe(({ state }) => {
       if (state.errors.length > 0) {
         showSnack(state.errors[0], 'error');
         bloc.add(new EraseErrors());
