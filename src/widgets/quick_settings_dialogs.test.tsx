@@ -1,6 +1,8 @@
 // The home screen's quick settings against a real sandbox marketplace.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createTestEnvironment,
@@ -18,6 +20,8 @@ import {
 } from '../models/exibe_nome_estabelecimento_pedidos';
 import { PreferenceKeys } from '../platform/preferences';
 import { HomeScreen } from '../screens/home_screen';
+import { ApiClient } from '../services/http';
+import { StateHolders } from '../state_holders';
 
 let sandbox: TestSandbox;
 let environment: TestEnvironment;
@@ -61,6 +65,46 @@ async function openQuickSetting(name: string): Promise<HTMLElement> {
   );
   await userEvent.click(entry as HTMLElement);
   return screen.findByRole('dialog');
+}
+
+/**
+ * Points the app at a server that passes every call on to the sandbox, except the establishment
+ * configuration, which it answers with `configuration`.
+ */
+async function configurationProxy(
+  configuration: Record<string, unknown>,
+): Promise<{ close(): Promise<void> }> {
+  const server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      if (request.url === '/api/estabelecimento/get-configuracoes/') {
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(configuration));
+        return;
+      }
+      const headers = new Headers();
+      for (const name of ['authorization', 'content-type'])
+        if (typeof request.headers[name] === 'string') headers.set(name, request.headers[name]);
+      void fetch(`${sandbox.url}${request.url ?? ''}`, {
+        method: request.method,
+        headers,
+        body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
+      }).then(async (answer) => {
+        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        response.end(Buffer.from(await answer.arrayBuffer()));
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const api = new ApiClient(`http://127.0.0.1:${port}/api`, environment.ports.preferences);
+  environment = { ...environment, api, holders: new StateHolders(api) };
+  return {
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
 }
 
 const today = () => String(new Date().getDay());
@@ -112,6 +156,32 @@ describe('quick settings', () => {
     expect(environment.ports.storage.getItem(PreferenceKeys.establishmentConfig)).toContain(
       '"tipo_de_notificacao":"1"',
     );
+  });
+
+  it.each([
+    ['a code outside the four', '9', false],
+    ['a text that is not a number', 'beep', true],
+  ])('with %s as the alert type nothing is chosen and "CONFIRMAR" sends nothing', async (_, tipo, flag) => {
+    const user = userEvent.setup();
+    const proxy = await configurationProxy({
+      tipo_de_notificacao: tipo,
+      exibe_nome_estabelecimento_pedidos: false,
+    });
+    try {
+      setExibeNomeEstabelecimentoPedidos(true);
+      await openHome();
+      await waitFor(() =>
+        expect(environment.ports.storage.getItem(PreferenceKeys.establishmentConfig)).toContain(tipo),
+      );
+      const dialog = await openQuickSetting('Tipo de notificação');
+      await waitFor(() => expect(getExibeNomeEstabelecimentoPedidos()).toBe(flag));
+      for (const radio of within(dialog).getAllByRole('radio')) expect(radio).not.toBeChecked();
+      await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect((await asThePlace('/estabelecimento/get-configuracoes/')).tipo_de_notificacao).toBe('1');
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('without a stored place record nothing is chosen and "CONFIRMAR" sends nothing', async () => {

@@ -135,10 +135,15 @@ export function useQuickSettings(
     }
     const tipo = config.tipo_de_notificacao;
     const code = typeof tipo === 'string' ? parseInteger(tipo) : typeof tipo === 'number' ? tipo : null;
+    // A type that is not a number ends the step before the name flag; a number outside the four
+    // codes still sets the flag and leaves no type chosen.
+    if (code === null) {
+      setNotificationTypeChoice(null);
+      return;
+    }
     const exibe = config.exibe_nome_estabelecimento_pedidos;
     setExibeNomeEstabelecimentoPedidos(typeof exibe === 'boolean' ? exibe : undefined);
-    const found = notificationTypes.find((type) => type.code === code);
-    if (found) setNotificationTypeChoice(found);
+    setNotificationTypeChoice(notificationTypes.find((type) => type.code === code) ?? null);
   }, [service, ports]);
 
   const _setAceitRetirarNoLocal = useCallback(async () => {
@@ -151,8 +156,7 @@ export function useQuickSettings(
     } catch {
       return;
     }
-    const found = escolhasAceitaRetirar.find((choice) => choice.accepts === accepts);
-    if (found) setPickup(found);
+    setPickup(escolhasAceitaRetirar.find((choice) => choice.accepts === accepts) ?? null);
   }, [ports]);
 
   const close = () => setOpen(null);
