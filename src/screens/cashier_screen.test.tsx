@@ -90,6 +90,25 @@ describe('daily cashier', () => {
     ).toBeVisible();
   });
 
+  it.each([
+    ['without touching the calendar', []],
+    ['after clicking it again', ['6']],
+    ['after moving away and back', ['4', '6']],
+  ])('loads again when the same day is confirmed %s', async (_case, clicks) => {
+    const user = userEvent.setup();
+    const get = vi.spyOn(environment.api, 'get');
+    const cashierCalls = () => get.mock.calls.filter(([path]) => path.startsWith('/caixa/pedidos/'));
+    renderScreen(<CashierScreen />, environment);
+    await user.click(await dateButton());
+    const calendar = await screen.findByRole('dialog');
+    for (const day of clicks) await user.click(within(calendar).getByRole('gridcell', { name: day }));
+    await user.click(within(calendar).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(cashierCalls()).toHaveLength(2));
+    expect(cashierCalls()[1][0]).toBe('/caixa/pedidos/2024-03-06/');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
+  });
+
   it('leaves the day as it was when the calendar is cancelled', async () => {
     const user = userEvent.setup();
     renderScreen(<CashierScreen />, environment);

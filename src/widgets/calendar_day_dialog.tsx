@@ -1,11 +1,12 @@
 // The calendar date picker of the cashier: a dialog with the toolkit's calendar in the app's colours
-// and its own labels in English, from 1 January 2016 up to the moment it opened.
-import { createTheme, Dialog, ThemeProvider, useTheme } from '@mui/material';
+// and its own labels in English, from 1 January 2016 up to the moment it opened. "OK" always hands
+// back the day shown, even the day it started at, so the cashier loads that day again.
+import { Button, createTheme, Dialog, DialogActions, ThemeProvider, useTheme } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS } from 'date-fns/locale';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { CustomColor } from '../resources/colors';
 
 export const firstReportDay = new Date(2016, 0, 1);
@@ -43,19 +44,25 @@ function CalendarBody({
 }) {
   // The latest day offered is fixed when the picker opens.
   const openedAt = useMemo(() => new Date(), []);
+  const start = initial > openedAt ? openedAt : initial;
+  // The toolkit's own "OK" stays silent when the day was clicked back to the one it committed last.
+  const shown = useRef<Date>(start);
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <StaticDatePicker
-          defaultValue={initial > openedAt ? openedAt : initial}
+          defaultValue={start}
           minDate={firstReportDay}
           maxDate={openedAt}
-          onAccept={(day) => {
-            if (day) onPick(day);
+          onChange={(day) => {
+            if (day) shown.current = day;
           }}
-          onClose={onCancel}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{ actionBar: { actions: [] } }}
         />
+        <DialogActions>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button onClick={() => onPick(shown.current)}>OK</Button>
+        </DialogActions>
       </LocalizationProvider>
     </ThemeProvider>
   );
