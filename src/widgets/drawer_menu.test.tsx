@@ -108,6 +108,37 @@ describe('the drawer header and switch', () => {
   });
 
   it.each([
+    ['"url_logo"', { fechado: true, nome_estabelecimento: 'Cantina' }, null, null],
+    ['"fechado"', { url_logo: '', nome_estabelecimento: 'Cantina' }, '', null],
+    ['"nome_estabelecimento"', { url_logo: '', fechado: true }, '', 'true'],
+  ])(
+    'without %s it stores what it read before and keeps its start values',
+    async (_, record, storedLogo, storedClosed) => {
+      const server = createServer((_request, response) =>
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(record)),
+      );
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      try {
+        await prepare('demo', `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);
+        showDrawer();
+        await waitFor(() =>
+          expect(environment.ports.storage.getItem(PreferenceKeys.placeInfo)).toBe(JSON.stringify(record)),
+        );
+        await waitFor(() =>
+          expect(environment.ports.storage.getItem(PreferenceKeys.placeLogoUrl)).toBe(storedLogo),
+        );
+        expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe(storedClosed);
+        expect(screen.getByText('Carregando...')).toBeInTheDocument();
+        expect(screen.getByText('VR')).toBeInTheDocument();
+        expect(openSwitch()).toBeChecked();
+      } finally {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      }
+    },
+  );
+
+  it.each([
     ['closes', 'demo', closePlaceMessage, true],
     ['opens', 'closed', openPlaceMessage, false],
   ])(

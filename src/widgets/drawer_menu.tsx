@@ -111,12 +111,15 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
         string,
         unknown
       > | null;
+      // Each value is stored as soon as it is read; a missing one ends the load there.
       const logo = record?.url_logo;
-      const closed = record?.fechado;
-      const name = record?.nome_estabelecimento;
-      if (typeof logo !== 'string' || typeof closed !== 'boolean' || typeof name !== 'string') return;
+      if (typeof logo !== 'string') return;
       await ports.preferences.setString(PreferenceKeys.placeLogoUrl, logo);
+      const closed = record?.fechado;
+      if (typeof closed !== 'boolean') return;
       await ports.preferences.setBool(PreferenceKeys.closedPlace, closed);
+      const name = record?.nome_estabelecimento;
+      if (typeof name !== 'string') return;
       const storedLogo = (await ports.preferences.getString(PreferenceKeys.placeLogoUrl)) ?? '';
       const storedClosed = (await ports.preferences.getBool(PreferenceKeys.closedPlace)) === true;
       if (!gone) setHeader({ logoUrl: storedLogo, name, placeOpen: !storedClosed });
