@@ -32,8 +32,10 @@ export class PlaceService {
    * only today's member of `tempo_entrega` ("0" Sunday … "6" Saturday) changed. When the record
    * cannot be read, nothing is sent.
    */
-  async setTimeDelivery(minutes: number, today: Date = new Date()): Promise<RawResponse> {
+  async setTimeDelivery(minutes: number, clock: () => Date = () => new Date()): Promise<RawResponse> {
     const record = decodeJson(await this.getInfo());
+    // Today is taken once the record is in, so a save that crosses midnight changes the new day.
+    const today = clock();
     const times = (record as { tempo_entrega?: unknown } | null)?.tempo_entrega;
     if (typeof times !== 'object' || times === null || Array.isArray(times)) {
       throw new TypeError('place info without "tempo_entrega"');
