@@ -178,17 +178,9 @@ describe('product editor', () => {
   });
 
   it.each([
-    [
-      'refused by the server',
-      () => environment,
-      'Tivemos um problema, não foi possível salvar as alterações',
-    ],
-    [
-      'sent to no server',
-      () => createTestEnvironment('http://127.0.0.1:9/api'),
-      'Sem conexão com o servidor. Tente novamente.',
-    ],
-  ])('a save %s tells so', async (_case, pick, message) => {
+    ['refused by the server', () => environment],
+    ['sent to no server', () => createTestEnvironment('http://127.0.0.1:9/api')],
+  ])('a save %s says it was not saved', async (_case, pick) => {
     environment = pick();
     await environment.ports.preferences.setString(
       PreferenceKeys.authObject,
@@ -196,6 +188,8 @@ describe('product editor', () => {
     );
     await edit(productRecord({ pk: 99999 }));
     await save();
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Tivemos um problema, não foi possível salvar as alterações'),
+    ).toBeInTheDocument();
   });
 });

@@ -35,7 +35,6 @@ import {
 } from '../models/price_type';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
-import { NoResponseError } from '../services/http';
 import { ProductService } from '../services/product_service';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
@@ -121,13 +120,13 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
     }
     // The options may have been sorted: the cards must follow the record's new order.
     if (priceType !== PriceType.UNIQUE) drawAnew();
+    let saved: boolean;
     try {
-      const response = await new ProductService(api).updateProduct(product);
-      messages.show({ text: response.status === 200 ? ProductMessages.saved : ProductMessages.notSaved });
-    } catch (error) {
-      if (error instanceof NoResponseError) messages.showFailure(error);
-      else messages.show({ text: ProductMessages.notSaved });
+      saved = (await new ProductService(api).updateProduct(product)).status === 200;
+    } catch {
+      saved = false;
     }
+    messages.show({ text: saved ? ProductMessages.saved : ProductMessages.notSaved });
   };
 
   if (busy) {
