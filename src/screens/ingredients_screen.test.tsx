@@ -98,7 +98,7 @@ describe('additional ingredients editor', () => {
 
   it.each([
     ['refused by the server', false, 'Tivemos um problema, não foi possível salvar as alterações'],
-    ['sent to no server', true, 'Sem conexão com o servidor. Tente novamente.'],
+    ['sent to no server', true, 'Tivemos um problema, não foi possível salvar as alterações'],
   ])('a save %s tells so', async (_case, offline, message) => {
     if (offline) {
       environment = createTestEnvironment('http://127.0.0.1:9/api');

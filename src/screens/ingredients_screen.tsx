@@ -8,7 +8,6 @@ import { ingredientPriceValidator, textValidator } from '../helpers/menu_validat
 import { flipField, isRecord, setField, type IngredientRecord } from '../models/menu';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
-import { NoResponseError } from '../services/http';
 import { ProductService } from '../services/product_service';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
@@ -38,9 +37,9 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
       messages.show({
         text: response.status === 200 ? IngredientMessages.saved : IngredientMessages.notSaved,
       });
-    } catch (error) {
-      if (error instanceof NoResponseError) messages.showFailure(error);
-      else messages.show({ text: IngredientMessages.notSaved });
+    } catch {
+      // A save that gets no answer was not stored either: the same message as a refused one.
+      messages.show({ text: IngredientMessages.notSaved });
     }
   };
 
