@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   createTestEnvironment,
@@ -93,6 +93,10 @@ describe('HomeScreen', () => {
     await screen.findAllByText(/^Pedido #/);
     expect(new Set(rowStatuses())).toEqual(new Set(['Pronto para entrega/retirada', 'Entregue']));
     expect(rowStatuses()[0]).toBe('Pronto para entrega/retirada');
+    const shown = rowStatuses();
+    fireEvent.click(tab('Prontos'));
+    expect(rowStatuses()).toEqual(shown);
+    expect(screen.queryByLabelText('Carregando pedidos')).not.toBeInTheDocument();
   });
 
   it('follows the place status every 60 seconds, and at once when the page comes back into view', async () => {

@@ -229,10 +229,8 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     listAnswered: (good) => setListDown(!good),
   }));
 
-  const _onTabTouch = (index: number) => {
-    setSelectedTab(index);
-    setListRun((run) => run + 1);
-  };
+  // A tap on the tab already shown keeps its list as it is; another tab's list starts afresh.
+  const _onTabTouch = (index: number) => setSelectedTab(index);
 
   const quickActions: readonly QuickAction[] = [
     { label: 'Tempo de entrega', icon: <Timer />, onClick: quickSettings._deliveryTimeDialog },
