@@ -72,12 +72,29 @@ export async function storeDemoSession(environment: TestEnvironment): Promise<st
   return token;
 }
 
+/** Resets the sandbox to `scenario` (and its clock to `now`), then signs a fresh environment in. */
+export async function signedIn(
+  sandbox: TestSandbox,
+  scenario = 'demo',
+  now?: string,
+): Promise<{ environment: TestEnvironment; token: string }> {
+  await sandbox.reset(scenario, now);
+  const environment = createTestEnvironment(sandbox.apiUrl);
+  return { environment, token: await storeDemoSession(environment) };
+}
+
 export interface RenderedApp extends RenderResult {
   navigator: AppNavigator;
 }
 
 /** The app's providers with the navigator following the browser history while it is mounted. */
-function AttachedProviders({ environment, navigator }: { environment: AppEnvironment; navigator: AppNavigator }) {
+function AttachedProviders({
+  environment,
+  navigator,
+}: {
+  environment: AppEnvironment;
+  navigator: AppNavigator;
+}) {
   useEffect(() => navigator.attach(window), [navigator]);
   return <AppProviders environment={environment} navigator={navigator} />;
 }

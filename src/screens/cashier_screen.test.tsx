@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   createTestEnvironment,
   renderScreen,
+  signedIn,
   startTestSandbox,
   storeDemoSession,
   type TestEnvironment,
@@ -26,9 +27,7 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  await sandbox.reset('demo', now.toISOString());
-  environment = createTestEnvironment(sandbox.apiUrl);
-  token = await storeDemoSession(environment);
+  ({ environment, token } = await signedIn(sandbox, 'demo', now.toISOString()));
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
-  createTestEnvironment,
   renderScreen,
   startTestSandbox,
-  storeDemoSession,
+  signedIn,
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
@@ -35,9 +34,7 @@ afterEach(() => {
 });
 
 async function openHome(scenario = 'demo', initialTab = 0) {
-  await sandbox.reset(scenario);
-  environment = createTestEnvironment(sandbox.apiUrl);
-  token = await storeDemoSession(environment);
+  ({ environment, token } = await signedIn(sandbox, scenario));
   const view = renderScreen(<HomeScreen initialTab={initialTab} />, environment);
   await screen.findByText('Pedidos Recebidos');
   return view;

@@ -4,8 +4,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createTestEnvironment,
   renderScreen,
+  signedIn,
   startTestSandbox,
   storeDemoSession,
   type TestEnvironment,
@@ -24,9 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await sandbox.reset('demo', now.toISOString());
-  environment = createTestEnvironment(sandbox.apiUrl);
-  await storeDemoSession(environment);
+  ({ environment } = await signedIn(sandbox, 'demo', now.toISOString()));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   createTestEnvironment,
+  signedIn,
   startTestSandbox,
   storeDemoSession,
   type TestEnvironment,
@@ -20,9 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await sandbox.reset('demo');
-  environment = createTestEnvironment(sandbox.apiUrl);
-  await storeDemoSession(environment);
+  ({ environment } = await signedIn(sandbox));
 });
 
 const headers = () => screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);

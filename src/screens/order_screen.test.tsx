@@ -4,7 +4,7 @@ import {
   createTestEnvironment,
   renderScreen,
   startTestSandbox,
-  storeDemoSession,
+  signedIn,
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
@@ -23,9 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await sandbox.reset('demo');
-  environment = createTestEnvironment(sandbox.apiUrl);
-  await storeDemoSession(environment);
+  ({ environment } = await signedIn(sandbox));
   restoreLayout = givePhoneSizedLayout();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import {
   createTestEnvironment,
   startTestSandbox,
-  storeDemoSession,
+  signedIn,
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
@@ -22,9 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await sandbox.reset('demo');
-  environment = createTestEnvironment(sandbox.apiUrl);
-  await storeDemoSession(environment);
+  ({ environment } = await signedIn(sandbox));
 });
 
 async function edit(product: ProductRecord) {

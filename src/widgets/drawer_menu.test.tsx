@@ -5,10 +5,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createTestEnvironment,
   renderScreen,
   startTestSandbox,
-  storeDemoSession,
+  signedIn,
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
@@ -31,9 +30,7 @@ afterAll(() => sandbox.close());
 
 /** A fresh scenario and a stored demo session; `apiUrl` points the app at another server. */
 async function prepare(scenario = 'demo', apiUrl = sandbox.apiUrl): Promise<void> {
-  await sandbox.reset(scenario);
-  environment = createTestEnvironment(sandbox.apiUrl);
-  token = await storeDemoSession(environment);
+  ({ environment, token } = await signedIn(sandbox, scenario));
   if (apiUrl !== sandbox.apiUrl) {
     const api = new ApiClient(apiUrl, environment.ports.preferences);
     environment = { ...environment, api, holders: new StateHolders(api) };

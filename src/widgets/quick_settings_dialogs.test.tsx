@@ -5,10 +5,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createTestEnvironment,
   renderScreen,
   startTestSandbox,
-  storeDemoSession,
+  signedIn,
   type RenderedApp,
   type TestEnvironment,
   type TestSandbox,
@@ -36,9 +35,7 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   restoreLayout = givePhoneSizedLayout();
-  await sandbox.reset('demo');
-  environment = createTestEnvironment(sandbox.apiUrl);
-  token = await storeDemoSession(environment);
+  ({ environment, token } = await signedIn(sandbox));
 });
 afterEach(() => {
   for (const app of rendered.splice(0)) app.unmount();

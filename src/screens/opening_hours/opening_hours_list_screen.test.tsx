@@ -3,10 +3,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  createTestEnvironment,
   renderScreen,
   startTestSandbox,
-  storeDemoSession,
+  signedIn,
   type RenderedApp,
   type TestEnvironment,
   type TestSandbox,
@@ -31,9 +30,7 @@ afterEach(() => {
   for (const app of rendered.splice(0)) app.unmount();
 });
 beforeEach(async () => {
-  await sandbox.reset('demo');
-  environment = createTestEnvironment(sandbox.apiUrl);
-  token = await storeDemoSession(environment);
+  ({ environment, token } = await signedIn(sandbox));
 });
 
 async function storedWeek(): Promise<Record<string, unknown>> {
