@@ -34,20 +34,15 @@ export function CashierScreen() {
   const [selectedDay, setSelectedDay] = useState(createdAt);
   const [loaded, setLoaded] = useState(false);
   const [record, setRecord] = useState<CashierRecord>({ empty: true });
-  const [balance, setBalance] = useState(0);
   const [tab, setTab] = useState(0);
   const [pickerStart, setPickerStart] = useState<Date | null>(null);
   // Only the answer for the latest day asked for is shown, whatever order the answers arrive in.
   const getCashier = useLatestLoad({
     load: async (day: Date) => readCashierRecord(decodeJson(await service.getCashier(cashierDay(day)))),
-    onStart: () => {
-      setLoaded(false);
-      setBalance(0);
-    },
+    onStart: () => setLoaded(false),
     onLoaded: (answer: CashierRecord) => {
       setRecord(answer);
       setLoaded(true);
-      setBalance(calcBalance(answer));
     },
   });
 
@@ -80,7 +75,7 @@ export function CashierScreen() {
               <Typography sx={{ px: 2, pt: 2, color: CustomColor.secondaryGray }}>
                 Balanço do dia:{' '}
                 <Box component="span" sx={{ fontWeight: 700, color: reportGreen }}>
-                  R$ {fixed2(balance)}
+                  R$ {fixed2(calcBalance(record))}
                 </Box>
               </Typography>
               <OrderList orders={record.entregues} kind="delivered" onOpen={openOrder} />
