@@ -1,5 +1,5 @@
 import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
-import type { JsonObject } from '../models/order_record';
+import type { JsonObject } from '../models/json';
 import {
   convertTime,
   getAddressDelivery,

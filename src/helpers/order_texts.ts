@@ -2,7 +2,8 @@
 // one item (title, flavours, description, additional ingredients, note), the payment text, the
 // address text and the order's date-time. Pure functions of one order or item record.
 import { DeliveryType, PaymentMethod } from '../models/order_codes';
-import { isJsonObject, member, textOf, type JsonObject, type OrderRecord } from '../models/order_record';
+import { isJsonObject, type JsonObject } from '../models/json';
+import { member, textOf, type OrderRecord } from '../models/order_record';
 import { parseDateTime } from './date_time_text';
 import { parseDecimal } from './decimal';
 

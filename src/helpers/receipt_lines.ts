@@ -1,6 +1,7 @@
 // The printed receipt of an order: its lines, in order, each with its alignment and emphasis. The
 // amounts are printed as the server sent them, except each item's line amount, which is computed.
-import { isJsonObject, member, textOf, type JsonObject, type OrderRecord } from '../models/order_record';
+import { isJsonObject, type JsonObject } from '../models/json';
+import { member, textOf, type OrderRecord } from '../models/order_record';
 import { plainLine, type ReceiptLine } from '../platform/printer/printer_port';
 import { parseDecimal } from './decimal';
 import {

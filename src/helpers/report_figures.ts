@@ -1,7 +1,7 @@
 // Reading the report answers (cashier, financial report, invoices, ratings) and the figures the app
 // computes from them. An answer without the members a report needs is unreadable, so the screen
 // reports it instead of showing wrong sums.
-import { isJsonObject, type JsonObject } from '../models/order_record';
+import { isJsonObject, type JsonObject } from '../models/json';
 import { UnreadableAnswerError } from '../services/http';
 import { parseDecimal } from './decimal';
 

@@ -1,8 +1,9 @@
 // The menu as the server sends it: untyped JSON records read and written by key. The menu screen
 // owns the decoded lists; the editors change the very same objects in place, so every key the
 // server sent (its ids among them) travels back unchanged.
+import { isJsonObject, type JsonObject } from './json';
 
-export type JsonRecord = Record<string, unknown>;
+export type JsonRecord = JsonObject;
 
 /** A menu section of the place info record (`secao`, optional `titulo`, `subsecoes`). */
 export type MenuSection = JsonRecord;
@@ -15,10 +16,6 @@ export type OptionRecord = JsonRecord;
 /** An additional ingredient: `titulo`, `preco`, `disponivel`. */
 export type IngredientRecord = JsonRecord;
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class MenuShapeError extends Error {
   constructor(reason: string) {
     super(`unexpected menu answer: ${reason}`);
@@ -28,16 +25,16 @@ export class MenuShapeError extends Error {
 
 /** The `secoes_cardapio` list of a place info record, exactly as received. */
 export function readMenuSections(placeInfo: unknown): MenuSection[] {
-  const sections = isRecord(placeInfo) ? placeInfo.secoes_cardapio : undefined;
+  const sections = isJsonObject(placeInfo) ? placeInfo.secoes_cardapio : undefined;
   if (!Array.isArray(sections)) throw new MenuShapeError('no "secoes_cardapio" list');
-  if (!sections.every(isRecord)) throw new MenuShapeError('a menu section is not an object');
+  if (!sections.every(isJsonObject)) throw new MenuShapeError('a menu section is not an object');
   return sections;
 }
 
 /** The menu record: a list of section entries. */
 export function readMenu(json: unknown): SectionEntry[] {
   if (!Array.isArray(json)) throw new MenuShapeError('the menu is not a list');
-  if (!json.every(isRecord)) throw new MenuShapeError('a section entry is not an object');
+  if (!json.every(isJsonObject)) throw new MenuShapeError('a section entry is not an object');
   return json;
 }
 
@@ -70,8 +67,8 @@ export interface ProductGroup {
 
 function subsectionTitle(section: MenuSection, subsecao: number): string {
   if (subsecao === 0) return 'Geral';
-  const entry = listAt(section, 'subsecoes').find((sub) => isRecord(sub) && sub.subsecao === subsecao);
-  return isRecord(entry) && typeof entry.titulo === 'string' ? entry.titulo : 'Outros';
+  const entry = listAt(section, 'subsecoes').find((sub) => isJsonObject(sub) && sub.subsecao === subsecao);
+  return isJsonObject(entry) && typeof entry.titulo === 'string' ? entry.titulo : 'Outros';
 }
 
 /** The first section entry of the menu for this section, if the menu has one. */
@@ -86,7 +83,7 @@ export function entryOf(menu: SectionEntry[], section: MenuSection): SectionEntr
 export function groupProducts(entry: SectionEntry, section: MenuSection): ProductGroup[] {
   const groups = new Map<number, ProductRecord[]>();
   for (const product of listAt(entry, 'produtos')) {
-    if (!isRecord(product)) continue;
+    if (!isJsonObject(product)) continue;
     const subsecao = typeof product.subsecao_cardapio === 'number' ? product.subsecao_cardapio : 0;
     const group = groups.get(subsecao);
     if (group) group.push(product);

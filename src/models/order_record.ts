@@ -1,13 +1,9 @@
 // An order as the server sends it: an untyped JSON object read by key. The app never builds, edits or
 // stores one; these readers only say how a value is turned into text where one is shown.
 
+import { isJsonObject } from './json';
+
 export type OrderRecord = Record<string, unknown>;
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of a value: its decimal text for a number, the text itself for a text, else "". */
 export function textOf(value: unknown): string {

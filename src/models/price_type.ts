@@ -1,7 +1,8 @@
 // How a product is priced in the editor, and the changes the editor makes to a product record when
 // it opens, when the pricing kind changes and when it saves. The record has no key for the kind:
 // the server tells the kinds apart by which option list is filled.
-import { hasNoOptions, isRecord, type ProductRecord } from './menu';
+import { isJsonObject } from './json';
+import { hasNoOptions, type ProductRecord } from './menu';
 
 export enum PriceType {
   UNIQUE = 'UNIQUE',
@@ -61,7 +62,7 @@ export function optionsOf(
   kind: PriceType.SIZES | PriceType.FLAVORS,
 ): ProductRecord[] {
   const list = product[optionKinds[kind].list];
-  return Array.isArray(list) ? (list as unknown[]).filter(isRecord) : [];
+  return Array.isArray(list) ? (list as unknown[]).filter(isJsonObject) : [];
 }
 
 const valorOf = (option: ProductRecord) => (typeof option.valor === 'number' ? option.valor : Infinity);

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { cashierDay, shownDay } from '../helpers/report_dates';
 import { calcBalance, fixed2, readCashierRecord, type CashierRecord } from '../helpers/report_figures';
-import type { JsonObject } from '../models/order_record';
+import type { JsonObject } from '../models/json';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';

@@ -12,7 +12,8 @@ import {
   readFinancialRecord,
   type FinancialRecord,
 } from '../helpers/report_figures';
-import { textOf, type JsonObject } from '../models/order_record';
+import type { JsonObject } from '../models/json';
+import { textOf } from '../models/order_record';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';

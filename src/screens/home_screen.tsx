@@ -41,7 +41,8 @@ import { EstabelecimentoBloc } from '../blocs/estabelecimento/estabelecimento_bl
 import { LoadingConfigEstabelecimento } from '../blocs/estabelecimento/estabelecimento_event';
 import { useBlocState } from '../blocs/use_bloc';
 import { parseInteger } from '../helpers/decimal';
-import { isJsonObject, member } from '../models/order_record';
+import { isJsonObject } from '../models/json';
+import { member } from '../models/order_record';
 import { useLiveHome } from '../navigation/home_return';
 import { PreferenceKeys } from '../platform/preferences';
 import { argbToCss, CustomColor } from '../resources/colors';

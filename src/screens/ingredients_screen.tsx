@@ -5,7 +5,8 @@ import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@
 import { useReducer, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { ingredientPriceValidator, textValidator } from '../helpers/menu_validators';
-import { flipField, isRecord, setField, type IngredientRecord } from '../models/menu';
+import { isJsonObject } from '../models/json';
+import { flipField, setField, type IngredientRecord } from '../models/menu';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
 import { ProductService } from '../services/product_service';
@@ -58,7 +59,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <ValidatedForm form={form}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {ingredients.filter(isRecord).map((ingredient, index) => (
+            {ingredients.filter(isJsonObject).map((ingredient, index) => (
               <Box
                 key={index}
                 role="group"

@@ -29,7 +29,8 @@ import {
   paymentMethodText,
 } from '../helpers/order_texts';
 import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
-import { isJsonObject, member, textOf, type JsonObject, type OrderRecord } from '../models/order_record';
+import { isJsonObject, type JsonObject } from '../models/json';
+import { member, textOf, type OrderRecord } from '../models/order_record';
 import { OrderStatus } from '../models/order_status';
 import { returnToHome } from '../navigation/home_return';
 import { useNavigator } from '../navigation/navigator_view';

@@ -19,7 +19,8 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { orderTime } from '../helpers/report_dates';
-import { textOf, type JsonObject } from '../models/order_record';
+import type { JsonObject } from '../models/json';
+import { textOf } from '../models/order_record';
 import { useNavigator } from '../navigation/navigator_view';
 import { argbToCss, CustomColor } from '../resources/colors';
 

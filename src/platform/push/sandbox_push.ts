@@ -2,6 +2,7 @@
 // stream, on which each push message arrives as one "message" event. A dropped stream is opened
 // again with a growing pause, and the app is told while it is down.
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { isJsonObject } from '../../models/json';
 import { requestNotificationPermission } from './notification_permission';
 import type { PushMessage, PushPermission, PushPort } from './push_port';
 
@@ -34,7 +35,7 @@ async function requestTokenOverHttp(url: string): Promise<string | null> {
 }
 
 function isPushMessage(value: unknown): value is PushMessage {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 export class SandboxPush implements PushPort {
