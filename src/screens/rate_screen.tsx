@@ -26,8 +26,6 @@ export function RateScreen() {
   const [service] = useState(() => new PlaceService(api, ports.preferences));
   const [loaded, setLoaded] = useState(false);
   const [groups, setGroups] = useState<RatingGroup[]>([]);
-  const [averagesReady, setAveragesReady] = useState(false);
-  const [averages, setAverages] = useState<RatingAverages | null>(null);
 
   // Loaded once per opening (and again only when the user asks to try again).
   const getRates = useCallback(() => {
@@ -36,8 +34,6 @@ export function RateScreen() {
         const answer = readRatingGroups(decodeJson(await service.getRates()));
         setGroups(answer);
         setLoaded(true);
-        setAverages(ratingAverages(answer));
-        setAveragesReady(true);
       } catch (error) {
         messages.showFailure(error, () => void run());
       }
@@ -60,7 +56,7 @@ export function RateScreen() {
         </Box>
       ) : (
         <Box sx={{ pb: 2 }}>
-          {averagesReady ? <AveragesBlock averages={averages} /> : <ReportSpinner />}
+          <AveragesBlock averages={ratingAverages(groups)} />
           {groups
             .filter((group) => group.avaliacoes.length > 0)
             .map((group, index) => (
