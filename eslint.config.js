@@ -55,7 +55,10 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-globals': ['error', ...networkGlobals], 'no-restricted-properties': ['error', ...networkProperties] },
+    rules: {
+      'no-restricted-globals': ['error', ...networkGlobals],
+      'no-restricted-properties': ['error', ...networkProperties],
+    },
   },
   {
     files: ['src/platform/push/**', 'src/services/http.ts', 'src/sw.ts'],

@@ -64,11 +64,14 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     const rawConfig = env.FIREBASE_CONFIG?.trim();
     firebaseVapidKey = env.FIREBASE_VAPID_KEY?.trim() || null;
     if (!rawConfig || !firebaseVapidKey) {
-      throw new BuildSettingsError('PUSH_PROVIDER=firebase needs FIREBASE_CONFIG (JSON) and FIREBASE_VAPID_KEY.');
+      throw new BuildSettingsError(
+        'PUSH_PROVIDER=firebase needs FIREBASE_CONFIG (JSON) and FIREBASE_VAPID_KEY.',
+      );
     }
     try {
       const parsed: unknown = JSON.parse(rawConfig);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not an object');
       firebaseConfig = parsed as Record<string, unknown>;
     } catch {
       throw new BuildSettingsError('FIREBASE_CONFIG must be a JSON object.');

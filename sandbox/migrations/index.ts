@@ -5,4 +5,9 @@ import { menuMigration } from './004_menu.ts';
 import { reportsMigration } from './005_reports.ts';
 import { settingsMigration } from './008_settings.ts';
 
-export const migrations: readonly Migration[] = [coreMigration, menuMigration, reportsMigration, settingsMigration];
+export const migrations: readonly Migration[] = [
+  coreMigration,
+  menuMigration,
+  reportsMigration,
+  settingsMigration,
+];
