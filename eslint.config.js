@@ -39,6 +39,12 @@ const networkProperties = [
   message: 'Server calls go through src/services/http.ts (or a push adapter).',
 }));
 
+// The icon package's index pulls in every one of its thousands of icons: slow to import in tests.
+const iconBarrel = {
+  name: '@mui/icons-material',
+  message: "Import each icon by its path, e.g. import ArrowBack from '@mui/icons-material/ArrowBack'.",
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'coverage', '.sandbox'] },
   js.configs.recommended,
@@ -51,6 +57,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'no-restricted-globals': ['error', ...platformGlobals, ...networkGlobals],
       'no-restricted-properties': ['error', ...platformProperties, ...networkProperties],
+      'no-restricted-imports': ['error', iconBarrel],
     },
   },
   {

@@ -6,16 +6,14 @@
 // `returnToHome`, which runs the opening steps again on the tab asked for (first load, configuration,
 // settings loads, device registration, the list fetched anew) while the 60-second timer and the alert
 // handler of the first opening carry on.
-import {
-  CheckCircle,
-  Fastfood,
-  History,
-  Menu,
-  Notifications,
-  Restaurant,
-  Schedule,
-  Timer,
-} from '@mui/icons-material';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Fastfood from '@mui/icons-material/Fastfood';
+import History from '@mui/icons-material/History';
+import Menu from '@mui/icons-material/Menu';
+import Notifications from '@mui/icons-material/Notifications';
+import Restaurant from '@mui/icons-material/Restaurant';
+import Schedule from '@mui/icons-material/Schedule';
+import Timer from '@mui/icons-material/Timer';
 import {
   AppBar,
   BottomNavigation,

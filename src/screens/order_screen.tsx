@@ -1,7 +1,11 @@
 // One order in full, as it was handed in (never fetched again), with the buttons that move it on:
 // to the kitchen, out for delivery, delivered, or cancelled with a reason. After a state change the
 // restaurant lands on the home screen, on the tab where the order now is.
-import { ArrowBack, AttachMoney, LocationOn, Person, Store } from '@mui/icons-material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Person from '@mui/icons-material/Person';
+import Store from '@mui/icons-material/Store';
 import {
   AppBar,
   Box,

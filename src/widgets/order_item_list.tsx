@@ -1,7 +1,7 @@
 // The rows of an order list: number, place name (when the app shows it), status in its colour, time
 // and total. Rows have a fixed height and only those in view are built, so a day of hundreds of
 // orders scrolls as lightly as a dozen.
-import { AccessTime } from '@mui/icons-material';
+import AccessTime from '@mui/icons-material/AccessTime';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
