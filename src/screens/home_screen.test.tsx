@@ -10,7 +10,9 @@ import {
 import { givePhoneSizedLayout } from '../../test/layout';
 import { PreferenceKeys } from '../platform/preferences';
 import { PlaceService } from '../services/place_service';
-import { HomeScreen, connectionLostText, statusRefreshMs, todaysDeliveryTime } from './home_screen';
+import { statusRefreshMs, todaysDeliveryTime } from '../hooks/use_place_status';
+import { connectionLostText } from '../widgets/place_status_banner';
+import { HomeScreen } from './home_screen';
 import { orderListRefreshMs } from './order_list_screen';
 
 let sandbox: TestSandbox;

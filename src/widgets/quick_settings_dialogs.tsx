@@ -4,7 +4,7 @@
 // as the home screen; nothing is sent until "CONFIRMAR", which does not wait for the answer.
 import TimerIcon from '@mui/icons-material/Timer';
 import { Box, Button, Dialog, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
-import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
 import {
@@ -91,30 +91,31 @@ function ChoiceDialog({
   );
 }
 
+type ChoiceSetter<T> = (choice: T | null) => void;
+
 export interface QuickSettings {
+  /** The dialog shown, if any. */
+  open: OpenDialog;
+  show(dialog: Exclude<OpenDialog, null>): void;
+  close(): void;
+  notificationType: NotificationType | null;
+  setNotificationType: ChoiceSetter<NotificationType>;
+  pickup: EscolhaAceitaRetirarNoEstabelecimento | null;
+  setPickup: ChoiceSetter<EscolhaAceitaRetirarNoEstabelecimento>;
   /** Opening step: loads the establishment configuration, preselects the alert type, sets the name flag. */
   _setNotificationType(): Promise<void>;
   /** Opening step: preselects the pickup choice from the stored place record of an earlier load. */
   _setAceitRetirarNoLocal(): Promise<void>;
-  _deliveryTimeDialog(): void;
-  _notificationTypeDialog(): void;
-  _retiradaDialog(): void;
   /** Opens the opening-hours screen on top. */
   openOpeningHours(): void;
-  /** The three dialogs, to be drawn by the home screen. */
-  dialogs: ReactNode;
 }
 
-/** The quick settings of one home screen; `deliveryTime` is the home screen's today's delivery time. */
-export function useQuickSettings(
-  deliveryTime: number,
-  setDeliveryTime: (minutes: number) => void,
-): QuickSettings {
+/** The quick settings' choices of one home screen and the opening steps that preselect them. */
+export function useQuickSettings(): QuickSettings {
   const { api, ports } = useEnvironment();
   const navigator = useNavigator();
   const [service] = useState(() => new EstabelecimentoService(api));
-  const [placeService] = useState(() => new PlaceService(api, ports.preferences));
-  const [notificationType, setNotificationTypeChoice] = useState<NotificationType | null>(null);
+  const [notificationType, setNotificationType] = useState<NotificationType | null>(null);
   const [pickup, setPickup] = useState<EscolhaAceitaRetirarNoEstabelecimento | null>(null);
   const [open, setOpen] = useState<OpenDialog>(null);
 
@@ -138,12 +139,12 @@ export function useQuickSettings(
     // A type that is not a number ends the step before the name flag; a number outside the four
     // codes still sets the flag and leaves no type chosen.
     if (code === null) {
-      setNotificationTypeChoice(null);
+      setNotificationType(null);
       return;
     }
     const exibe = config.exibe_nome_estabelecimento_pedidos;
     setExibeNomeEstabelecimentoPedidos(typeof exibe === 'boolean' ? exibe : undefined);
-    setNotificationTypeChoice(notificationTypes.find((type) => type.code === code) ?? null);
+    setNotificationType(notificationTypes.find((type) => type.code === code) ?? null);
   }, [service, ports]);
 
   const _setAceitRetirarNoLocal = useCallback(async () => {
@@ -159,11 +160,47 @@ export function useQuickSettings(
     setPickup(escolhasAceitaRetirar.find((choice) => choice.accepts === accepts) ?? null);
   }, [ports]);
 
-  const close = () => setOpen(null);
+  const openOpeningHours = useCallback(
+    () => void navigator.push(<LazyOpeningHoursListScreen />),
+    [navigator],
+  );
+  const show = useCallback((dialog: Exclude<OpenDialog, null>) => setOpen(dialog), []);
+  const close = useCallback(() => setOpen(null), []);
+  return {
+    open,
+    show,
+    close,
+    notificationType,
+    setNotificationType,
+    pickup,
+    setPickup,
+    _setNotificationType,
+    _setAceitRetirarNoLocal,
+    openOpeningHours,
+  };
+}
+
+export interface QuickSettingsDialogsProps {
+  settings: QuickSettings;
+  /** Today's delivery time, as the home screen shows it. */
+  deliveryTime: number;
+  onDeliveryTimeChange: (minutes: number) => void;
+}
+
+/** The three quick settings dialogs of the home screen. */
+export function QuickSettingsDialogs({
+  settings,
+  deliveryTime,
+  onDeliveryTimeChange,
+}: QuickSettingsDialogsProps) {
+  const { api, ports } = useEnvironment();
+  const [service] = useState(() => new EstabelecimentoService(api));
+  const [placeService] = useState(() => new PlaceService(api, ports.preferences));
+  const { open, close, notificationType, pickup } = settings;
   // A failed save is not noticed; the answer is not looked at.
   const ignoreFailure = (sent: Promise<unknown>) => void sent.catch(() => undefined);
 
-  const dialogs = (
+  return (
     <>
       <ChoiceDialog
         open={open === 'deliveryTime'}
@@ -174,7 +211,7 @@ export function useQuickSettings(
           label: `${minutes} minutos`,
         }))}
         selected={deliveryTimeChoices.includes(deliveryTime) ? String(deliveryTime) : null}
-        onSelect={(key) => setDeliveryTime(parseInteger(key) ?? deliveryTime)}
+        onSelect={(key) => onDeliveryTimeChange(parseInteger(key) ?? deliveryTime)}
         onConfirm={() => {
           ignoreFailure(placeService.setTimeDelivery(deliveryTime));
           close();
@@ -187,7 +224,7 @@ export function useQuickSettings(
         options={notificationTypes.map((type) => ({ key: String(type.code), label: type.label }))}
         selected={notificationType ? String(notificationType.code) : null}
         onSelect={(key) =>
-          setNotificationTypeChoice(notificationTypes.find((type) => String(type.code) === key) ?? null)
+          settings.setNotificationType(notificationTypes.find((type) => String(type.code) === key) ?? null)
         }
         onConfirm={() => {
           if (!notificationType) return;
@@ -201,7 +238,9 @@ export function useQuickSettings(
         text="Aceitar buscar no estabelecimento:"
         options={escolhasAceitaRetirar.map((choice) => ({ key: choice.label, label: choice.label }))}
         selected={pickup ? pickup.label : null}
-        onSelect={(key) => setPickup(escolhasAceitaRetirar.find((choice) => choice.label === key) ?? null)}
+        onSelect={(key) =>
+          settings.setPickup(escolhasAceitaRetirar.find((choice) => choice.label === key) ?? null)
+        }
         onConfirm={() => {
           if (!pickup) return;
           ignoreFailure(service.setPodeRetirarNoLocal(pickup.accepts));
@@ -211,21 +250,4 @@ export function useQuickSettings(
       />
     </>
   );
-
-  const openOpeningHours = useCallback(
-    () => void navigator.push(<LazyOpeningHoursListScreen />),
-    [navigator],
-  );
-  const steps = useMemo(
-    () => ({
-      _setNotificationType,
-      _setAceitRetirarNoLocal,
-      _deliveryTimeDialog: () => setOpen('deliveryTime'),
-      _notificationTypeDialog: () => setOpen('notificationType'),
-      _retiradaDialog: () => setOpen('retirada'),
-      openOpeningHours,
-    }),
-    [_setNotificationType, _setAceitRetirarNoLocal, openOpeningHours],
-  );
-  return { ...steps, dialogs };
 }

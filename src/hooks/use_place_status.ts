@@ -1,0 +1,109 @@
+// Whether the place is active and open, and today's delivery time, as the home screen's banner and
+// quick settings show them. The place record is read once at each opening of the home screen and the
+// open/closed flag again every 60 seconds and whenever the page comes back into view; a read that
+// fails (or a record without the flag) marks the status as down, for the connection strip.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import { parseInteger } from '../helpers/decimal';
+import { isJsonObject } from '../models/json';
+import { member } from '../models/order_record';
+import { PreferenceKeys } from '../platform/preferences';
+import { decodeJson } from '../services/http';
+import { PlaceService } from '../services/place_service';
+
+export const statusRefreshMs = 60_000;
+export const defaultDeliveryTime = 20;
+
+/** Whether the place counts as closed for the banner: `fechado`, else `inadimplente`; null when unreadable. */
+function closedFrom(info: unknown): boolean | null {
+  if (!isJsonObject(info)) return null;
+  if (info.fechado === true) return true;
+  if (info.fechado !== false || typeof info.inadimplente !== 'boolean') return null;
+  return info.inadimplente;
+}
+
+/** Today's average delivery time from `tempo_entrega`, whose keys run from "0" (Sunday) to "6". */
+export function todaysDeliveryTime(info: Record<string, unknown>, today: Date): number | null {
+  const value = member(info.tempo_entrega, String(today.getDay()));
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return typeof value === 'string' ? parseInteger(value) : null;
+}
+
+export interface PlaceStatus {
+  active: boolean;
+  closed: boolean;
+  deliveryTime: number;
+  setDeliveryTime(minutes: number): void;
+  /** The last read of the place status failed. */
+  statusDown: boolean;
+  /** The first load of an opening: active flag, closed flag (stored) and today's delivery time. */
+  loadPlaceInfo(): Promise<void>;
+  /** Shows the closed flag as stored (after the drawer changed it). */
+  updateStatus(): Promise<void>;
+}
+
+export function usePlaceStatus(): PlaceStatus {
+  const { api, ports } = useEnvironment();
+  const [placeService] = useState(() => new PlaceService(api, ports.preferences));
+  const [active, setActive] = useState(true);
+  const [closed, setClosed] = useState(false);
+  const [deliveryTime, setDeliveryTime] = useState(defaultDeliveryTime);
+  const [statusDown, setStatusDown] = useState(false);
+  const alive = useRef(false);
+
+  const updateStatus = useCallback(async () => {
+    const value = await ports.preferences.getBool(PreferenceKeys.closedPlace);
+    if (alive.current && value !== null) setClosed(value);
+  }, [ports]);
+
+  const loadPlaceInfo = useCallback(async () => {
+    let info: unknown;
+    try {
+      info = decodeJson(await placeService.getInfo());
+    } catch {
+      if (alive.current) setStatusDown(true);
+      return;
+    }
+    if (!alive.current) return;
+    const now = new Date();
+    setStatusDown(closedFrom(info) === null);
+    // A record without what the first load reads ends it there; what was read so far stays.
+    if (!isJsonObject(info) || typeof info.hora_abre !== 'string' || typeof info.hora_fecha !== 'string')
+      return;
+    if (typeof info.ativo !== 'boolean') return;
+    setActive(info.ativo);
+    const closedNow = closedFrom(info);
+    if (closedNow === null) return;
+    await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
+    void updateStatus();
+    const minutes = todaysDeliveryTime(info, now);
+    if (minutes !== null && alive.current) setDeliveryTime(minutes);
+  }, [placeService, ports, updateStatus]);
+
+  const refreshClosed = useCallback(async () => {
+    try {
+      const closedNow = closedFrom(decodeJson(await placeService.getInfo()));
+      if (closedNow === null) throw new TypeError('place info without a readable "fechado"/"inadimplente"');
+      await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
+      if (alive.current) setStatusDown(false);
+      await updateStatus();
+    } catch (error) {
+      console.error(`Place status refresh failed: ${String(error)}`);
+      if (alive.current) setStatusDown(true);
+    }
+  }, [placeService, ports, updateStatus]);
+
+  // One timer and one visibility watch for as long as the home screen lives, also across reopenings.
+  useEffect(() => {
+    alive.current = true;
+    const timer = setInterval(() => void refreshClosed(), statusRefreshMs);
+    const stopWatching = ports.pageVisibility.onBecameVisible(() => void refreshClosed());
+    return () => {
+      alive.current = false;
+      clearInterval(timer);
+      stopWatching();
+    };
+  }, [ports, refreshClosed]);
+
+  return { active, closed, deliveryTime, setDeliveryTime, statusDown, loadPlaceInfo, updateStatus };
+}

@@ -1,0 +1,47 @@
+// Under the home screen's title: whether the place is open, closed or switched off, and a strip that
+// tells the restaurant at once when it has lost the server, gone again by itself once it is back.
+import { Box } from '@mui/material';
+import { argbToCss } from '../resources/colors';
+
+const bannerColors = { open: argbToCss(0xff66bb6a), closed: argbToCss(0xffef5350) } as const;
+const connectionStripColor = argbToCss(0xff424242);
+
+export const connectionLostText = 'Sem conexão com o servidor';
+
+export interface PlaceStatusBannerProps {
+  active: boolean;
+  closed: boolean;
+  connectionLost: boolean;
+}
+
+export function PlaceStatusBanner({ active, closed, connectionLost }: PlaceStatusBannerProps) {
+  const banner = !active
+    ? { text: 'Sistema Desativado!', color: bannerColors.closed }
+    : closed
+      ? { text: 'Sistema Fechado!', color: bannerColors.closed }
+      : { text: 'Sistema Aberto!', color: bannerColors.open };
+  return (
+    <>
+      <Box
+        role="status"
+        sx={{ backgroundColor: banner.color, color: '#fff', textAlign: 'center', py: 0.5, fontWeight: 500 }}
+      >
+        {banner.text}
+      </Box>
+      {connectionLost && (
+        <Box
+          role="alert"
+          sx={{
+            backgroundColor: connectionStripColor,
+            color: '#fff',
+            textAlign: 'center',
+            py: 0.5,
+            fontSize: 14,
+          }}
+        >
+          {connectionLostText}
+        </Box>
+      )}
+    </>
+  );
+}
