@@ -56,6 +56,7 @@ describe('printer button', () => {
 
     await chooseRow(/^MPT-II$/);
     await sheetClosed();
+    expect(await screen.findByText('Impressora conectada: MPT-II')).toBeVisible();
     expect(printerA.opened).toBe(1);
     expect(printerA.link.printed).toHaveLength(0);
 
@@ -79,6 +80,7 @@ describe('printer button', () => {
     expect(within(row).getByLabelText('Selecionada')).toBeInTheDocument();
     expect(screen.getByText('Selecione a impressora')).toBeVisible();
     expect(await environment.ports.printer.isConnected()).toBe(false);
+    expect(screen.getByText('Não foi possível conectar à impressora bb-22.')).toBeVisible();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });

@@ -27,13 +27,10 @@ export function PrinterSettingsDialog({
   device,
   onClose,
   onTestFailed,
-  onPrinting,
 }: {
   device: PrinterDevice | null;
   onClose: () => void;
   onTestFailed: () => void;
-  /** Brackets a print started here, so its on-screen slip opens here. */
-  onPrinting: <T>(print: () => Promise<T>) => Promise<T>;
 }) {
   const { printer } = useEnvironment().ports;
   const [loaded, setLoaded] = useState<{ address: string; codepage: PrinterCodepage } | null>(null);
@@ -61,7 +58,7 @@ export function PrinterSettingsDialog({
     if (!device) return;
     setTesting(true);
     try {
-      await onPrinting(() => printer.testPrint(device));
+      await printer.testPrint(device);
     } catch {
       onTestFailed();
     } finally {

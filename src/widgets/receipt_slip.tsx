@@ -36,40 +36,51 @@ function SlipLine({ line }: { line: ReceiptLine }) {
   );
 }
 
+/** The receipts printed since the slip opened, one paper each, in the order they came out. */
 export function ReceiptSlip({
-  lines,
+  slips,
   onClose,
 }: {
-  lines: readonly ReceiptLine[] | null;
+  slips: readonly (readonly ReceiptLine[])[];
   onClose: () => void;
 }) {
   return (
-    <Dialog open={lines !== null} onClose={onClose} aria-label="Recibo impresso" scroll="paper">
-      <DialogContent sx={{ backgroundColor: '#f4f1ea', p: 1 }}>
-        <Box
-          role="document"
-          aria-label="Recibo"
-          sx={{
-            backgroundColor: '#fff',
-            boxShadow: 1,
-            px: 1.5,
-            py: 2,
-            width: '32ch',
-            maxWidth: '100%',
-            fontFamily: '"DejaVu Sans Mono", "Roboto Mono", monospace',
-            fontSize: 13,
-            color: '#222',
-            overflowX: 'hidden',
-          }}
-        >
-          {lines?.map((line, index) => (
-            <SlipLine key={index} line={line} />
-          ))}
-        </Box>
+    <Dialog open={slips.length > 0} onClose={onClose} aria-label="Recibo impresso" scroll="paper">
+      <DialogContent
+        sx={{ backgroundColor: '#f4f1ea', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {slips.map((lines, copy) => (
+          <Paper key={copy} lines={lines} />
+        ))}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Fechar</Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+function Paper({ lines }: { lines: readonly ReceiptLine[] }) {
+  return (
+    <Box
+      role="document"
+      aria-label="Recibo"
+      sx={{
+        backgroundColor: '#fff',
+        boxShadow: 1,
+        px: 1.5,
+        py: 2,
+        width: '32ch',
+        maxWidth: '100%',
+        fontFamily: '"DejaVu Sans Mono", "Roboto Mono", monospace',
+        fontSize: 13,
+        color: '#222',
+        overflowX: 'hidden',
+      }}
+    >
+      {lines.map((line, index) => (
+        <SlipLine key={index} line={line} />
+      ))}
+    </Box>
   );
 }

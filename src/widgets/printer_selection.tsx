@@ -1,0 +1,76 @@
+// Choosing the printer: the selection sheet with its settings dialog, and the short message that
+// says whether the chosen printer connected. Opened by the order screen's printer button and by the
+// printer state of the alerts centre; the connection made here stays for the whole visit.
+import { useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import type { PrinterDevice, PrinterPort } from '../platform/printer/printer_port';
+import { PrinterSettingsDialog } from './printer_settings_dialog';
+import { PrinterSheet } from './printer_sheet';
+import { useShortMessage } from './short_message';
+
+/** How long a search for printers runs. */
+export const scanTimeoutMs = 4000;
+
+/** Starts a search without waiting for it; a search already running is refused and the sheet follows that one. */
+export function printerScan(printer: PrinterPort): void {
+  printer.startScan(scanTimeoutMs).catch(() => undefined);
+}
+
+/** The name a printer goes by in messages: its name, or its address where it has none. */
+export function printerName(device: PrinterDevice): string {
+  return device.name || device.address;
+}
+
+export const connectedText = (device: PrinterDevice) => `Impressora conectada: ${printerName(device)}`;
+export const connectFailedText = (device: PrinterDevice) =>
+  `Não foi possível conectar à impressora ${printerName(device)}.`;
+
+export function PrinterSelection({
+  open,
+  onClose,
+  onTestFailed,
+}: {
+  open: boolean;
+  /** The sheet closes: dismissed, or the chosen printer connected. */
+  onClose: () => void;
+  onTestFailed: () => void;
+}) {
+  const { printer } = useEnvironment().ports;
+  const messages = useShortMessage();
+  const [selected, setSelected] = useState<PrinterDevice | null>(null);
+  const [connecting, setConnecting] = useState<string | null>(null);
+  const [settingsOf, setSettingsOf] = useState<PrinterDevice | null>(null);
+
+  const selectPrinter = async (device: PrinterDevice) => {
+    setSelected(device);
+    setConnecting(device.address);
+    try {
+      await printer.connect(device);
+      messages.show({ text: connectedText(device) });
+      onClose();
+    } catch (error) {
+      console.warn('Connecting to the printer failed', error);
+      messages.show({ text: connectFailedText(device) });
+    } finally {
+      setConnecting((current) => (current === device.address ? null : current));
+    }
+  };
+
+  return (
+    <>
+      <PrinterSheet
+        open={open}
+        selected={selected}
+        connecting={connecting}
+        onSelect={(device) => void selectPrinter(device)}
+        onSettings={setSettingsOf}
+        onClose={onClose}
+      />
+      <PrinterSettingsDialog
+        device={settingsOf}
+        onClose={() => setSettingsOf(null)}
+        onTestFailed={onTestFailed}
+      />
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+// Printing an order's receipt from anywhere in the app: the copies go to the printer one after the
+// other, a failure opens the failure dialog, and what the virtual printer prints opens on screen.
+// One host at the root, so a receipt printed as a screen goes away (an order confirmed and handed
+// over to the home screen) still ends on paper or in its dialog.
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEnvironment } from '../app_environment';
+import { buildReceiptLines } from '../helpers/receipt_lines';
+import type { OrderRecord } from '../models/order_record';
+import type { ReceiptLine } from '../platform/printer/printer_port';
+import { PrintFailureDialog } from './print_failure_dialog';
+import { ReceiptSlip } from './receipt_slip';
+
+/** How a receipt went: on paper, failed (the dialog shows), or not built (an unreadable price). */
+export type PrintOutcome = 'printed' | 'failed' | 'unbuilt';
+
+export interface ReceiptPrinting {
+  printOrder(order: OrderRecord, copies: number): Promise<PrintOutcome>;
+  showFailure(): void;
+}
+
+const ReceiptPrintingContext = createContext<ReceiptPrinting | null>(null);
+
+export function useReceiptPrinting(): ReceiptPrinting {
+  const printing = useContext(ReceiptPrintingContext);
+  if (!printing) throw new Error('useReceiptPrinting outside ReceiptPrintingProvider');
+  return printing;
+}
+
+export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
+  const { printer } = useEnvironment().ports;
+  const [failed, setFailed] = useState(false);
+  const [slips, setSlips] = useState<readonly (readonly ReceiptLine[])[]>([]);
+
+  useEffect(() => {
+    // Copies printed while the slip is open come out under the ones already shown.
+    const subscription = printer.slips.subscribe((lines) => setSlips((shown) => [...shown, lines]));
+    return () => subscription.unsubscribe();
+  }, [printer]);
+
+  const printing = useMemo<ReceiptPrinting>(
+    () => ({
+      printOrder: async (order, copies) => {
+        const lines = buildReceiptLines(order);
+        if (lines === null) return 'unbuilt';
+        try {
+          for (let copy = 0; copy < copies; copy += 1) await printer.print({}, lines);
+        } catch (error) {
+          console.warn('Printing the receipt failed', error);
+          setFailed(true);
+          return 'failed';
+        }
+        return 'printed';
+      },
+      showFailure: () => setFailed(true),
+    }),
+    [printer],
+  );
+
+  return (
+    <ReceiptPrintingContext.Provider value={printing}>
+      {children}
+      <PrintFailureDialog open={failed} onClose={() => setFailed(false)} />
+      <ReceiptSlip slips={slips} onClose={() => setSlips([])} />
+    </ReceiptPrintingContext.Provider>
+  );
+}
