@@ -3,7 +3,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { EnvironmentProvider, type AppEnvironment } from './app_environment';
 import type { AppNavigator } from './navigation/app_navigator';
-import { NavigatorProvider, NavigatorView } from './navigation/navigator_view';
+import { NavigatorProvider, NavigatorView, RootErrorBoundary } from './navigation/navigator_view';
 import { appTheme } from './theme';
 import { ReceiptPrintingProvider } from './widgets/receipt_printing';
 import { ShortMessageProvider } from './widgets/short_message';
@@ -15,6 +15,7 @@ export function AppProviders({
   environment: AppEnvironment;
   navigator: AppNavigator;
 }) {
+  const reload = () => environment.ports.appRelease.reload();
   return (
     <EnvironmentProvider environment={environment}>
       <ThemeProvider theme={appTheme}>
@@ -22,7 +23,9 @@ export function AppProviders({
         <ShortMessageProvider>
           <ReceiptPrintingProvider>
             <NavigatorProvider navigator={navigator}>
-              <NavigatorView navigator={navigator} />
+              <RootErrorBoundary navigator={navigator} onReload={reload}>
+                <NavigatorView navigator={navigator} onReload={reload} />
+              </RootErrorBoundary>
             </NavigatorProvider>
           </ReceiptPrintingProvider>
         </ShortMessageProvider>

@@ -2,6 +2,7 @@
 // preference store that tests can read back.
 import type { Ports } from '../src/platform/ports';
 import { StoragePreferences } from '../src/platform/preferences';
+import { FakeAppRelease } from './app_release_fake';
 import { FakeNotifications, FakePush, FakeSoundPool, FakeVibration, FakeWakeLock } from './alert_fakes';
 import { FakePageVisibility } from './page_visibility_fake';
 import { createFakePrinter, type FakePrinterAdapter } from './printer_fakes';
@@ -48,6 +49,7 @@ export interface FakePorts extends Ports {
   printers: FakePrinterAdapter;
   pageVisibility: FakePageVisibility;
   urlOpener: FakeUrlOpener;
+  appRelease: FakeAppRelease;
 }
 
 export function createFakePorts(): FakePorts {
@@ -67,5 +69,6 @@ export function createFakePorts(): FakePorts {
     wakeLock: new FakeWakeLock(),
     pageVisibility: new FakePageVisibility(),
     urlOpener: new FakeUrlOpener(),
+    appRelease: new FakeAppRelease(),
   };
 }

@@ -1,5 +1,7 @@
-// Draws the screen stack: every screen stays mounted, only the top one is shown.
+// Draws the screen stack: every screen stays mounted, only the top one is shown. Each screen has its
+// own error boundary, so a screen that fails to draw shows the way back instead of a blank page.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 import type { AppNavigator } from './app_navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -14,7 +16,16 @@ export function NavigatorProvider({ navigator, children }: { navigator: AppNavig
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+const reloadPage = () => window.location.reload();
+
+export function NavigatorView({
+  navigator,
+  onReload = reloadPage,
+}: {
+  navigator: AppNavigator;
+  /** Reloads the app, from a screen that failed to draw. */
+  onReload?: () => void;
+}) {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
@@ -31,10 +42,37 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             inert={!isTop}
             style={{ display: isTop ? 'contents' : 'none' }}
           >
-            {route.element}
+            <ScreenErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onReload={onReload}>
+              {route.element}
+            </ScreenErrorBoundary>
           </div>
         );
       })}
     </>
+  );
+}
+
+/** The last resort above the whole stack: "VOLTAR" closes the top screen. */
+export function RootErrorBoundary({
+  navigator,
+  onReload,
+  children,
+}: {
+  navigator: AppNavigator;
+  onReload: () => void;
+  children: ReactNode;
+}) {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  return (
+    <ScreenErrorBoundary
+      resetKey={routes}
+      onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+      onReload={onReload}
+    >
+      {children}
+    </ScreenErrorBoundary>
   );
 }

@@ -1,5 +1,6 @@
 // The platform facilities the app reaches, as one bundle handed down from the root, so screens never
 // touch the browser directly and tests can hand in fakes.
+import { createBrowserAppRelease, type AppReleasePort } from './app_release';
 import { createBrowserNotifications, type NotificationsPort } from './notifications';
 import { createBrowserPageVisibility, type PageVisibilityPort } from './page_visibility';
 import { createBrowserPreferences, type PreferencesPort } from './preferences';
@@ -25,6 +26,7 @@ export interface Ports {
   printer: PrinterPort;
   pageVisibility: PageVisibilityPort;
   urlOpener: UrlOpenerPort;
+  appRelease: AppReleasePort;
 }
 
 export function createBrowserPorts(): Ports {
@@ -40,5 +42,6 @@ export function createBrowserPorts(): Ports {
     printer: sharedPrinter(createBrowserPreferences()),
     pageVisibility: createBrowserPageVisibility(),
     urlOpener: createBrowserUrlOpener(),
+    appRelease: createBrowserAppRelease(serviceWorker),
   };
 }

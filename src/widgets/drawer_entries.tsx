@@ -1,24 +1,21 @@
 // The screens the drawer leads to. An entry whose screen is not part of the app yet is null and shows
 // disabled. Heavy screens load lazily, so the login screen stays small.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../navigation/lazy_screen';
 
 export type DrawerEntry = 'Caixa' | 'Financeiro' | 'Faturas' | 'Avaliação' | 'Cardápio' | 'Taxa de entrega';
 
 export const drawerScreens: Record<DrawerEntry, ComponentType | null> = {
-  Caixa: lazy(() =>
-    import('../screens/cashier_screen').then((module) => ({ default: module.CashierScreen })),
+  Caixa: lazyScreen(() => import('../screens/cashier_screen').then((module) => module.CashierScreen)),
+  Financeiro: lazyScreen(() =>
+    import('../screens/financial_screen').then((module) => module.FinancialScreen),
   ),
-  Financeiro: lazy(() =>
-    import('../screens/financial_screen').then((module) => ({ default: module.FinancialScreen })),
-  ),
-  Faturas: lazy(() =>
-    import('../screens/invoices_screen').then((module) => ({ default: module.InvoicesScreen })),
-  ),
-  Avaliação: lazy(() => import('../screens/rate_screen').then((module) => ({ default: module.RateScreen }))),
-  Cardápio: lazy(() => import('../screens/menu_screen').then((module) => ({ default: module.MenuScreen }))),
-  'Taxa de entrega': lazy(() =>
-    import('../screens/taxa_de_entrega/delivery_tax_list_screen_screen').then((module) => ({
-      default: module.DeliveryTaxListScreenScreen,
-    })),
+  Faturas: lazyScreen(() => import('../screens/invoices_screen').then((module) => module.InvoicesScreen)),
+  Avaliação: lazyScreen(() => import('../screens/rate_screen').then((module) => module.RateScreen)),
+  Cardápio: lazyScreen(() => import('../screens/menu_screen').then((module) => module.MenuScreen)),
+  'Taxa de entrega': lazyScreen(() =>
+    import('../screens/taxa_de_entrega/delivery_tax_list_screen_screen').then(
+      (module) => module.DeliveryTaxListScreenScreen,
+    ),
   ),
 };

@@ -29,7 +29,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { Suspense, useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useEnvironment, useStateHolder } from '../app_environment';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
 import { useBlocState } from '../blocs/use_bloc';
@@ -238,17 +238,7 @@ function Entry({ name, icon }: { name: DrawerEntry; icon: ReactNode }) {
   const navigator = useNavigator();
   const Screen = drawerScreens[name];
   return (
-    <ListItemButton
-      disabled={Screen === null}
-      onClick={() =>
-        Screen &&
-        void navigator.push(
-          <Suspense fallback={<ScreenLoading />}>
-            <Screen />
-          </Suspense>,
-        )
-      }
-    >
+    <ListItemButton disabled={Screen === null} onClick={() => Screen && void navigator.push(<Screen />)}>
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText primary={name} />
     </ListItemButton>
@@ -283,13 +273,5 @@ function ConfirmationDialog({
         </Button>
       </DialogActions>
     </Dialog>
-  );
-}
-
-function ScreenLoading() {
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress size={28} aria-label="Carregando" />
-    </Box>
   );
 }

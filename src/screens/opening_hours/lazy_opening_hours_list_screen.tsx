@@ -1,22 +1,7 @@
 // The opening-hours screen loaded on first use: its time picker is heavy, and the login screen stays
 // small without it.
-import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../../navigation/lazy_screen';
 
-const OpeningHoursListScreen = lazy(() =>
-  import('./opening_hours_list_screen').then((module) => ({ default: module.OpeningHoursListScreen })),
+export const LazyOpeningHoursListScreen = lazyScreen(() =>
+  import('./opening_hours_list_screen').then((module) => module.OpeningHoursListScreen),
 );
-
-export function LazyOpeningHoursListScreen() {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ display: 'grid', placeItems: 'center', height: '100dvh' }}>
-          <CircularProgress size={32} aria-label="Carregando" />
-        </Box>
-      }
-    >
-      <OpeningHoursListScreen />
-    </Suspense>
-  );
-}

@@ -1,0 +1,115 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { AppNavigator } from '../navigation/app_navigator';
+import { lazyScreen } from '../navigation/lazy_screen';
+import { RootErrorBoundary } from '../navigation/navigator_view';
+import { BoundaryTexts } from './screen_error_boundary';
+
+function Broken(): never {
+  throw new Error('a record without its fields');
+}
+
+/** Throws while `failing.now` is set, so a second draw can succeed. */
+const failing = { now: true };
+function BrokenOnce() {
+  if (failing.now) throw new Error('drawn before its data');
+  return <p>Recuperada</p>;
+}
+
+const missingChunk = lazyScreen<object>(() =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/menu_screen-old.js')),
+);
+
+function Base() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      Início {taps}
+    </button>
+  );
+}
+
+let environment: TestEnvironment;
+let consoleError: MockInstance;
+
+beforeEach(() => {
+  environment = createTestEnvironment('http://127.0.0.1:9/api');
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+  failing.now = true;
+});
+
+afterEach(() => consoleError.mockRestore());
+
+describe('a screen that fails to draw', () => {
+  it.each([
+    { kind: 'a drawing error', Screen: Broken, text: BoundaryTexts.failed, reload: BoundaryTexts.reload },
+    {
+      kind: 'code that can no longer be fetched',
+      Screen: missingChunk,
+      text: BoundaryTexts.newRelease,
+      reload: BoundaryTexts.update,
+    },
+  ])('after $kind shows "$text"; VOLTAR closes it and the screen below is as it was', async (row) => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<Base />, environment);
+    await user.click(screen.getByRole('button', { name: 'Início 0' }));
+    act(() => void navigator.push(<row.Screen />));
+
+    expect(await screen.findByText(row.text)).toBeVisible();
+    expect(screen.getByRole('button', { name: row.reload })).toBeVisible();
+    expect(consoleError).toHaveBeenCalledWith(
+      'A screen failed to draw.',
+      expect.anything(),
+      expect.anything(),
+    );
+
+    await user.click(screen.getByRole('button', { name: BoundaryTexts.back }));
+    expect(await screen.findByRole('button', { name: 'Início 1' })).toBeVisible();
+    expect(navigator.routes).toHaveLength(1);
+    expect(environment.ports.appRelease.reloads).toBe(0);
+  });
+
+  it.each([
+    { kind: 'a drawing error', Screen: Broken, button: BoundaryTexts.reload },
+    { kind: 'code that can no longer be fetched', Screen: missingChunk, button: BoundaryTexts.update },
+  ])('after $kind, $button reloads the app', async ({ Screen, button }) => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<Base />, environment);
+    act(() => void navigator.push(<Screen />));
+    await user.click(await screen.findByRole('button', { name: button }));
+    expect(environment.ports.appRelease.reloads).toBe(1);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('the bottom screen has nothing to go back to: VOLTAR draws it again', async () => {
+    const user = userEvent.setup();
+    renderScreen(<BrokenOnce />, environment);
+    await screen.findByText(BoundaryTexts.failed);
+    failing.now = false;
+    await user.click(screen.getByRole('button', { name: BoundaryTexts.back }));
+    expect(screen.getByText('Recuperada')).toBeVisible();
+  });
+
+  it('above the whole stack, VOLTAR closes the top screen and draws what is then shown', async () => {
+    const user = userEvent.setup();
+    const navigator = new AppNavigator(<Base />);
+    const detach = navigator.attach(window);
+    act(() => void navigator.push(<p>Topo</p>));
+    const reload = vi.fn();
+    render(
+      <RootErrorBoundary navigator={navigator} onReload={reload}>
+        <BrokenOnce />
+      </RootErrorBoundary>,
+    );
+    await screen.findByText(BoundaryTexts.failed);
+    failing.now = false;
+    await user.click(screen.getByRole('button', { name: BoundaryTexts.back }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(screen.getByText('Recuperada')).toBeVisible();
+    expect(reload).not.toHaveBeenCalled();
+    detach();
+  });
+});
