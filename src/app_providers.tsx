@@ -21,13 +21,13 @@ export function AppProviders({
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <ShortMessageProvider>
-          <ReceiptPrintingProvider>
-            <NavigatorProvider navigator={navigator}>
-              <RootErrorBoundary navigator={navigator} onReload={reload}>
+          <RootErrorBoundary navigator={navigator} onReload={reload}>
+            <ReceiptPrintingProvider>
+              <NavigatorProvider navigator={navigator}>
                 <NavigatorView navigator={navigator} onReload={reload} />
-              </RootErrorBoundary>
-            </NavigatorProvider>
-          </ReceiptPrintingProvider>
+              </NavigatorProvider>
+            </ReceiptPrintingProvider>
+          </RootErrorBoundary>
         </ShortMessageProvider>
       </ThemeProvider>
     </EnvironmentProvider>
