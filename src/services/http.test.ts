@@ -1,8 +1,9 @@
 // The authorised call against a real HTTP server on 127.0.0.1 that records what it receives.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoragePreferences } from '../platform/preferences';
+import { timeLimitsOnFakeClock } from '../../test/call_clock';
 import { MemoryStorage } from '../../test/fakes';
 import { ApiClient, NoResponseError, NoSessionError, UnreadableAnswerError, decodeJson } from './http';
 
@@ -17,6 +18,10 @@ let server: Server;
 let baseUrl: string;
 const received: Received[] = [];
 const answers = new Map<string, { status: number; type: string; body: Buffer }>();
+// Paths the server never answers in full: `head` sends the status and the first bytes, then stalls.
+const hanging = new Map<string, 'silent' | 'head'>();
+const stalled = new Set<import('node:http').ServerResponse>();
+let onStall: () => void = () => undefined;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -29,6 +34,16 @@ beforeAll(async () => {
         headers: request.headers,
         body: Buffer.concat(chunks),
       });
+      const hang = hanging.get(request.url!);
+      if (hang) {
+        stalled.add(response);
+        onStall();
+        if (hang === 'head') {
+          response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+          response.write('{"a":');
+        }
+        return;
+      }
       const answer = answers.get(request.url!) ?? {
         status: 200,
         type: 'application/json',
@@ -42,7 +57,21 @@ beforeAll(async () => {
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+);
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const response of stalled) response.destroy();
+  stalled.clear();
+  hanging.clear();
+});
 
 let storage: MemoryStorage;
 let client: ApiClient;
@@ -109,6 +138,32 @@ describe('authorised call', () => {
   it('ends with NoResponseError when the server cannot be reached', async () => {
     const unreachable = new ApiClient('http://127.0.0.1:9/api', new StoragePreferences(storage));
     await expect(unreachable.get('/x/')).rejects.toBeInstanceOf(NoResponseError);
+  });
+});
+
+describe('time limit', () => {
+  it.each([
+    ['sends no answer at all', 'silent'],
+    ['stops in the middle of the body', 'head'],
+  ] as const)('gives up after 15 s with NoResponseError when the server %s', async (_case, hang) => {
+    hanging.set('/api/lento/', hang);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    timeLimitsOnFakeClock();
+    const stalledNow = new Promise<void>((resolve) => (onStall = resolve));
+    const sent = vi.spyOn(globalThis, 'fetch');
+    let outcome: unknown = 'pending';
+    const settled = client.get('/lento/').then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await stalledNow;
+    // With the status already in, the limit still covers the body.
+    if (hang === 'head') expect(((await sent.mock.results[0].value) as Response).status).toBe(200);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    await settled;
+    expect(outcome).toBeInstanceOf(NoResponseError);
   });
 });
 

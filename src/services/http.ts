@@ -1,6 +1,7 @@
 // The one form of every call to the marketplace server. An authorised call reads the session from the
 // preferences on every call, sends exactly two headers (the bare token, no scheme word), sends once
-// and hands back the raw answer; callers judge the status and decode the body themselves.
+// and hands back the raw answer; callers judge the status and decode the body themselves. Every call
+// gives up after a time limit, so a server that never answers cannot leave a screen waiting for ever.
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
 
 export interface RawResponse {
@@ -9,7 +10,10 @@ export interface RawResponse {
   body: Uint8Array;
 }
 
-/** The server could not be reached, or the connection failed before an answer came. */
+/**
+ * The server could not be reached, the connection failed before an answer came, or no full answer
+ * came within the time limit.
+ */
 export class NoResponseError extends Error {
   constructor(cause: unknown) {
     super('no response from the server', { cause });
@@ -37,6 +41,9 @@ type Method = 'GET' | 'POST' | 'PUT';
 
 const jsonContentType = 'application/json';
 const jsonBodyContentType = 'application/json; charset=utf-8';
+
+/** How long a call waits for the whole answer, body included. */
+export const callTimeLimitMs = 15_000;
 
 export class ApiClient {
   readonly baseUrl: string;
@@ -99,6 +106,7 @@ export class ApiClient {
         body: body === undefined ? undefined : new TextEncoder().encode(JSON.stringify(body)),
         cache: 'no-store',
         credentials: 'omit',
+        signal: AbortSignal.timeout(callTimeLimitMs),
       });
     } catch (error) {
       throw new NoResponseError(error);

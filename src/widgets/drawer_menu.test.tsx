@@ -11,6 +11,7 @@ import {
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
+import { nextCall } from '../../test/call_watch';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
 import { LoadingConfigCidade } from '../blocs/cidade/cidade_event';
 import { PreferenceKeys } from '../platform/preferences';
@@ -156,11 +157,17 @@ describe('the drawer header and switch', () => {
 
       await user.click(openSwitch());
       dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
+      const changed = nextCall(
+        environment.api,
+        'get',
+        closed ? '/estabelecimento/fecha-sistema/' : '/estabelecimento/abre-sistema/',
+      );
       await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+      expect((await changed).status).toBe(200);
       await waitFor(() => expect(openSwitch()).toHaveProperty('checked', !closed));
       expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe(String(closed));
       expect(onStatusChanged).toHaveBeenCalledTimes(1);
-      await waitFor(async () => expect(await serverSaysClosed()).toBe(closed));
+      expect(await serverSaysClosed()).toBe(closed);
     },
   );
 });

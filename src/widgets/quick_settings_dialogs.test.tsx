@@ -12,6 +12,7 @@ import {
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
+import { nextCall } from '../../test/call_watch';
 import { givePhoneSizedLayout } from '../../test/layout';
 import {
   getExibeNomeEstabelecimentoPedidos,
@@ -32,10 +33,14 @@ beforeAll(async () => {
   sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox.close());
+// A Wednesday afternoon, on the app's clock and the sandbox's alike.
+const now = new Date('2024-03-06T14:30:00-03:00');
+const today = '3';
+
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now });
   restoreLayout = givePhoneSizedLayout();
-  ({ environment, token } = await signedIn(sandbox));
+  ({ environment, token } = await signedIn(sandbox, 'demo', now.toISOString()));
 });
 afterEach(() => {
   for (const app of rendered.splice(0)) app.unmount();
@@ -104,14 +109,12 @@ async function configurationProxy(
   };
 }
 
-const today = () => String(new Date().getDay());
-
 describe('quick settings', () => {
   it("posts the place record back with only today's delivery time changed", async () => {
     const user = userEvent.setup();
     const before = await asThePlace('/estabelecimento/info/');
     await openHome();
-    const todays = (before.tempo_entrega as Record<string, string>)[today()];
+    const todays = (before.tempo_entrega as Record<string, string>)[today];
     let dialog = await openQuickSetting('Tempo de entrega');
     await waitFor(() => expect(within(dialog).getByLabelText(`${todays} minutos`)).toBeChecked());
 
@@ -123,13 +126,13 @@ describe('quick settings', () => {
     dialog = await openQuickSetting('Tempo de entrega');
     expect(within(dialog).getByLabelText('40 minutos')).toBeChecked();
     await user.click(within(dialog).getByLabelText('90 minutos'));
+    const saved = nextCall(environment.api, 'post', '/estabelecimento/atualizar-tempo-medio-entrega/');
     await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
-    await waitFor(async () =>
-      expect(await asThePlace('/estabelecimento/info/')).toEqual({
-        ...before,
-        tempo_entrega: { ...(before.tempo_entrega as object), [today()]: '90' },
-      }),
-    );
+    expect((await saved).status).toBe(200);
+    expect(await asThePlace('/estabelecimento/info/')).toEqual({
+      ...before,
+      tempo_entrega: { ...(before.tempo_entrega as object), [today]: '90' },
+    });
   });
 
   it('preselects the alert type from the configuration, saves the chosen code and sets the name flag', async () => {
@@ -146,10 +149,14 @@ describe('quick settings', () => {
     ).toEqual(['Beep Padrão', 'Beep Longo', 'Toque de telefone', 'Toque de telefone longo']);
     expect(within(dialog).getByLabelText('Beep Padrão')).toBeChecked();
     await user.click(within(dialog).getByLabelText('Toque de telefone'));
-    await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
-    await waitFor(async () =>
-      expect((await asThePlace('/estabelecimento/get-configuracoes/')).tipo_de_notificacao).toBe('3'),
+    const saved = nextCall(
+      environment.api,
+      'post',
+      '/estabelecimento/salvar-configuracoes/tipo-de-notificacao/',
     );
+    await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
+    expect((await saved).status).toBe(200);
+    expect((await asThePlace('/estabelecimento/get-configuracoes/')).tipo_de_notificacao).toBe('3');
     expect(environment.ports.storage.getItem(PreferenceKeys.establishmentConfig)).toContain(
       '"tipo_de_notificacao":"1"',
     );
@@ -202,10 +209,10 @@ describe('quick settings', () => {
     const dialog = await openQuickSetting('Retirada de pedido');
     await waitFor(() => expect(within(dialog).getByLabelText('Sim')).toBeChecked());
     await user.click(within(dialog).getByLabelText('Não'));
+    const saved = nextCall(environment.api, 'post', '/estabelecimento/salvar-configuracoes/entrega/');
     await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
-    await waitFor(async () =>
-      expect((await asThePlace('/estabelecimento/info/')).aceita_buscar_estabelecimento).toBe(false),
-    );
+    expect((await saved).status).toBe(200);
+    expect((await asThePlace('/estabelecimento/info/')).aceita_buscar_estabelecimento).toBe(false);
   });
 
   it('"Horário de funcionamento" opens the opening hours on top', async () => {
