@@ -2,6 +2,7 @@
 // selection, the virtual printer connects and closes it, and the next press prints the receipt.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildReceiptLines } from '../src/helpers/receipt_lines';
+import { wrapReceiptLines } from '../src/helpers/receipt_wrap';
 import type { OrderRecord } from '../src/models/order_record';
 import { logIn, startE2eApp, type E2eApp } from './harness';
 
@@ -17,8 +18,10 @@ describe('receipt printing', () => {
     const { page, sandbox } = app;
     await sandbox.reset('demo');
     const order = (await sandbox.call('/sandbox/orders')) as OrderRecord;
-    const expected = buildReceiptLines(order)?.map((line) => line.text);
-    expect(expected).toBeDefined();
+    const lines = buildReceiptLines(order);
+    expect(lines).not.toBeNull();
+    // 58 mm paper, the width a printer has until it is set otherwise
+    const expected = wrapReceiptLines(lines ?? [], 32).map((line) => line.text);
 
     await logIn(page, sandbox.url);
     await page.getByText(`Pedido #${String(order.pk)}`, { exact: true }).click();

@@ -2,19 +2,19 @@
 // they are given and can drop their connection, behind the app's real printer.
 import { AppPrinter } from '../src/platform/printer/app_printer';
 import type { PrinterAdapter, PrinterLink, PrinterTarget } from '../src/platform/printer/printer_link';
-import type { PrinterCodepage, PrinterDevice, ReceiptLine } from '../src/platform/printer/printer_port';
+import type { PrinterDevice, ReceiptFormat, ReceiptLine } from '../src/platform/printer/printer_port';
 import { VirtualPrinter } from '../src/platform/printer/virtual_printer';
 import type { PreferencesPort } from '../src/platform/preferences';
 
 export class FakePrinterLink implements PrinterLink {
-  readonly printed: { lines: ReceiptLine[]; codepage: PrinterCodepage }[] = [];
+  readonly printed: ({ lines: ReceiptLine[] } & ReceiptFormat)[] = [];
   failPrints = false;
   closed = false;
   private readonly listeners: (() => void)[] = [];
 
-  async printLines(lines: readonly ReceiptLine[], codepage: PrinterCodepage): Promise<void> {
+  async printLines(lines: readonly ReceiptLine[], format: ReceiptFormat): Promise<void> {
     if (this.failPrints || this.closed) throw new Error('The printer is out of paper');
-    this.printed.push({ lines: [...lines], codepage });
+    this.printed.push({ lines: [...lines], ...format });
   }
 
   async close(): Promise<void> {

@@ -7,6 +7,7 @@ import { createTestEnvironment, renderScreen, type TestEnvironment } from '../..
 import { itemRecord, orderRecord } from '../../test/fixtures/orders';
 import { createFakePrinter, FakePrinterTarget } from '../../test/printer_fakes';
 import { buildReceiptLines } from '../helpers/receipt_lines';
+import { wrapReceiptLines } from '../helpers/receipt_wrap';
 import type { OrderRecord } from '../models/order_record';
 import { AppPrinter } from '../platform/printer/app_printer';
 import { PrinterButton } from './printer_button';
@@ -62,7 +63,11 @@ describe('printer button', () => {
 
     await pressPrint();
     await waitFor(() => expect(printerA.link.printed).toHaveLength(1));
-    expect(printerA.link.printed[0]).toEqual({ lines: buildReceiptLines(order), codepage: 'cp860' });
+    expect(printerA.link.printed[0]).toEqual({
+      lines: wrapReceiptLines(buildReceiptLines(order) ?? [], 32),
+      codepage: 'cp860',
+      columns: 32,
+    });
   });
 
   it('moves the check mark at once and keeps the sheet open when connecting fails', async () => {
@@ -142,7 +147,7 @@ describe('printer button', () => {
 });
 
 describe('printer settings', () => {
-  it('keeps the code page per printer and prints the test line with it, connecting first', async () => {
+  it('keeps the code page and paper width per printer and prints the test line with them, connecting first', async () => {
     const { environment, printerB, order } = setUp();
     show(environment, order);
     await pressPrint();
@@ -155,9 +160,16 @@ describe('printer settings', () => {
     await userEvent.click(await screen.findByRole('option', { name: 'CP850 (Multilíngue)' }));
     expect(environment.ports.storage.getItem('printer_codepage_bb-22')).toBe('cp850');
 
+    const width = within(dialog).getByRole('combobox', { name: 'Largura do papel' });
+    expect(width).toHaveTextContent('58 mm');
+    await userEvent.click(width);
+    await userEvent.click(await screen.findByRole('option', { name: '80 mm' }));
+    expect(environment.ports.storage.getItem('printer_width_bb-22')).toBe('80');
+
     await userEvent.click(within(dialog).getByRole('button', { name: 'Testar impressão' }));
     await waitFor(() => expect(printerB.link.printed).toHaveLength(1));
     expect(printerB.link.printed[0].codepage).toBe('cp850');
+    expect(printerB.link.printed[0].columns).toBe(48);
     expect(printerB.link.printed[0].lines.map((line) => line.text)).toEqual([
       'Teste: ação, pão, feijão, Não, Refeição',
     ]);
@@ -188,7 +200,7 @@ describe('virtual printer', () => {
     const printed = within(slip)
       .getAllByTestId('slip-line')
       .map((line) => line.textContent);
-    expect(printed).toEqual(buildReceiptLines(order)?.map((line) => line.text));
+    expect(printed).toEqual(wrapReceiptLines(buildReceiptLines(order) ?? [], 32).map((line) => line.text));
     await userEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     await waitFor(() => expect(screen.queryByRole('document', { name: 'Recibo' })).not.toBeInTheDocument());
   });

@@ -1,5 +1,5 @@
-// The settings of one printer: the code page it prints accented letters with, and a test print so
-// the restaurant can see which setting its printer gets right.
+// The settings of one printer: the code page it prints accented letters with, the width of its
+// paper, and a test print so the restaurant can see which settings its printer gets right.
 import {
   Button,
   CircularProgress,
@@ -15,13 +15,27 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
-import { printerCodepages, type PrinterCodepage, type PrinterDevice } from '../platform/printer/printer_port';
+import {
+  paperWidths,
+  printerCodepages,
+  type PaperWidth,
+  type PrinterCodepage,
+  type PrinterDevice,
+} from '../platform/printer/printer_port';
 
 const codepageLabels: Record<PrinterCodepage, string> = {
   cp860: 'CP860 (Português)',
   cp850: 'CP850 (Multilíngue)',
   windows1252: 'Windows-1252',
 };
+
+const paperWidthLabels: Record<PaperWidth, string> = { '58': '58 mm', '80': '80 mm' };
+
+interface Loaded {
+  address: string;
+  codepage: PrinterCodepage;
+  width: PaperWidth;
+}
 
 export function PrinterSettingsDialog({
   device,
@@ -33,25 +47,31 @@ export function PrinterSettingsDialog({
   onTestFailed: () => void;
 }) {
   const { printer } = useEnvironment().ports;
-  const [loaded, setLoaded] = useState<{ address: string; codepage: PrinterCodepage } | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [testing, setTesting] = useState(false);
-  const codepage = device && loaded?.address === device.address ? loaded.codepage : null;
+  const settings = device && loaded?.address === device.address ? loaded : null;
 
   useEffect(() => {
     if (!device) return;
     let shown = true;
-    void printer.codepageOf(device).then((value) => {
-      if (shown) setLoaded({ address: device.address, codepage: value });
+    void Promise.all([printer.codepageOf(device), printer.paperWidthOf(device)]).then(([codepage, width]) => {
+      if (shown) setLoaded({ address: device.address, codepage, width });
     });
     return () => {
       shown = false;
     };
   }, [device, printer]);
 
-  const choose = (value: PrinterCodepage) => {
-    if (!device) return;
-    setLoaded({ address: device.address, codepage: value });
-    void printer.setCodepage(device, value);
+  const chooseCodepage = (codepage: PrinterCodepage) => {
+    if (!device || !settings) return;
+    setLoaded({ ...settings, codepage });
+    void printer.setCodepage(device, codepage);
+  };
+
+  const chooseWidth = (width: PaperWidth) => {
+    if (!device || !settings) return;
+    setLoaded({ ...settings, width });
+    void printer.setPaperWidth(device, width);
   };
 
   const testPrint = async () => {
@@ -79,13 +99,13 @@ export function PrinterSettingsDialog({
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
           {device?.address}
         </Typography>
-        <FormControl fullWidth disabled={codepage === null}>
+        <FormControl fullWidth disabled={settings === null}>
           <InputLabel id="printer-codepage-label">Página de código</InputLabel>
           <Select
             labelId="printer-codepage-label"
             label="Página de código"
-            value={codepage ?? ''}
-            onChange={(event) => choose(event.target.value as PrinterCodepage)}
+            value={settings?.codepage ?? ''}
+            onChange={(event) => chooseCodepage(event.target.value as PrinterCodepage)}
           >
             {printerCodepages.map((value) => (
               <MenuItem key={value} value={value}>
@@ -94,9 +114,24 @@ export function PrinterSettingsDialog({
             ))}
           </Select>
         </FormControl>
+        <FormControl fullWidth disabled={settings === null} sx={{ mt: 2 }}>
+          <InputLabel id="printer-width-label">Largura do papel</InputLabel>
+          <Select
+            labelId="printer-width-label"
+            label="Largura do papel"
+            value={settings?.width ?? ''}
+            onChange={(event) => chooseWidth(event.target.value as PaperWidth)}
+          >
+            {paperWidths.map((value) => (
+              <MenuItem key={value} value={value}>
+                {paperWidthLabels[value]}
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => void testPrint()} disabled={testing || codepage === null}>
+        <Button onClick={() => void testPrint()} disabled={testing || settings === null}>
           {testing ? <CircularProgress size={18} sx={{ mr: 1 }} /> : null}
           Testar impressão
         </Button>

@@ -6,7 +6,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { useEnvironment } from '../app_environment';
 import { buildReceiptLines } from '../helpers/receipt_lines';
 import type { OrderRecord } from '../models/order_record';
-import type { ReceiptLine } from '../platform/printer/printer_port';
+import type { PrintedSlip } from '../platform/printer/printer_port';
 import { PrintFailureDialog } from './print_failure_dialog';
 import { ReceiptSlip } from './receipt_slip';
 
@@ -29,11 +29,11 @@ export function useReceiptPrinting(): ReceiptPrinting {
 export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
   const { printer } = useEnvironment().ports;
   const [failed, setFailed] = useState(false);
-  const [slips, setSlips] = useState<readonly (readonly ReceiptLine[])[]>([]);
+  const [slips, setSlips] = useState<readonly PrintedSlip[]>([]);
 
   useEffect(() => {
     // Copies printed while the slip is open come out under the ones already shown.
-    const subscription = printer.slips.subscribe((lines) => setSlips((shown) => [...shown, lines]));
+    const subscription = printer.slips.subscribe((slip) => setSlips((shown) => [...shown, slip]));
     return () => subscription.unsubscribe();
   }, [printer]);
 

@@ -1,7 +1,7 @@
 // The virtual printer's paper: a receipt drawn on screen line by line, with each line's alignment,
 // weight, enlargement and underline, the way a thermal printer would put it on paper.
 import { Box, Button, Dialog, DialogActions, DialogContent } from '@mui/material';
-import type { ReceiptLine } from '../platform/printer/printer_port';
+import type { PrintedSlip, ReceiptLine } from '../platform/printer/printer_port';
 
 const lineHeight = 1.4;
 
@@ -37,20 +37,14 @@ function SlipLine({ line }: { line: ReceiptLine }) {
 }
 
 /** The receipts printed since the slip opened, one paper each, in the order they came out. */
-export function ReceiptSlip({
-  slips,
-  onClose,
-}: {
-  slips: readonly (readonly ReceiptLine[])[];
-  onClose: () => void;
-}) {
+export function ReceiptSlip({ slips, onClose }: { slips: readonly PrintedSlip[]; onClose: () => void }) {
   return (
     <Dialog open={slips.length > 0} onClose={onClose} aria-label="Recibo impresso" scroll="paper">
       <DialogContent
         sx={{ backgroundColor: '#f4f1ea', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        {slips.map((lines, copy) => (
-          <Paper key={copy} lines={lines} />
+        {slips.map((slip, copy) => (
+          <Paper key={copy} slip={slip} />
         ))}
       </DialogContent>
       <DialogActions>
@@ -60,7 +54,7 @@ export function ReceiptSlip({
   );
 }
 
-function Paper({ lines }: { lines: readonly ReceiptLine[] }) {
+function Paper({ slip }: { slip: PrintedSlip }) {
   return (
     <Box
       role="document"
@@ -70,15 +64,17 @@ function Paper({ lines }: { lines: readonly ReceiptLine[] }) {
         boxShadow: 1,
         px: 1.5,
         py: 2,
-        width: '32ch',
+        // The paper holds exactly its letters per line; wide paper takes smaller type to fit a phone.
+        boxSizing: 'content-box',
+        width: `${slip.columns}ch`,
         maxWidth: '100%',
         fontFamily: '"DejaVu Sans Mono", "Roboto Mono", monospace',
-        fontSize: 13,
+        fontSize: slip.columns > 32 ? 11 : 13,
         color: '#222',
         overflowX: 'hidden',
       }}
     >
-      {lines.map((line, index) => (
+      {slip.lines.map((line, index) => (
         <SlipLine key={index} line={line} />
       ))}
     </Box>

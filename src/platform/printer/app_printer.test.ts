@@ -176,6 +176,23 @@ describe('printing on a Bluetooth LE printer', () => {
     expect(hex(device.characteristic.bytes)).toContain(bytes);
   });
 
+  it.each([
+    [null, ['Entrega: Rua Desembargador', 'Westphalen, n 1234 - Batel']],
+    ['58', ['Entrega: Rua Desembargador', 'Westphalen, n 1234 - Batel']],
+    ['80', ['Entrega: Rua Desembargador Westphalen, n 1234 -', 'Batel']],
+  ] as const)(
+    'breaks long lines between words for the paper set for the printer (%s mm)',
+    async (width, printed) => {
+      const device = new FakeBluetoothDevice('dev-1', 'MPT-II');
+      const { printer, storage } = setUp(device);
+      const found = await connectFirst(printer);
+      if (width) await printer.setPaperWidth(found, width);
+      expect(storage.getItem('printer_width_dev-1')).toBe(width);
+      await printer.print({}, [plainLine('Entrega: Rua Desembargador Westphalen, n 1234 - Batel')]);
+      expect(readEscPos(device.characteristic.bytes).map((line) => line.text)).toEqual(printed);
+    },
+  );
+
   it('prints a second receipt only after the first, never interleaved', async () => {
     const device = new FakeBluetoothDevice('dev-1', 'MPT-II');
     const { printer } = setUp(device);

@@ -10,10 +10,15 @@ import {
 } from './printer_link';
 import {
   defaultCodepage,
+  defaultPaperWidth,
+  paperColumns,
+  paperWidths,
   plainLine,
   printerCodepages,
   testPrintText,
   type ConnectionNotice,
+  type PaperWidth,
+  type PrintedSlip,
   type PrinterChooser,
   type PrinterCodepage,
   type PrinterDevice,
@@ -22,8 +27,10 @@ import {
   type ReceiptLine,
 } from './printer_port';
 import type { PreferencesPort } from '../preferences';
+import { wrapReceiptLines } from '../../helpers/receipt_wrap';
 
 export const codepagePreferenceKey = (device: PrinterDevice) => `printer_codepage_${device.address}`;
+export const paperWidthPreferenceKey = (device: PrinterDevice) => `printer_width_${device.address}`;
 
 export interface AppPrinterAdapters {
   bluetooth?: PrinterAdapter | null;
@@ -45,7 +52,7 @@ export class ScanRunningError extends Error {
 
 export class AppPrinter implements PrinterPort {
   readonly choosers: readonly PrinterChooser[];
-  readonly slips: Observable<readonly ReceiptLine[]>;
+  readonly slips: Observable<PrintedSlip>;
   private readonly adapters: PrinterAdapter[];
   private readonly chooserAdapters: Partial<Record<PrinterChooser, PrinterAdapter>>;
   private readonly preferences: PreferencesPort;
@@ -63,7 +70,7 @@ export class AppPrinter implements PrinterPort {
   constructor(
     adapters: AppPrinterAdapters,
     preferences: PreferencesPort,
-    slips: Observable<readonly ReceiptLine[]> = EMPTY,
+    slips: Observable<PrintedSlip> = EMPTY,
   ) {
     this.preferences = preferences;
     this.slips = slips;
@@ -132,7 +139,9 @@ export class AppPrinter implements PrinterPort {
         name: null,
         address: connection.address,
       };
-      await connection.link.printLines(copy, await this.codepageOf(device));
+      const columns = paperColumns[await this.paperWidthOf(device)];
+      const codepage = await this.codepageOf(device);
+      await connection.link.printLines(wrapReceiptLines(copy, columns), { codepage, columns });
     });
   }
 
@@ -143,6 +152,15 @@ export class AppPrinter implements PrinterPort {
 
   async setCodepage(device: PrinterDevice, codepage: PrinterCodepage): Promise<void> {
     await this.preferences.setString(codepagePreferenceKey(device), codepage);
+  }
+
+  async paperWidthOf(device: PrinterDevice): Promise<PaperWidth> {
+    const stored = await this.preferences.getString(paperWidthPreferenceKey(device));
+    return paperWidths.find((width) => width === stored) ?? defaultPaperWidth;
+  }
+
+  async setPaperWidth(device: PrinterDevice, width: PaperWidth): Promise<void> {
+    await this.preferences.setString(paperWidthPreferenceKey(device), width);
   }
 
   async testPrint(device: PrinterDevice): Promise<void> {

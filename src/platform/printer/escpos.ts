@@ -1,12 +1,12 @@
 // Receipt lines as ESC/POS bytes, the command language of common thermal printers. The code page is
 // fixed for the whole receipt (mixing code pages mid-word garbles accents on many printers).
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
-import type { PrinterCodepage, ReceiptLine } from './printer_port';
+import type { ReceiptFormat, ReceiptLine } from './printer_port';
 
-/** 58 mm paper, the width of the common Bluetooth printers. */
-const columns = 32;
-
-export function encodeReceipt(lines: readonly ReceiptLine[], codepage: PrinterCodepage): Uint8Array {
+export function encodeReceipt(
+  lines: readonly ReceiptLine[],
+  { codepage, columns }: ReceiptFormat,
+): Uint8Array {
   const encoder = new ReceiptPrinterEncoder({ language: 'esc-pos', columns, newline: '\n' });
   encoder.initialize().codepage(codepage);
   for (const line of lines) {

@@ -1,10 +1,11 @@
 // What every kind of printer connection offers the app printer, and the chunked, awaited write that
 // the byte-speaking connections (Bluetooth LE, serial) share.
-import type { PrinterCodepage, PrinterDevice, ReceiptLine } from './printer_port';
+import type { PrinterDevice, ReceiptFormat, ReceiptLine } from './printer_port';
 
 /** An open connection to one printer. */
 export interface PrinterLink {
-  printLines(lines: readonly ReceiptLine[], codepage: PrinterCodepage): Promise<void>;
+  /** The lines already fit the format's width. */
+  printLines(lines: readonly ReceiptLine[], format: ReceiptFormat): Promise<void>;
   close(): Promise<void>;
   /** Called once when the printer goes away (out of reach, switched off). */
   onDisconnect(listener: () => void): void;
@@ -56,11 +57,11 @@ export abstract class ByteLink implements PrinterLink {
   protected abstract write(chunk: Uint8Array): Promise<void>;
   abstract close(): Promise<void>;
 
-  async printLines(lines: readonly ReceiptLine[], codepage: PrinterCodepage): Promise<void> {
+  async printLines(lines: readonly ReceiptLine[], format: ReceiptFormat): Promise<void> {
     // The encoder is only needed once a real printer prints, so it stays out of the start-up bundle.
     const { encodeReceipt } = await import('./escpos');
     await writeInChunks(
-      encodeReceipt(lines, codepage),
+      encodeReceipt(lines, format),
       this.chunkSize,
       (chunk) => this.write(chunk),
       () => this.open,

@@ -35,6 +35,24 @@ export const printerCodepages = ['cp860', 'cp850', 'windows1252'] as const;
 export type PrinterCodepage = (typeof printerCodepages)[number];
 export const defaultCodepage: PrinterCodepage = 'cp860';
 
+/** The paper widths a printer can be set to, in millimetres, and the letters a line of each holds. */
+export const paperWidths = ['58', '80'] as const;
+export type PaperWidth = (typeof paperWidths)[number];
+export const paperColumns: Record<PaperWidth, number> = { '58': 32, '80': 48 };
+export const defaultPaperWidth: PaperWidth = '58';
+
+/** How a printer is told to lay out a receipt: its code page and the letters per line. */
+export interface ReceiptFormat {
+  codepage: PrinterCodepage;
+  columns: number;
+}
+
+/** A receipt the virtual printer printed, as laid out on its paper. */
+export interface PrintedSlip {
+  lines: readonly ReceiptLine[];
+  columns: number;
+}
+
 export interface PrinterPort {
   isConnected(): Promise<boolean>;
   readonly connectionNotices: Observable<ConnectionNotice>;
@@ -53,10 +71,12 @@ export interface PrinterPort {
   choose(chooser: PrinterChooser): Promise<void>;
   codepageOf(device: PrinterDevice): Promise<PrinterCodepage>;
   setCodepage(device: PrinterDevice, codepage: PrinterCodepage): Promise<void>;
+  paperWidthOf(device: PrinterDevice): Promise<PaperWidth>;
+  setPaperWidth(device: PrinterDevice, width: PaperWidth): Promise<void>;
   /** Connects to the device when it is not the connected one, then prints the test line. */
   testPrint(device: PrinterDevice): Promise<void>;
   /** Receipts the virtual printer printed, to be shown on screen (never emits without one). */
-  readonly slips: Observable<readonly ReceiptLine[]>;
+  readonly slips: Observable<PrintedSlip>;
 }
 
 export const testPrintText = 'Teste: ação, pão, feijão, Não, Refeição';

@@ -2,7 +2,7 @@
 // prints is handed to the screen as a receipt slip instead of paper.
 import { Subject, type Observable } from 'rxjs';
 import type { PrinterAdapter, PrinterLink, PrinterTarget } from './printer_link';
-import type { PrinterDevice, ReceiptLine } from './printer_port';
+import type { PrintedSlip, PrinterDevice } from './printer_port';
 
 export const virtualPrinterDevice: PrinterDevice = {
   name: 'Impressora virtual',
@@ -10,8 +10,8 @@ export const virtualPrinterDevice: PrinterDevice = {
 };
 
 export class VirtualPrinter implements PrinterAdapter {
-  private readonly printed = new Subject<readonly ReceiptLine[]>();
-  readonly slips: Observable<readonly ReceiptLine[]> = this.printed.asObservable();
+  private readonly printed = new Subject<PrintedSlip>();
+  readonly slips: Observable<PrintedSlip> = this.printed.asObservable();
 
   async listPermitted(): Promise<PrinterTarget[]> {
     return [{ device: virtualPrinterDevice, open: async () => this.link() }];
@@ -19,7 +19,7 @@ export class VirtualPrinter implements PrinterAdapter {
 
   private link(): PrinterLink {
     return {
-      printLines: async (lines) => this.printed.next([...lines]),
+      printLines: async (lines, { columns }) => this.printed.next({ lines: [...lines], columns }),
       close: async () => undefined,
       onDisconnect: () => undefined,
     };

@@ -64,7 +64,7 @@ describe('serial printers', () => {
     const link = await target!.open();
     await link.printLines(
       Array.from({ length: 20 }, () => plainLine('Refeição '.repeat(3))),
-      'cp860',
+      { codepage: 'cp860', columns: 32 },
     );
     expect(chosen.written.length).toBeGreaterThan(1);
     expect(chosen.written.every((chunk) => chunk.length <= serialChunkSize)).toBe(true);
@@ -81,6 +81,6 @@ describe('serial printers', () => {
     link.onDisconnect(lost);
     port.dispatchEvent(new Event('disconnect'));
     expect(lost).toHaveBeenCalledOnce();
-    await expect(link.printLines([plainLine('x')], 'cp860')).rejects.toThrow();
+    await expect(link.printLines([plainLine('x')], { codepage: 'cp860', columns: 32 })).rejects.toThrow();
   });
 });
