@@ -5,6 +5,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
+import { controlHeaders } from '../sandbox/routes/control';
 
 export const demoLogin = { login: 'demo', password: 'demo1234' };
 
@@ -68,7 +69,7 @@ export async function startE2eSandbox(options: { dbPath?: string; port?: number 
   const call = async (pathname: string, body?: unknown) => {
     const response = await fetch(`http://127.0.0.1:${server.port}${pathname}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: controlHeaders,
       body: JSON.stringify(body ?? {}),
     });
     if (!response.ok) throw new Error(`${pathname} answered ${response.status}`);

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createSandbox, type Sandbox } from './app.ts';
+import { createSandbox, maxBodyBytes, type Sandbox } from './app.ts';
+import { contentSecurityPolicy } from './security_headers.ts';
 import { testLogin } from './test_helpers.ts';
 
 let dist: string;
@@ -13,6 +14,8 @@ beforeAll(() => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>ZozOrezi</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log("app")');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   sandbox = createSandbox({ dbPath: ':memory:', distDir: dist, ...testLogin });
 });
 
@@ -41,4 +44,82 @@ describe('serving the app', () => {
       expect(await response.json()).toEqual({ detail: expect.any(String) });
     },
   );
+
+  it.each([
+    ['a script of an older release', '/assets/index-0ld.js'],
+    ['a style of an older release', '/assets/index-0ld.css'],
+    ['any missing file', '/icons/nenhum.png'],
+  ])('answers %s with 404, never the app page', async (_case, path) => {
+    const response = await sandbox.app.request(path);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('ZozOrezi');
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/pedidos/123', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/manifest.webmanifest', null],
+  ])('caches %s as "%s"', async (path, caching) => {
+    const response = await sandbox.app.request(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('Cache-Control')).toBe(caching);
+  });
+});
+
+describe('headers on every answer', () => {
+  const policy =
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https:; " +
+    "connect-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+
+  it.each([
+    ['the app page', '/', 200],
+    ['a script', '/assets/app.js', 200],
+    ['a missing file', '/assets/nenhum.js', 404],
+    ['an API call without a session', '/api/pedido/hoje/recebidos/', 401],
+    ['an unknown API path', '/api/nada/', 404],
+    ['the sandbox logo', '/sandbox/logo.svg', 200],
+  ])('sends them with %s', async (_case, path, status) => {
+    const response = await sandbox.app.request(path);
+    expect(response.status).toBe(status);
+    expect(Object.fromEntries(response.headers)).toMatchObject({
+      'content-security-policy': policy,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+  });
+
+  it.each([
+    [null, "connect-src 'self';"],
+    ['https://marketplace.example.com', "connect-src 'self' https://marketplace.example.com;"],
+  ])('lets the app connect to the marketplace at %s', (origin, connect) => {
+    expect(contentSecurityPolicy(origin)).toContain(connect);
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['declared', { 'Content-Length': String(maxBodyBytes + 1) }, 'x'],
+    ['sent', {}, 'x'.repeat(maxBodyBytes + 1)],
+  ])('refuses a body of more than 1 MB %s with 413', async (_case, headers, body) => {
+    const response = await sandbox.app.request('/api/autenticacao/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body,
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ detail: expect.any(String) });
+  });
+
+  it('reads a body of exactly 1 MB', async () => {
+    const body = JSON.stringify({ login: 'demo', senha: 'x'.repeat(maxBodyBytes - 30) });
+    const response = await sandbox.app.request('/api/autenticacao/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body.padEnd(maxBodyBytes, ' '),
+    });
+    expect(response.status).toBe(203);
+  });
 });

@@ -1,9 +1,11 @@
 // The sandbox marketplace as one Hono app: the marketplace API under /api, the sandbox's own
-// endpoints under /sandbox, and the built app served from everything else.
+// endpoints under /sandbox, and the built app served from everything else. Every answer carries the
+// security headers, and no request body over 1 MB is read.
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { createClock, type Clock } from './clock.ts';
 import { createContext, type SandboxContext } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
@@ -11,6 +13,10 @@ import { detail } from './http_helpers.ts';
 import { prepareDatabase } from './lifecycle.ts';
 import { createPushHub, type PushHub } from './push_hub.ts';
 import { routeModules } from './routes/index.ts';
+import { securityHeaders } from './security_headers.ts';
+
+/** The largest request body the sandbox reads. */
+export const maxBodyBytes = 1024 * 1024;
 
 export interface SandboxOptions {
   /** The SQLite file, or ':memory:'. */
@@ -20,6 +26,8 @@ export interface SandboxOptions {
   /** The demo place's login and password. */
   login: string;
   password: string;
+  /** The origin of the marketplace address the app was built for, when it is not the app's own. */
+  apiOrigin?: string | null;
 }
 
 export interface Sandbox {
@@ -49,6 +57,13 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   sandbox.notFound((c) => detail(c, 404, 'Não encontrado.'));
 
   const app = new Hono();
+  app.use(securityHeaders(options.apiOrigin ?? null));
+  app.use(
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) => detail(c, 413, 'O corpo da requisição excede 1 MB.'),
+    }),
+  );
   app.onError((error, c) => {
     console.error(error);
     return detail(c, 500, 'Erro interno do servidor.');
@@ -71,16 +86,43 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   };
 }
 
+// Hashed file names change with their content: such a file never needs to be asked for again. The
+// page and the service worker must be checked on every load, or a new release is never seen.
+const hashedAsset = /^\/assets\//;
+const alwaysChecked = new Set(['/', '/index.html', '/sw.js']);
+
+function cachingOf(path: string): string | null {
+  if (hashedAsset.test(path)) return 'public, max-age=31536000, immutable';
+  if (alwaysChecked.has(path)) return 'no-cache';
+  return null;
+}
+
+/** A path naming a file (its last part has an extension): missing, it is a 404, never the page. */
+const namesAFile = (path: string): boolean => /\.[^/]*$/.test(path) || hashedAsset.test(path);
+
 function serveApp(app: Hono, root: string): void {
-  const files = serveStatic({ root });
+  const files = serveStatic({
+    root,
+    onFound: (_path, c: Context) => {
+      const caching = cachingOf(c.req.path);
+      if (caching) c.header('Cache-Control', caching);
+    },
+  });
   // A path the app routes itself (no such file) gets the app's page.
-  const page = serveStatic({ root, path: 'index.html' });
+  const page = serveStatic({
+    root,
+    path: 'index.html',
+    onFound: (_path, c: Context) => {
+      c.header('Cache-Control', 'no-cache');
+    },
+  });
   app.get('*', async (c, next) => {
     if (isOwnPath(c.req.path)) return next();
     return files(c, next);
   });
   app.get('*', async (c, next) => {
-    if (isOwnPath(c.req.path) || !existsSync(resolve(root, 'index.html'))) return next();
+    if (isOwnPath(c.req.path) || namesAFile(c.req.path) || !existsSync(resolve(root, 'index.html')))
+      return next();
     return page(c, next);
   });
 }

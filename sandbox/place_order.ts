@@ -1,6 +1,7 @@
 // `npm run sandbox:order`: asks the running sandbox (on this machine, port PORT) to place one
 // random order for the demo place, and prints it.
 import { parseInteger } from '../src/helpers/decimal.ts';
+import { controlHeaders } from './routes/control.ts';
 
 const portText = process.env.PORT ?? '8080';
 const port = parseInteger(portText);
@@ -18,7 +19,11 @@ interface PlacedOrder {
 
 let response: Response;
 try {
-  response = await fetch(`http://127.0.0.1:${port}/sandbox/orders`, { method: 'POST' });
+  response = await fetch(`http://127.0.0.1:${port}/sandbox/orders`, {
+    method: 'POST',
+    headers: controlHeaders,
+    body: '{}',
+  });
 } catch {
   console.error(`No sandbox answers on port ${port}. Start it with "npm start".`);
   process.exit(1);

@@ -13,6 +13,7 @@ export interface StartOptions {
   distDir?: string;
   login: string;
   password: string;
+  apiOrigin?: string | null;
 }
 
 export interface RunningSandbox {

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseDecimal, parseInteger } from '../src/helpers/decimal.ts';
 import { placeDemoOrder } from './lifecycle.ts';
+import { apiOriginOf } from './security_headers.ts';
 import { startSandbox } from './server.ts';
 
 function fail(message: string): never {
@@ -44,6 +45,7 @@ const running = await startSandbox({
   distDir: 'dist',
   login,
   password,
+  apiOrigin: apiOriginOf(env.URL_SERVER_API),
 });
 console.log(`ZozOrezi sandbox: http://localhost:${running.port}`);
 console.log(`Demo login: ${login} / password: ${password}`);

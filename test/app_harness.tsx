@@ -8,6 +8,7 @@ import { AppNavigator } from '../src/navigation/app_navigator';
 import { PreferenceKeys } from '../src/platform/preferences';
 import { ApiClient } from '../src/services/http';
 import { StateHolders } from '../src/state_holders';
+import { controlHeaders } from '../sandbox/routes/control';
 import { startSandbox } from '../sandbox/server';
 import { createFakePorts, type FakePorts } from './fakes';
 
@@ -38,7 +39,7 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     reset: async (scenario = 'demo', now?: string) => {
       const response = await fetch(`${url}/sandbox/reset`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: controlHeaders,
         body: JSON.stringify({ scenario, now }),
       });
       if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);

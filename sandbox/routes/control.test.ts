@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../app.ts';
 import { testLogin, testSandbox } from '../test_helpers.ts';
+import { controlHeaders } from './control.ts';
 
 const remote = { incoming: { socket: { remoteAddress: '192.168.0.20' } } };
 const local = { incoming: { socket: { remoteAddress: '::ffff:127.0.0.1' } } };
@@ -10,7 +11,11 @@ describe('sandbox controls', () => {
     const sandbox = createSandbox({ dbPath: ':memory:', ...testLogin });
     const response = await sandbox.app.request(
       '/sandbox/reset',
-      { method: 'POST', body: JSON.stringify({ scenario: 'closed', now: '2024-03-05T21:07:00-03:00' }) },
+      {
+        method: 'POST',
+        headers: controlHeaders,
+        body: JSON.stringify({ scenario: 'closed', now: '2024-03-05T21:07:00-03:00' }),
+      },
       local,
     );
     expect(response.status).toBe(200);
@@ -26,6 +31,7 @@ describe('sandbox controls', () => {
     const sandbox = testSandbox();
     const response = await sandbox.app.request('/sandbox/reset', {
       method: 'POST',
+      headers: controlHeaders,
       body: JSON.stringify(body),
     });
     expect(response.status).toBe(400);
@@ -37,7 +43,7 @@ describe('sandbox controls', () => {
       const sandbox = testSandbox();
       const response = await sandbox.app.request(
         path,
-        { method: 'POST', body: '{"scenario":"empty"}' },
+        { method: 'POST', headers: controlHeaders, body: '{"scenario":"empty"}' },
         remote,
       );
       expect(response.status).toBe(403);
@@ -49,7 +55,11 @@ describe('sandbox controls', () => {
 
   it('places a new order waiting for confirmation that the received list shows', async () => {
     const sandbox = testSandbox();
-    const response = await sandbox.app.request('/sandbox/orders', { method: 'POST' }, local);
+    const response = await sandbox.app.request(
+      '/sandbox/orders',
+      { method: 'POST', headers: controlHeaders, body: '{}' },
+      local,
+    );
     expect(response.status).toBe(201);
     const order = (await response.json()) as { pk: number; status_pedido: number };
     expect(order).toMatchObject({ pk: 1009, status_pedido: 0 });
@@ -59,8 +69,53 @@ describe('sandbox controls', () => {
 
   it.each(['closed', 'inactive'])('refuses a new order for a place that is %s', async (scenario) => {
     const sandbox = testSandbox(scenario);
-    const response = await sandbox.app.request('/sandbox/orders', { method: 'POST' });
+    const response = await sandbox.app.request('/sandbox/orders', {
+      method: 'POST',
+      headers: controlHeaders,
+      body: '{}',
+    });
     expect(response.status).toBe(409);
     expect(await response.json()).toEqual({ detail: expect.any(String) });
+  });
+
+  // A page of another origin can send a plain form post or a text body without asking first; the
+  // header and the JSON type would make the browser ask, and the sandbox never answers yes.
+  it.each([
+    ['no control header', { 'Content-Type': 'application/json' }, 403],
+    [
+      'a control header of another value',
+      { 'Content-Type': 'application/json', 'X-Sandbox-Control': 'yes' },
+      403,
+    ],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Sandbox-Control': '1' }, 415],
+    ['a text body', { 'Content-Type': 'text/plain', 'X-Sandbox-Control': '1' }, 415],
+    ['no type', { 'X-Sandbox-Control': '1' }, 415],
+  ])('refuses a control request with %s', async (_case, headers: Record<string, string>, status) => {
+    for (const path of ['/sandbox/reset', '/sandbox/orders']) {
+      const sandbox = testSandbox();
+      const response = await sandbox.app.request(
+        path,
+        { method: 'POST', headers, body: '{"scenario":"empty"}' },
+        local,
+      );
+      expect(response.status).toBe(status);
+      expect(sandbox.db.prepare('SELECT COUNT(*) AS count FROM orders WHERE pk >= 995').get()).toEqual({
+        count: 14,
+      });
+    }
+  });
+
+  it('takes a JSON type with its charset', async () => {
+    const sandbox = testSandbox();
+    const response = await sandbox.app.request(
+      '/sandbox/orders',
+      {
+        method: 'POST',
+        headers: { ...controlHeaders, 'Content-Type': 'application/json; charset=utf-8' },
+        body: '{}',
+      },
+      local,
+    );
+    expect(response.status).toBe(201);
   });
 });

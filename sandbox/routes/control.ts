@@ -1,5 +1,7 @@
 // The sandbox's own controls for tests and demos: reset to a scenario, a simulated customer's
-// order, and the demo place's logo. Reset and orders answer callers on this machine only.
+// order, and the demo place's logo. Reset and orders answer callers on this machine only, and only
+// requests that declare a JSON body and carry `X-Sandbox-Control: 1`: a page of another origin
+// cannot send those without the browser asking first, which the sandbox never allows.
 import type { Context } from 'hono';
 import type { RegisterRoutes } from '../context.ts';
 import { detail, isLoopbackCaller, readJsonObject } from '../http_helpers.ts';
@@ -13,13 +15,21 @@ const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256
 </svg>
 `;
 
-function refuseRemote(c: Context): Response | null {
-  return isLoopbackCaller(c) ? null : detail(c, 403, 'Disponível apenas neste computador.');
+/** The headers every control request carries. */
+export const controlHeaders = { 'Content-Type': 'application/json', 'X-Sandbox-Control': '1' } as const;
+
+function refuseControl(c: Context): Response | null {
+  if (!isLoopbackCaller(c)) return detail(c, 403, 'Disponível apenas neste computador.');
+  if (c.req.header('X-Sandbox-Control') !== '1')
+    return detail(c, 403, 'Informe o cabeçalho "X-Sandbox-Control: 1".');
+  const type = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return detail(c, 415, 'Envie "Content-Type: application/json".');
+  return null;
 }
 
 export const register: RegisterRoutes = ({ sandbox }, ctx) => {
   sandbox.post('/reset', async (c) => {
-    const refused = refuseRemote(c);
+    const refused = refuseControl(c);
     if (refused) return refused;
     const body = await readJsonObject(c);
     if (!body || typeof body.scenario !== 'string') return detail(c, 400, 'Informe "scenario".');
@@ -36,7 +46,7 @@ export const register: RegisterRoutes = ({ sandbox }, ctx) => {
   });
 
   sandbox.post('/orders', (c) => {
-    const refused = refuseRemote(c);
+    const refused = refuseControl(c);
     if (refused) return refused;
     const result = placeDemoOrder(ctx);
     if (result.kind === 'refused') return detail(c, 409, result.detail);

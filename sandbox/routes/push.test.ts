@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetScenario, placeDemoOrder } from '../lifecycle.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
+import { controlHeaders } from './control.ts';
 import { testLogin, testNow } from '../test_helpers.ts';
 
 let running: RunningSandbox;
@@ -70,7 +71,11 @@ describe('new-order alerts', () => {
     expect((await api('/dispositivo/zozorezi/', device(token))).status).toBe(201);
     running.sandbox.db.prepare('UPDATE places SET tipo_de_notificacao = 3').run();
     const stream = await firstMessage(token);
-    const placed = await fetch(`${running.url}/sandbox/orders`, { method: 'POST' });
+    const placed = await fetch(`${running.url}/sandbox/orders`, {
+      method: 'POST',
+      headers: controlHeaders,
+      body: '{}',
+    });
     const order = (await placed.json()) as { pk: number; valor_total: string };
     expect(await stream.message).toEqual({
       notification: {
