@@ -10,6 +10,9 @@ import {
 } from '../../test/app_harness';
 import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
 import { givePhoneSizedLayout } from '../../test/layout';
+import { FakePrinterTarget } from '../../test/printer_fakes';
+import { buildReceiptLines } from '../helpers/receipt_lines';
+import { wrapReceiptLines } from '../helpers/receipt_wrap';
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import type { OrderRecord } from '../models/order_record';
 import { OrderScreen } from './order_screen';
@@ -151,5 +154,52 @@ describe('OrderScreen', () => {
     expect(await screen.findByText('Sem conexão com o servidor. Tente novamente.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+});
+
+describe('printing on confirmation', () => {
+  // Order 999 waits for confirmation on the server; 995 is already delivered there.
+  const waiting = orderRecord({ pk: 999, status_pedido: 0 });
+
+  async function connectPrinter(): Promise<FakePrinterTarget> {
+    const target = new FakePrinterTarget('MPT-II', 'aa-11');
+    environment.ports.printers.permitted = [target];
+    await environment.ports.printer.startScan(4000);
+    await environment.ports.printer.connect(target.device);
+    return target;
+  }
+
+  const confirm = async (order: OrderRecord) => {
+    showOrder(order);
+    await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
+    expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
+  };
+
+  it('prints the set number of copies once the server has accepted the confirmation', async () => {
+    const target = await connectPrinter();
+    environment.ports.storage.setItem('print_on_confirm', 'true');
+    environment.ports.storage.setItem('print_copies', '2');
+    await confirm(waiting);
+    expect(screen.getByRole('button', { name: 'Na Cozinha' })).toHaveClass('Mui-selected');
+    await waitFor(() => expect(target.link.printed).toHaveLength(2));
+    const receipt = wrapReceiptLines(buildReceiptLines(waiting) ?? [], 32);
+    expect(target.link.printed.map((copy) => copy.lines)).toEqual([receipt, receipt]);
+  });
+
+  it('says the order was not printed when no printer is connected', async () => {
+    environment.ports.storage.setItem('print_on_confirm', 'true');
+    await confirm(waiting);
+    expect(screen.getByText('Nenhuma impressora conectada: o pedido não foi impresso.')).toBeVisible();
+  });
+
+  it.each([
+    ['the setting is off', null, waiting],
+    ['the server refuses the confirmation', 'true', orderRecord({ pk: 995, status_pedido: 0 })],
+  ])('prints nothing and says nothing when %s', async (_case, printOnConfirm, order) => {
+    const target = await connectPrinter();
+    if (printOnConfirm) environment.ports.storage.setItem('print_on_confirm', printOnConfirm);
+    await confirm(order);
+    expect(target.link.printed).toHaveLength(0);
+    expect(screen.queryByText(/Nenhuma impressora conectada/)).not.toBeInTheDocument();
   });
 });

@@ -41,7 +41,9 @@ import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
 import { OrdersService } from '../services/orders_service';
+import { readPrintCopies, readPrintOnConfirm } from '../helpers/print_settings';
 import { PrinterButton } from '../widgets/printer_button';
+import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { failureText, useShortMessage } from '../widgets/short_message';
 import { HomeScreen } from './home_screen';
 
@@ -53,14 +55,17 @@ export const cancelReasons: readonly { label: string; status: number }[] = [
   { label: 'Acabou estoque de algum dos itens', status: OrderStatus.cancelledOutOfStock },
 ];
 
+export const noPrinterText = 'Nenhuma impressora conectada: o pedido não foi impresso.';
+
 export interface OrderScreenProps {
   order: OrderRecord;
 }
 
 export function OrderScreen({ order }: OrderScreenProps) {
-  const { api } = useEnvironment();
+  const { api, ports } = useEnvironment();
   const navigator = useNavigator();
   const messages = useShortMessage();
+  const printing = useReceiptPrinting();
   const [loading, setLoading] = useState(false);
   const [choosingReason, setChoosingReason] = useState(false);
   const [service] = useState(() => new OrdersService(api));
@@ -74,23 +79,43 @@ export function OrderScreen({ order }: OrderScreenProps) {
 
   const pk = order.pk;
 
-  const changeState = async (send: () => Promise<RawResponse>, tab: number) => {
+  /**
+   * With "Imprimir ao confirmar" on, the kitchen gets its receipt the moment the server accepts the
+   * order, even when the restaurant has already left this screen; the printing runs on at the root
+   * while the home screen opens.
+   */
+  const printAccepted = async () => {
+    if (!(await readPrintOnConfirm(ports.preferences))) return;
+    if (!(await ports.printer.isConnected())) {
+      messages.show({ text: noPrinterText });
+      return;
+    }
+    void printing.printOrder(order, await readPrintCopies(ports.preferences));
+  };
+
+  const changeState = async (
+    send: () => Promise<RawResponse>,
+    tab: number,
+    onAccepted?: () => Promise<void>,
+  ) => {
     setLoading(true);
+    let response: RawResponse;
     try {
       // The answer is not judged: a refused change lands on the home screen too, whose lists show
       // the order's real status.
-      await send();
+      response = await send();
     } catch (error) {
       if (!alive.current) return;
       setLoading(false);
       messages.show({ text: failureText(error) });
       return;
     }
+    if (onAccepted && response.status === 200) await onAccepted();
     if (!alive.current) return;
     if (!returnToHome(navigator, tab)) navigator.replace(<HomeScreen initialTab={tab} />);
   };
 
-  const confirmOrder = () => changeState(() => service.confirmOrder(pk), HomeTab.kitchen);
+  const confirmOrder = () => changeState(() => service.confirmOrder(pk), HomeTab.kitchen, printAccepted);
   const finishOrder = () => changeState(() => service.finishOrder(pk), HomeTab.ready);
   const deliveredOrder = () => changeState(() => service.deliveredOrder(pk), HomeTab.ready);
   const cancelOrder = (status: number) => changeState(() => service.cancelOrder(pk, status), HomeTab.orders);

@@ -133,6 +133,18 @@ describe('printer button', () => {
     expect(await sheet()).toBeInTheDocument();
   });
 
+  it('prints the copies set for every receipt, one after the other', async () => {
+    const { environment, printerA, order } = setUp();
+    environment.ports.storage.setItem('print_copies', '3');
+    await environment.ports.printer.startScan(4000);
+    await environment.ports.printer.connect(printerA.device);
+    show(environment, order);
+    await act(() => Promise.resolve());
+    await pressPrint();
+    await waitFor(() => expect(printerA.link.printed).toHaveLength(3));
+    expect(new Set(printerA.link.printed.map((copy) => JSON.stringify(copy.lines))).size).toBe(1);
+  });
+
   it('prints nothing and shows nothing when an item price is not a decimal with a point', async () => {
     const { environment, printerA } = setUp();
     const order = orderRecord({ itens_produtos: [itemRecord({ preco: '12,50' })] });

@@ -5,12 +5,13 @@ import PrintIcon from '@mui/icons-material/Print';
 import { IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
+import { readPrintCopies } from '../helpers/print_settings';
 import type { OrderRecord } from '../models/order_record';
 import { PrinterSelection, printerScan } from './printer_selection';
 import { useReceiptPrinting } from './receipt_printing';
 
 export function PrinterButton({ order }: { order: OrderRecord }) {
-  const { printer } = useEnvironment().ports;
+  const { printer, preferences } = useEnvironment().ports;
   const printing = useReceiptPrinting();
   const [connected, setConnected] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -39,7 +40,7 @@ export function PrinterButton({ order }: { order: OrderRecord }) {
       setSheetOpen(true);
       return;
     }
-    await printing.printOrder(order, 1);
+    await printing.printOrder(order, await readPrintCopies(preferences));
   };
 
   return (
