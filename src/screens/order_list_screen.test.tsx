@@ -149,4 +149,36 @@ describe('OrderItemList', () => {
     await screen.findByText('Pedido #999');
     expect(screen.getAllByText(/^Pedido #/).length).toBeLessThan(40);
   });
+
+  it('keeps the rows on screen as they are when a refresh brings the same list', async () => {
+    const orders = [orderRecord({ pk: 5, status_pedido: 1 }), orderRecord({ pk: 4, status_pedido: 0 })];
+    const server = scriptedServer(answer(orders), answer(orders), answer([orders[1]]));
+    renderList(server);
+    const row = (await screen.findByText('Pedido #5')).closest('button');
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    expect(server.calls.count).toBe(2);
+    expect(screen.getByText('Pedido #5').closest('button')).toBe(row);
+    expect(rowTitles()).toEqual(['Pedido #5', 'Pedido #4']);
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    expect(await screen.findByText('Pedido #4')).toBeInTheDocument();
+    expect(screen.queryByText('Pedido #5')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [false, 61],
+    [true, 86],
+  ])(
+    'gives every row the same height, divider included (place name shown: %s)',
+    async (showPlace, height) => {
+      setExibeNomeEstabelecimentoPedidos(showPlace);
+      const orders = Array.from({ length: 3 }, (_, index) => orderRecord({ pk: 10 - index }));
+      renderList(scriptedServer(answer(orders)));
+      await screen.findByText('Pedido #8');
+      const rows = screen.getAllByRole('listitem');
+      expect(rows.map((row) => row.style.height)).toEqual([`${height}px`, `${height}px`, `${height}px`]);
+      expect(rows.map((row) => row.style.transform)).toEqual(
+        [0, 1, 2].map((index) => `translateY(${index * height}px)`),
+      );
+    },
+  );
 });

@@ -1,10 +1,10 @@
 // The rows of an order list: number, place name (when the app shows it), status in its colour, time
 // and total. Rows have a fixed height and only those in view are built, so a day of hundreds of
-// orders scrolls as lightly as a dozen.
-import AccessTime from '@mui/icons-material/AccessTime';
-import { Box, ButtonBase, Typography } from '@mui/material';
+// orders scrolls as lightly as a dozen. A refresh redraws every row in view, so a row is a few plain
+// elements styled by class (order_item_list.css); what a row shows can grow there without themed
+// components, each of which would cost style work per row and per refresh.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import { orderTimeText } from '../helpers/order_texts';
 import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import { member, textOf, type OrderRecord } from '../models/order_record';
@@ -12,12 +12,16 @@ import { statusColor, statusName } from '../models/order_status';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
 import { OrderScreen } from '../screens/order_screen';
+import './order_item_list.css';
 
 const rowHeight = 60;
 const rowHeightWithPlace = 85;
 const dividerHeight = 1;
 /** Room under the last row, so the floating action button never hides it. */
 const roomForActionButton = 88;
+
+const timeStyle: CSSProperties = { color: CustomColor.secondaryGray };
+const totalStyle: CSSProperties = { color: CustomColor.purplePrimary };
 
 export interface OrderItemListProps {
   orders: readonly OrderRecord[];
@@ -28,44 +32,36 @@ export function OrderItemList({ orders }: OrderItemListProps) {
   const showPlace = getExibeNomeEstabelecimentoPedidos();
   const height = (showPlace ? rowHeightWithPlace : rowHeight) + dividerHeight;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const rowSize = useCallback(() => height, [height]);
   // The virtualiser hands back functions that change with every measurement; the compiler must not
   // memoise around them.
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is built to be used this way
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => height,
+    estimateSize: rowSize,
     overscan: 8,
     paddingEnd: roomForActionButton,
   });
-  const open = (order: OrderRecord) => void navigator.push(<OrderScreen order={order} />);
+  const open = useCallback(
+    (order: OrderRecord) => void navigator.push(<OrderScreen order={order} />),
+    [navigator],
+  );
 
   return (
-    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box
-        component="ul"
-        sx={{ m: 0, p: 0, listStyle: 'none', position: 'relative', height: virtualizer.getTotalSize() }}
-      >
+    <div ref={scrollRef} className="order-list">
+      <ul className="order-list-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            component="li"
+          <li
             key={row.key}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              height,
-              transform: `translateY(${row.start}px)`,
-              borderBottom:
-                row.index < orders.length - 1 ? `${dividerHeight}px solid rgba(0, 0, 0, 0.12)` : 'none',
-            }}
+            className="order-list-row"
+            style={{ height, transform: `translateY(${row.start}px)` }}
           >
             <OrderRow order={orders[row.index]} showPlace={showPlace} onOpen={open} />
-          </Box>
+          </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }
 
@@ -78,36 +74,37 @@ interface OrderRowProps {
 const OrderRow = memo(function OrderRow({ order, showPlace, onOpen }: OrderRowProps) {
   const status = order.status_pedido;
   return (
-    <ButtonBase
-      onClick={() => onOpen(order)}
-      sx={{
-        width: '100%',
-        height: showPlace ? rowHeightWithPlace : rowHeight,
-        px: 2,
-        justifyContent: 'space-between',
-        textAlign: 'left',
-      }}
-    >
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>Pedido #{textOf(order.pk)}</Typography>
+    <button type="button" className="order-row" onClick={() => onOpen(order)}>
+      <span className="order-row-left">
+        <span className="order-row-title">Pedido #{textOf(order.pk)}</span>
         {showPlace && (
-          <Typography noWrap sx={{ fontSize: 14 }}>
+          <span className="order-row-line">
             {textOf(member(order.estabelecimento, 'nome_estabelecimento'))}
-          </Typography>
+          </span>
         )}
-        <Typography noWrap sx={{ fontSize: 14, color: statusColor(status) }}>
+        <span className="order-row-line" style={{ color: statusColor(status) }}>
           {statusName(status)}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, pl: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: CustomColor.secondaryGray }}>
-          <AccessTime sx={{ fontSize: 16 }} aria-hidden />
-          <Typography sx={{ fontSize: 14 }}>{orderTimeText(order.date_time)}</Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 15, color: CustomColor.purplePrimary }}>
+        </span>
+      </span>
+      <span className="order-row-right">
+        <span className="order-row-time" style={timeStyle}>
+          <ClockIcon />
+          <span>{orderTimeText(order.date_time)}</span>
+        </span>
+        <span className="order-row-total" style={totalStyle}>
           R$ {textOf(order.valor_total)}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </span>
+      </span>
+    </button>
   );
 });
+
+/** The clock of the order time, drawn as plain SVG (the Material "AccessTime" icon's shape). */
+function ClockIcon() {
+  return (
+    <svg className="order-row-clock" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8" />
+      <path d="M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z" />
+    </svg>
+  );
+}
