@@ -61,6 +61,26 @@ export default tseslint.config(
     },
   },
   {
+    // Widgets are the pieces screens are built from: a widget that opens a screen names it through
+    // the route table, so no import cycle runs through the screens.
+    files: ['src/widgets/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconBarrel],
+          patterns: [
+            {
+              group: ['**/screens/**'],
+              message: 'Open a screen through the route table (src/navigation/routes.tsx) instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: {
       'no-restricted-globals': ['error', ...networkGlobals],

@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import type { AppEnvironment } from './app_environment';
 import { AppProviders } from './app_providers';
 import { AppNavigator } from './navigation/app_navigator';
-import { LoginScreen } from './screens/login_screen';
+import { routes } from './navigation/routes';
 import { appTitle } from './theme';
 
 export function MyApp({ environment }: { environment: AppEnvironment }) {
-  const [navigator] = useState(() => new AppNavigator(<LoginScreen />));
+  const [navigator] = useState(() => new AppNavigator(routes.login()));
 
   useEffect(() => {
     document.title = appTitle;

@@ -1,10 +1,10 @@
 // Screen tests run the real app pieces against a real sandbox marketplace on 127.0.0.1 (in-process,
 // in-memory database), with fake ports for what jsdom cannot do.
 import { render, type RenderResult } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { isValidElement, useEffect, type ReactNode } from 'react';
 import type { AppEnvironment } from '../src/app_environment';
 import { AppProviders } from '../src/app_providers';
-import { AppNavigator } from '../src/navigation/app_navigator';
+import { AppNavigator, type ScreenRoute } from '../src/navigation/app_navigator';
 import { PreferenceKeys } from '../src/platform/preferences';
 import { ApiClient } from '../src/services/http';
 import { StateHolders } from '../src/state_holders';
@@ -100,11 +100,21 @@ function AttachedProviders({
   return <AppProviders environment={environment} navigator={navigator} />;
 }
 
+/** A screen drawn as it stands, opened without the route table (its name matches no route). */
+export function screenRoute(element: ReactNode): ScreenRoute {
+  return { name: 'test', element };
+}
+
+function isScreenRoute(first: ReactNode | ScreenRoute): first is ScreenRoute {
+  return typeof first === 'object' && first !== null && !isValidElement(first) && 'element' in first;
+}
+
 /**
- * Renders `first` as the bottom screen of a navigator, inside the app's providers. Unmounting (as
- * Testing Library's cleanup does after each test) also stops the navigator following the history.
+ * Renders `first` (a route, or an element as it stands) as the bottom screen of a navigator, inside
+ * the app's providers. Unmounting (as Testing Library's cleanup does after each test) also stops the
+ * navigator following the history.
  */
-export function renderScreen(first: ReactNode, environment: AppEnvironment): RenderedApp {
-  const navigator = new AppNavigator(first);
+export function renderScreen(first: ReactNode | ScreenRoute, environment: AppEnvironment): RenderedApp {
+  const navigator = new AppNavigator(isScreenRoute(first) ? first : screenRoute(first));
   return { ...render(<AttachedProviders environment={environment} navigator={navigator} />), navigator };
 }

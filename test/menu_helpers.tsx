@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { readMenu, readMenuSections, type ProductRecord, type SectionEntry } from '../src/models/menu';
 import { decodeJson } from '../src/services/http';
 import { PlaceService } from '../src/services/place_service';
-import { renderScreen, type RenderedApp, type TestEnvironment } from './app_harness';
+import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } from './app_harness';
 
 export async function loadDemoMenu(environment: TestEnvironment): Promise<SectionEntry[]> {
   const places = new PlaceService(environment.api, environment.ports.preferences);
@@ -25,7 +25,7 @@ export function productIn(menu: SectionEntry[], titulo: string): ProductRecord {
 export function openOnTop(screen: ReactNode, environment: TestEnvironment): RenderedApp {
   const app = renderScreen(<main>Página inicial</main>, environment);
   act(() => {
-    void app.navigator.push(screen);
+    void app.navigator.push(screenRoute(screen));
   });
   return app;
 }

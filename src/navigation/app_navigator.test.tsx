@@ -13,8 +13,11 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+/** A counter screen, named after its label. */
+const counter = (name: string) => ({ name, element: <Counter name={name} /> });
+
 function setUp() {
-  const navigator = new AppNavigator(<Counter name="início" />);
+  const navigator = new AppNavigator(counter('início'));
   const detach = navigator.attach(window);
   render(<NavigatorView navigator={navigator} />);
   return { navigator, detach };
@@ -26,7 +29,7 @@ describe('screen stack', () => {
     act(() => screen.getByRole('button', { name: 'início 0' }).click());
     let result!: Promise<string | undefined>;
     act(() => {
-      result = navigator.push<string>(<Counter name="menu" />);
+      result = navigator.push<string>(counter('menu'));
     });
     expect(screen.getByRole('button', { name: 'menu 0' })).toBeVisible();
     expect(screen.queryByRole('button', { name: /início/ })).toBeNull();
@@ -39,8 +42,8 @@ describe('screen stack', () => {
   it('pops the top screen when the browser goes back (the phone back gesture)', async () => {
     const { navigator, detach } = setUp();
     act(() => {
-      void navigator.push(<Counter name="caixa" />);
-      void navigator.push(<Counter name="pedido" />);
+      void navigator.push(counter('caixa'));
+      void navigator.push(counter('pedido'));
     });
     act(() => window.history.back());
     await waitFor(() => expect(screen.getByRole('button', { name: 'caixa 0' })).toBeVisible());
@@ -51,7 +54,7 @@ describe('screen stack', () => {
   it('replace swaps the top screen without a new history entry', () => {
     const { navigator, detach } = setUp();
     const length = window.history.length;
-    act(() => navigator.replace(<Counter name="home" />));
+    act(() => navigator.replace(counter('home')));
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
     expect(navigator.routes).toHaveLength(1);
     expect(window.history.length).toBe(length);

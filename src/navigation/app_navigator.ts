@@ -2,9 +2,14 @@
 // top screen. Screens below the top stay mounted, so going back finds them as they were.
 import type { ReactNode } from 'react';
 
-export interface Route {
-  readonly key: number;
+/** A screen to open: its name in the route table and the element that draws it. */
+export interface ScreenRoute {
+  readonly name: string;
   readonly element: ReactNode;
+}
+
+export interface Route extends ScreenRoute {
+  readonly key: number;
 }
 
 interface Entry extends Route {
@@ -28,7 +33,7 @@ export class AppNavigator {
   private pendingResult: unknown = undefined;
   private detach: (() => void) | null = null;
 
-  constructor(first: ReactNode, history: History = window.history) {
+  constructor(first: ScreenRoute, history: History = window.history) {
     this.history = history;
     this.entries = [this.entry(first, () => undefined)];
     this.history.replaceState({ zozoreziDepth: 0 } satisfies HistoryMark, '');
@@ -55,27 +60,27 @@ export class AppNavigator {
   }
 
   /** Opens a screen on top; resolves with what it is closed with. */
-  push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+  push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, this.entry(element, resolve as (result: unknown) => void)];
+      this.entries = [...this.entries, this.entry(screen, resolve as (result: unknown) => void)];
       this.history.pushState({ zozoreziDepth: this.entries.length - 1 } satisfies HistoryMark, '');
       this.changed();
     });
   }
 
   /** Puts a screen in place of the top one. */
-  replace(element: ReactNode): void {
+  replace(screen: ScreenRoute): void {
     const top = this.entries[this.entries.length - 1];
     top.resolve(undefined);
-    this.entries = [...this.entries.slice(0, -1), this.entry(element, top.resolve)];
+    this.entries = [...this.entries.slice(0, -1), this.entry(screen, top.resolve)];
     this.changed();
   }
 
   /** Puts a screen in place of the whole stack (logout). */
-  replaceAll(element: ReactNode): void {
+  replaceAll(screen: ScreenRoute): void {
     const steps = this.entries.length - 1;
     for (const entry of this.entries.slice(1)) entry.resolve(undefined);
-    this.entries = [this.entry(element, () => undefined)];
+    this.entries = [this.entry(screen, () => undefined)];
     this.changed();
     if (steps > 0) this.history.go(-steps);
   }
@@ -121,8 +126,8 @@ export class AppNavigator {
     this.changed();
   }
 
-  private entry(element: ReactNode, resolve: (result: unknown) => void): Entry {
-    return { key: this.nextKey++, element, resolve };
+  private entry({ name, element }: ScreenRoute, resolve: (result: unknown) => void): Entry {
+    return { key: this.nextKey++, name, element, resolve };
   }
 
   private changed(): void {

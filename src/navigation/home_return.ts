@@ -2,30 +2,27 @@
 // it asks the live home screen to open again on a tab (first load, configuration, settings loads and
 // device registration run anew, its list is fetched anew) and closes every screen above it. The home
 // screen keeps its one status timer and its one alert handler throughout.
-import { isValidElement, useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import type { AppNavigator } from './app_navigator';
 import { useNavigator } from './navigator_view';
+import type { RouteName } from './routes';
 
 export type ReopenHome = (tab: number) => void;
 
-interface LiveHome {
-  screen: ComponentType<never>;
-  reopen: ReopenHome;
-}
+const homeRoute: RouteName = 'home';
 
 // The live home screen of each screen stack (one stack per app root; tests build several).
-const liveHomes = new WeakMap<AppNavigator, LiveHome>();
+const liveHomes = new WeakMap<AppNavigator, ReopenHome>();
 
-/** Registers the home screen `screen` as the live one of this stack while it is mounted. */
-export function useLiveHome(screen: ComponentType<never>, reopen: ReopenHome): void {
+/** Registers the calling home screen as the live one of this stack while it is mounted. */
+export function useLiveHome(reopen: ReopenHome): void {
   const navigator = useNavigator();
   useEffect(() => {
-    const home: LiveHome = { screen, reopen };
-    liveHomes.set(navigator, home);
+    liveHomes.set(navigator, reopen);
     return () => {
-      if (liveHomes.get(navigator) === home) liveHomes.delete(navigator);
+      if (liveHomes.get(navigator) === reopen) liveHomes.delete(navigator);
     };
-  }, [navigator, screen, reopen]);
+  }, [navigator, reopen]);
 }
 
 /**
@@ -33,13 +30,11 @@ export function useLiveHome(screen: ComponentType<never>, reopen: ReopenHome): v
  * caller to open one.
  */
 export function returnToHome(navigator: AppNavigator, tab: number): boolean {
-  const home = liveHomes.get(navigator);
-  if (!home) return false;
-  const depth = navigator.routes.findIndex(
-    (route) => isValidElement(route.element) && route.element.type === home.screen,
-  );
+  const reopen = liveHomes.get(navigator);
+  if (!reopen) return false;
+  const depth = navigator.routes.findIndex((route) => route.name === homeRoute);
   if (depth < 0) return false;
-  home.reopen(tab);
+  reopen(tab);
   navigator.popTo(depth);
   return true;
 }

@@ -7,6 +7,7 @@ import { cashierDay, shownDay } from '../helpers/report_dates';
 import { calcBalance, fixed2, readCashierRecord, type CashierRecord } from '../helpers/report_figures';
 import type { JsonObject } from '../models/json';
 import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
 import { PlaceService } from '../services/place_service';
@@ -22,7 +23,6 @@ import {
   reportLightRed,
 } from '../widgets/report_parts';
 import { useLatestLoad } from '../widgets/use_latest_load';
-import { OrderScreen } from './order_screen';
 
 const tabTitles = ['Pedidos Entregues', 'Pedidos Cancelados'] as const;
 
@@ -56,7 +56,7 @@ export function CashierScreen() {
     getCashier(day);
   };
 
-  const openOrder = (order: JsonObject) => void navigator.push(<OrderScreen order={order} />);
+  const openOrder = (order: JsonObject) => void navigator.push(routes.order({ order }));
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>

@@ -15,6 +15,7 @@ import {
 import type { JsonObject } from '../models/json';
 import { textOf } from '../models/order_record';
 import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
 import { PlaceService } from '../services/place_service';
@@ -29,7 +30,6 @@ import {
 } from '../widgets/report_parts';
 import { useLatestLoad } from '../widgets/use_latest_load';
 import { WheelDateSheet } from '../widgets/wheel_date_sheet';
-import { OrderScreen } from './order_screen';
 
 const tabTitles = ['Pedidos Entregues', 'Cupons Utilizados'] as const;
 
@@ -65,7 +65,7 @@ export function FinancialScreen() {
     getFinances(date);
   };
 
-  const openOrder = (order: JsonObject) => void navigator.push(<OrderScreen order={order} />);
+  const openOrder = (order: JsonObject) => void navigator.push(routes.order({ order }));
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>

@@ -12,7 +12,7 @@ import { PreferenceKeys } from '../platform/preferences';
 import { PlaceService } from '../services/place_service';
 import { statusRefreshMs, todaysDeliveryTime } from '../hooks/use_place_status';
 import { connectionLostText } from '../widgets/place_status_banner';
-import { HomeScreen } from './home_screen';
+import { routes } from '../navigation/routes';
 import { orderListRefreshMs } from './order_list_screen';
 
 let sandbox: TestSandbox;
@@ -37,7 +37,7 @@ afterEach(() => {
 
 async function openHome(scenario = 'demo', initialTab = 0) {
   ({ environment, token } = await signedIn(sandbox, scenario));
-  const view = renderScreen(<HomeScreen initialTab={initialTab} />, environment);
+  const view = renderScreen(routes.home({ initialTab }), environment);
   await screen.findByText('Pedidos Recebidos');
   return view;
 }

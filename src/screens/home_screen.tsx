@@ -121,7 +121,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     },
     [openingSteps],
   );
-  useLiveHome(HomeScreen, reopen);
+  useLiveHome(reopen);
 
   const [connectionReport] = useState<ConnectionReport>(() => ({
     listAnswered: (good) => setListDown(!good),

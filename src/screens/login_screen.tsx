@@ -17,10 +17,10 @@ import { useEnvironment } from '../app_environment';
 import { LoginBloc, LoginState } from '../blocs/login_bloc';
 import { useStreamValue } from '../blocs/use_bloc';
 import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { LoginService } from '../services/login_service';
 import { InputField } from '../widgets/input_field';
-import { HomeScreen } from './home_screen';
 
 const loginErrorTexts: Partial<Record<LoginState, string>> = {
   [LoginState.WRONG_USER]: 'Dados incorretos! Verifique os dados e tente novamente!',
@@ -40,7 +40,7 @@ export function LoginScreen() {
   useEffect(() => {
     const subscription = bloc.outState.subscribe((next) => {
       if (next === LoginState.SUCCESS) {
-        navigator.replace(<HomeScreen initialTab={0} />);
+        navigator.replace(routes.home({ initialTab: 0 }));
         return;
       }
       const text = loginErrorTexts[next];

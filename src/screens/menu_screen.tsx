@@ -29,12 +29,11 @@ import {
   type SectionEntry,
 } from '../models/menu';
 import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { argbToCss, CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
 import { PlaceService } from '../services/place_service';
 import { useShortMessage } from '../widgets/short_message';
-import { IngredientsScreen } from './ingredients_screen';
-import { ProductScreen } from './product_screen';
 
 /** The first line of a product that is not offered now. */
 const unavailableRed = argbToCss(0xffe57373);
@@ -84,12 +83,12 @@ export function MenuScreen() {
   );
 
   const openProduct = async (product: ProductRecord) => {
-    await navigator.push(<ProductScreen product={product} />);
+    await navigator.push(routes.product({ product }));
     redraw();
   };
 
   const openIngredients = async (ingredients: IngredientRecord[]) => {
-    await navigator.push(<IngredientsScreen ingredients={ingredients} />);
+    await navigator.push(routes.ingredients({ ingredients }));
     redraw();
   };
 

@@ -38,6 +38,7 @@ import { member, textOf, type OrderRecord } from '../models/order_record';
 import { OrderStatus } from '../models/order_status';
 import { returnToHome } from '../navigation/home_return';
 import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
 import { OrdersService } from '../services/orders_service';
@@ -45,7 +46,6 @@ import { readPrintCopies, readPrintOnConfirm } from '../helpers/print_settings';
 import { PrinterButton } from '../widgets/printer_button';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { failureText, useShortMessage } from '../widgets/short_message';
-import { HomeScreen } from './home_screen';
 
 /** The home screen tab each state change lands on. */
 export const HomeTab = { orders: 0, kitchen: 1, ready: 2 } as const;
@@ -112,7 +112,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
     }
     if (onAccepted && response.status === 200) await onAccepted();
     if (!alive.current) return;
-    if (!returnToHome(navigator, tab)) navigator.replace(<HomeScreen initialTab={tab} />);
+    if (!returnToHome(navigator, tab)) navigator.replace(routes.home({ initialTab: tab }));
   };
 
   const confirmOrder = () => changeState(() => service.confirmOrder(pk), HomeTab.kitchen, printAccepted);

@@ -18,7 +18,6 @@ import { PreferenceKeys } from '../platform/preferences';
 import { ApiClient } from '../services/http';
 import { StateHolders } from '../state_holders';
 import { closePlaceMessage, DrawerMenu, openPlaceMessage } from './drawer_menu';
-import { drawerScreens, type DrawerEntry } from './drawer_entries';
 
 let sandbox: TestSandbox;
 let environment: TestEnvironment;
@@ -173,15 +172,19 @@ describe('the drawer header and switch', () => {
 });
 
 describe('the drawer entries', () => {
-  const entries: DrawerEntry[] = ['Caixa', 'Financeiro', 'Faturas', 'Avaliação', 'Cardápio'];
-
-  it('shows an entry disabled while its screen is not part of the app', async () => {
+  it.each([
+    ['Caixa', 'Caixa'],
+    ['Financeiro', 'Financeiro'],
+    ['Faturas', 'Faturas'],
+    ['Avaliação', 'Avaliações'],
+    ['Cardápio', 'Cardápio'],
+  ])('"%s" opens its screen on top', async (entry, title) => {
     showDrawer();
-    for (const entry of entries) {
-      const button = screen.getByRole('button', { name: entry });
-      if (drawerScreens[entry] === null) expect(button).toHaveAttribute('aria-disabled', 'true');
-      else expect(button).not.toHaveAttribute('aria-disabled');
-    }
+    const button = screen.getByRole('button', { name: entry });
+    expect(button).not.toHaveAttribute('aria-disabled');
+    await userEvent.click(button);
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
   });
 
   it.each([

@@ -33,15 +33,15 @@ import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useEnvironment, useStateHolder } from '../app_environment';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
 import { useBlocState } from '../blocs/use_bloc';
+import type { ScreenRoute } from '../navigation/app_navigator';
 import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
-import { LoginScreen } from '../screens/login_screen';
 import { decodeJson, NoResponseError } from '../services/http';
 import { PlaceService } from '../services/place_service';
 import { LoginService } from '../services/login_service';
 import { PreferencesService } from '../services/preferences_service';
-import { drawerScreens, type DrawerEntry } from './drawer_entries';
 import { AppMessages, useShortMessage } from './short_message';
 
 export interface DrawerMenuProps {
@@ -164,7 +164,7 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
     }
     devices.resetDeviceID();
     await ports.preferences.remove(PreferenceKeys.authObject);
-    navigator.replaceAll(<LoginScreen />);
+    navigator.replaceAll(routes.login());
   }
 
   return (
@@ -208,12 +208,14 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
       </Box>
       <Divider />
       <List>
-        <Entry name="Caixa" icon={<AttachMoneyIcon />} />
-        <Entry name="Financeiro" icon={<BarChartIcon />} />
-        <Entry name="Faturas" icon={<ReceiptLongIcon />} />
-        <Entry name="Avaliação" icon={<StarIcon />} />
-        <Entry name="Cardápio" icon={<RestaurantMenuIcon />} />
-        {cidade.entregaPorBairro === true && <Entry name="Taxa de entrega" icon={<DeliveryDiningIcon />} />}
+        <Entry name="Caixa" icon={<AttachMoneyIcon />} route={routes.cashier} />
+        <Entry name="Financeiro" icon={<BarChartIcon />} route={routes.financial} />
+        <Entry name="Faturas" icon={<ReceiptLongIcon />} route={routes.invoices} />
+        <Entry name="Avaliação" icon={<StarIcon />} route={routes.rate} />
+        <Entry name="Cardápio" icon={<RestaurantMenuIcon />} route={routes.menu} />
+        {cidade.entregaPorBairro === true && (
+          <Entry name="Taxa de entrega" icon={<DeliveryDiningIcon />} route={routes.deliveryTaxList} />
+        )}
         <ListItemButton onClick={() => void logout()} disabled={loggingOut}>
           <ListItemIcon>
             <ExitToAppIcon />
@@ -234,11 +236,10 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
   );
 }
 
-function Entry({ name, icon }: { name: DrawerEntry; icon: ReactNode }) {
+function Entry({ name, icon, route }: { name: string; icon: ReactNode; route: () => ScreenRoute }) {
   const navigator = useNavigator();
-  const Screen = drawerScreens[name];
   return (
-    <ListItemButton disabled={Screen === null} onClick={() => Screen && void navigator.push(<Screen />)}>
+    <ListItemButton onClick={() => void navigator.push(route())}>
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText primary={name} />
     </ListItemButton>

@@ -10,8 +10,8 @@ import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabel
 import { member, textOf, type OrderRecord } from '../models/order_record';
 import { statusColor, statusName } from '../models/order_status';
 import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
-import { OrderScreen } from '../screens/order_screen';
 import './order_item_list.css';
 
 const rowHeight = 60;
@@ -43,10 +43,7 @@ export function OrderItemList({ orders }: OrderItemListProps) {
     overscan: 8,
     paddingEnd: roomForActionButton,
   });
-  const open = useCallback(
-    (order: OrderRecord) => void navigator.push(<OrderScreen order={order} />),
-    [navigator],
-  );
+  const open = useCallback((order: OrderRecord) => void navigator.push(routes.order({ order })), [navigator]);
 
   return (
     <div ref={scrollRef} className="order-list">

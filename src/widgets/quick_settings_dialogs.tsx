@@ -14,9 +14,9 @@ import {
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import { notificationTypes, type NotificationType } from '../models/notification_type';
 import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
-import { LazyOpeningHoursListScreen } from '../screens/opening_hours/lazy_opening_hours_list_screen';
 import { EstabelecimentoService } from '../services/estabelecimento_service';
 import { PlaceService } from '../services/place_service';
 
@@ -160,10 +160,7 @@ export function useQuickSettings(): QuickSettings {
     setPickup(escolhasAceitaRetirar.find((choice) => choice.accepts === accepts) ?? null);
   }, [ports]);
 
-  const openOpeningHours = useCallback(
-    () => void navigator.push(<LazyOpeningHoursListScreen />),
-    [navigator],
-  );
+  const openOpeningHours = useCallback(() => void navigator.push(routes.openingHoursList()), [navigator]);
   const show = useCallback((dialog: Exclude<OpenDialog, null>) => setOpen(dialog), []);
   const close = useCallback(() => setOpen(null), []);
   return {

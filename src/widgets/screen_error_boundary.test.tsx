@@ -2,7 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import {
+  createTestEnvironment,
+  renderScreen,
+  screenRoute,
+  type TestEnvironment,
+} from '../../test/app_harness';
 import { AppNavigator } from '../navigation/app_navigator';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { RootErrorBoundary } from '../navigation/navigator_view';
@@ -56,7 +61,7 @@ describe('a screen that fails to draw', () => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<Base />, environment);
     await user.click(screen.getByRole('button', { name: 'Início 0' }));
-    act(() => void navigator.push(<row.Screen />));
+    act(() => void navigator.push(screenRoute(<row.Screen />)));
 
     expect(await screen.findByText(row.text)).toBeVisible();
     expect(screen.getByRole('button', { name: row.reload })).toBeVisible();
@@ -78,7 +83,7 @@ describe('a screen that fails to draw', () => {
   ])('after $kind, $button reloads the app', async ({ Screen, button }) => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<Base />, environment);
-    act(() => void navigator.push(<Screen />));
+    act(() => void navigator.push(screenRoute(<Screen />)));
     await user.click(await screen.findByRole('button', { name: button }));
     expect(environment.ports.appRelease.reloads).toBe(1);
     expect(navigator.routes).toHaveLength(2);
@@ -95,9 +100,9 @@ describe('a screen that fails to draw', () => {
 
   it('above the whole stack, VOLTAR closes the top screen and draws what is then shown', async () => {
     const user = userEvent.setup();
-    const navigator = new AppNavigator(<Base />);
+    const navigator = new AppNavigator(screenRoute(<Base />));
     const detach = navigator.attach(window);
-    act(() => void navigator.push(<p>Topo</p>));
+    act(() => void navigator.push(screenRoute(<p>Topo</p>)));
     const reload = vi.fn();
     render(
       <RootErrorBoundary navigator={navigator} onReload={reload}>

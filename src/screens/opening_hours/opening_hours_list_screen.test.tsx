@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   renderScreen,
+  screenRoute,
   startTestSandbox,
   signedIn,
   type RenderedApp,
@@ -50,7 +51,7 @@ async function openScreen(): Promise<RenderedApp> {
   );
   const app = renderScreen(<p>Início</p>, environment);
   rendered.push(app);
-  act(() => void app.navigator.push(<OpeningHoursListScreen />));
+  act(() => void app.navigator.push(screenRoute(<OpeningHoursListScreen />)));
   // The screen reloads on opening; edits made before that answer lands would go to the old record.
   await waitFor(() =>
     expect(bloc.state.estabelecimentoConfigStatus).toBeInstanceOf(LoadedEstabelecimentoConfig),

@@ -29,11 +29,10 @@ import {
 import { useBlocState } from '../../blocs/use_bloc';
 import { MoneyMask } from '../../helpers/money_mask';
 import { useNavigator } from '../../navigation/navigator_view';
+import { routes } from '../../navigation/routes';
 import { CustomColor } from '../../resources/colors';
 import { MoneyField } from '../../widgets/money_field';
 import { useShowSnack } from '../../widgets/settings_snack';
-import { DeliveryTaxEditScreen } from './delivery_tax_edit_screen';
-import { NewDeliveryTaxScreen } from './new_delivery_tax_screen';
 import { TaxaDeEntregaItem } from './taxa_de_entrega_item';
 
 const entryButton = {
@@ -99,7 +98,7 @@ export function DeliveryTaxListScreenScreen() {
               <TaxaDeEntregaItem
                 key={taxa.id}
                 taxa={taxa}
-                onOpen={(chosen) => void navigator.push(<DeliveryTaxEditScreen taxa={chosen} />)}
+                onOpen={(chosen) => void navigator.push(routes.deliveryTaxEdit({ taxa: chosen }))}
               />
             ))}
           </List>
@@ -136,7 +135,7 @@ export function DeliveryTaxListScreenScreen() {
           icon={<MapIcon />}
           onClick={() => {
             setMenuOpen(false);
-            void navigator.push(<NewDeliveryTaxScreen />);
+            void navigator.push(routes.newDeliveryTax());
           }}
           slotProps={{
             tooltip: { title: 'Novo mapeamento', open: true },

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   renderScreen,
+  screenRoute,
   startTestSandbox,
   signedIn,
   type RenderedApp,
@@ -60,7 +61,7 @@ async function openList(): Promise<RenderedApp> {
   await estabelecimentoLoaded();
   const app = renderScreen(<p>Início</p>, environment);
   rendered.push(app);
-  act(() => void app.navigator.push(<DeliveryTaxListScreenScreen />));
+  act(() => void app.navigator.push(screenRoute(<DeliveryTaxListScreenScreen />)));
   await estabelecimentoLoaded();
   await screen.findByRole('list', { name: 'Mapeamentos' });
   return app;

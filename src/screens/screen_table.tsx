@@ -1,0 +1,31 @@
+// Every screen bound to its name in the route table. Only the app root imports this module, so a
+// screen that opens another names it through `routes` instead of importing it.
+import type { ScreenTable } from '../navigation/routes';
+import { HomeScreen } from './home_screen';
+import { IngredientsScreen } from './ingredients_screen';
+import { LoginScreen } from './login_screen';
+import { OrderScreen } from './order_screen';
+import { ProductScreen } from './product_screen';
+import { DeliveryTaxEditScreen } from './taxa_de_entrega/delivery_tax_edit_screen';
+import { NewDeliveryTaxScreen } from './taxa_de_entrega/new_delivery_tax_screen';
+
+export const screenTable: ScreenTable = {
+  login: LoginScreen,
+  home: HomeScreen,
+  order: OrderScreen,
+  cashier: () => import('./cashier_screen').then((module) => module.CashierScreen),
+  financial: () => import('./financial_screen').then((module) => module.FinancialScreen),
+  invoices: () => import('./invoices_screen').then((module) => module.InvoicesScreen),
+  rate: () => import('./rate_screen').then((module) => module.RateScreen),
+  menu: () => import('./menu_screen').then((module) => module.MenuScreen),
+  product: ProductScreen,
+  ingredients: IngredientsScreen,
+  openingHoursList: () =>
+    import('./opening_hours/opening_hours_list_screen').then((module) => module.OpeningHoursListScreen),
+  deliveryTaxList: () =>
+    import('./taxa_de_entrega/delivery_tax_list_screen_screen').then(
+      (module) => module.DeliveryTaxListScreenScreen,
+    ),
+  deliveryTaxEdit: DeliveryTaxEditScreen,
+  newDeliveryTax: NewDeliveryTaxScreen,
+};
