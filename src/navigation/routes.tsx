@@ -48,12 +48,12 @@ export const loadsLazily = {
   invoices: true,
   rate: true,
   menu: true,
-  product: false,
-  ingredients: false,
+  product: true,
+  ingredients: true,
   openingHoursList: true,
   deliveryTaxList: true,
-  deliveryTaxEdit: false,
-  newDeliveryTax: false,
+  deliveryTaxEdit: true,
+  newDeliveryTax: true,
 } as const satisfies Record<RouteName, boolean>;
 
 /** How a screen is bound to its name: its component, or for a lazy one the loading of its module. */

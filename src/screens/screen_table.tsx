@@ -2,12 +2,8 @@
 // screen that opens another names it through `routes` instead of importing it.
 import type { ScreenTable } from '../navigation/routes';
 import { HomeScreen } from './home_screen';
-import { IngredientsScreen } from './ingredients_screen';
 import { LoginScreen } from './login_screen';
 import { OrderScreen } from './order_screen';
-import { ProductScreen } from './product_screen';
-import { DeliveryTaxEditScreen } from './taxa_de_entrega/delivery_tax_edit_screen';
-import { NewDeliveryTaxScreen } from './taxa_de_entrega/new_delivery_tax_screen';
 
 export const screenTable: ScreenTable = {
   login: LoginScreen,
@@ -18,14 +14,16 @@ export const screenTable: ScreenTable = {
   invoices: () => import('./invoices_screen').then((module) => module.InvoicesScreen),
   rate: () => import('./rate_screen').then((module) => module.RateScreen),
   menu: () => import('./menu_screen').then((module) => module.MenuScreen),
-  product: ProductScreen,
-  ingredients: IngredientsScreen,
+  product: () => import('./product_screen').then((module) => module.ProductScreen),
+  ingredients: () => import('./ingredients_screen').then((module) => module.IngredientsScreen),
   openingHoursList: () =>
     import('./opening_hours/opening_hours_list_screen').then((module) => module.OpeningHoursListScreen),
   deliveryTaxList: () =>
     import('./taxa_de_entrega/delivery_tax_list_screen_screen').then(
       (module) => module.DeliveryTaxListScreenScreen,
     ),
-  deliveryTaxEdit: DeliveryTaxEditScreen,
-  newDeliveryTax: NewDeliveryTaxScreen,
+  deliveryTaxEdit: () =>
+    import('./taxa_de_entrega/delivery_tax_edit_screen').then((module) => module.DeliveryTaxEditScreen),
+  newDeliveryTax: () =>
+    import('./taxa_de_entrega/new_delivery_tax_screen').then((module) => module.NewDeliveryTaxScreen),
 };
