@@ -1,8 +1,10 @@
-// `npm start`: builds the app, then runs the sandbox marketplace that serves it, seeded on first
-// run. `npm start -- --simulate SECONDS` also places one random order every SECONDS.
+// `npm start`: builds the app (only when its sources or build settings changed since the build in
+// dist/), then runs the sandbox marketplace that serves it, seeded on first run.
+// `npm start -- --simulate SECONDS` also places one random order every SECONDS.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { buildStamp, readStamp, stampFileName } from '../scripts/build_stamp.ts';
 import { parseDecimal, parseInteger } from '../src/helpers/decimal.ts';
 import { placeDemoOrder } from './lifecycle.ts';
 import { apiOriginOf } from './security_headers.ts';
@@ -27,11 +29,26 @@ const port = parseInteger(portText);
 if (port === null || port < 0 || port > 65535) fail(`PORT must be a port number, not "${portText}"`);
 const simulate = simulateSeconds(process.argv.slice(2));
 
-const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env });
-if (build.status !== 0)
-  fail(
-    `The app build failed (npm run build ended with ${build.status ?? build.signal}); the sandbox was not started.`,
+const distDir = 'dist';
+const stamp = buildStamp(process.cwd(), env);
+const builtStamp = readStamp(distDir);
+if (stamp !== null && stamp === builtStamp) {
+  console.log('dist/ is up to date (no source, configuration or build setting changed): not rebuilt.');
+} else {
+  console.log(
+    builtStamp === null
+      ? 'Building the app: dist/ holds no build made by npm start.'
+      : 'Rebuilding the app: its sources, configuration or build settings changed since the last build.',
   );
+  rmSync(join(distDir, stampFileName), { force: true });
+  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env });
+  if (build.status !== 0)
+    fail(
+      `The app build failed (npm run build ended with ${build.status ?? build.signal}); the sandbox was not started.`,
+    );
+  // The stamp of the inputs as they were when the build began: a file changed meanwhile rebuilds next time.
+  if (stamp !== null) writeFileSync(join(distDir, stampFileName), stamp);
+}
 
 const dbPath = env.SANDBOX_DB ?? '.sandbox/marketplace.db';
 if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
@@ -42,7 +59,7 @@ const running = await startSandbox({
   port,
   host: env.HOST ?? '127.0.0.1',
   dbPath,
-  distDir: 'dist',
+  distDir,
   login,
   password,
   apiOrigin: apiOriginOf(env.URL_SERVER_API),
