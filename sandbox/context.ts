@@ -1,22 +1,33 @@
 // What every route module is given: the database, the clock, the push hub, the demo login settings,
-// and the session check of the marketplace API (the bare token in `Authorization`).
+// the failed-login guard, and the session check of the marketplace API (the bare token in
+// `Authorization`).
 import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Clock } from './clock.ts';
 import type { Db } from './db.ts';
 import { detail } from './http_helpers.ts';
+import { createLoginGuard, type LoginGuard } from './login_guard.ts';
+import { hashPasswordAtStartUp } from './passwords.ts';
 import type { PushHub } from './push_hub.ts';
+import { createPushTokens, type PushTokens } from './push_tokens.ts';
 
 export interface DemoCredentials {
   login: string;
   password: string;
 }
 
+export interface DemoLogin extends DemoCredentials {
+  /** The password's hash, worked out once at start-up: every reset seeds it. */
+  passwordHash: string;
+}
+
 export interface SandboxContext {
   db: Db;
   clock: Clock;
   push: PushHub;
-  demo: DemoCredentials;
+  pushTokens: PushTokens;
+  demo: DemoLogin;
+  loginGuard: LoginGuard;
   /** The place whose session token the request carries, or the 401 answer to return. */
   authPlace(c: Context): number | Response;
   /** The demo place (the one with the demo login), or null when there is none. */
@@ -43,7 +54,9 @@ export function createContext(db: Db, clock: Clock, push: PushHub, demo: DemoCre
     db,
     clock,
     push,
-    demo,
+    pushTokens: createPushTokens(db, push),
+    demo: { ...demo, passwordHash: hashPasswordAtStartUp(demo.password) },
+    loginGuard: createLoginGuard(),
     authPlace(c) {
       const token = c.req.header('Authorization') ?? '';
       if (token === '') return detail(c, 401, 'As credenciais de autenticação não foram fornecidas.');

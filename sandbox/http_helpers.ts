@@ -35,6 +35,11 @@ interface NodeBindings {
   incoming?: { socket?: { remoteAddress?: string } };
 }
 
+/** The caller's network address; a request handed to the app in-process (tests) has none. */
+export function callerAddress(c: Context): string {
+  return (c.env as NodeBindings | undefined)?.incoming?.socket?.remoteAddress ?? 'in-process';
+}
+
 /**
  * Whether the caller is on this machine. A request handed to the app in-process (tests) has no
  * socket and counts as local; forwarded-for headers are never trusted.

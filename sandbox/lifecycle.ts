@@ -5,7 +5,6 @@ import type { SandboxContext } from './context.ts';
 import { wipeData } from './db.ts';
 import type { JsonObject } from './http_helpers.ts';
 import { alertNewOrder } from './new_order_alert.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedScenario } from './seed/index.ts';
 import { ensureDaySeeded, placeRandomOrder } from './seed/orders.ts';
 import { defaultScenario, scenarios } from './seed/scenarios.ts';
@@ -17,23 +16,15 @@ export function prepareDatabase(ctx: SandboxContext): void {
   if (places === 0) {
     const scenario = scenarios.get(defaultScenario);
     if (!scenario) throw new Error('the default scenario is missing');
-    seedScenario(db, scenario, ctx.clock.now(), demo.login, demo.password);
+    seedScenario(db, scenario, ctx.clock.now(), demo.login, demo.passwordHash);
     return;
   }
   // The demo place is the first one; the settings may name another login or password than the
   // database was seeded with, and the printed login must work.
-  const first = db.prepare('SELECT id, login, password_hash FROM places ORDER BY id LIMIT 1').get() as {
-    id: number;
-    login: string;
-    password_hash: string;
-  };
-  if (first.login !== demo.login || !verifyPassword(demo.password, first.password_hash)) {
-    db.prepare('UPDATE places SET login = ?, password_hash = ? WHERE id = ?').run(
-      demo.login,
-      hashPassword(demo.password),
-      first.id,
-    );
-  }
+  db.prepare('UPDATE places SET login = ?, password_hash = ? WHERE id = (SELECT MIN(id) FROM places)').run(
+    demo.login,
+    demo.passwordHash,
+  );
   ensureDaySeeded(db, localDate(ctx.clock.now()));
 }
 
@@ -46,8 +37,9 @@ export function resetScenario(ctx: SandboxContext, scenarioName: string, now?: D
   if (now) ctx.clock.setNow(now);
   ctx.db.transaction(() => {
     wipeData(ctx.db);
-    seedScenario(ctx.db, scenario, ctx.clock.now(), ctx.demo.login, ctx.demo.password);
+    seedScenario(ctx.db, scenario, ctx.clock.now(), ctx.demo.login, ctx.demo.passwordHash);
   })();
+  ctx.loginGuard.clear();
   return { kind: 'done' };
 }
 

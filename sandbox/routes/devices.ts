@@ -1,4 +1,5 @@
-// Device registration for new-order alerts, and deactivation at logout.
+// Device registration for new-order alerts, and deactivation at logout. A device id that another
+// place has active stays that place's: a second place cannot take its alerts over.
 import type { RegisterRoutes } from '../context.ts';
 import { detail, readJsonObject } from '../http_helpers.ts';
 
@@ -9,6 +10,7 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
      ON CONFLICT (dispositivo_id) DO UPDATE SET place_id = excluded.place_id, registration_id = excluded.registration_id,
        device = excluded.device, version = excluded.version, ativo = excluded.ativo, updated_at = excluded.updated_at`,
   );
+  const owner = ctx.db.prepare('SELECT place_id, ativo FROM devices WHERE dispositivo_id = ?');
   const deactivate = ctx.db.prepare(
     'UPDATE devices SET ativo = 0, updated_at = ? WHERE dispositivo_id = ? AND place_id = ?',
   );
@@ -28,12 +30,16 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
       device: body.device as string,
       version: body.version as string,
     };
+    const registered = owner.get(device.dispositivo_id) as { place_id: number; ativo: number } | undefined;
+    if (registered && registered.place_id !== placeId && registered.ativo === 1)
+      return detail(c, 409, 'Este dispositivo está registrado em outro estabelecimento.');
     upsert.run({
       ...device,
       place_id: placeId,
       ativo: ativo ? 1 : 0,
       updated_at: ctx.clock.now().toISOString(),
     });
+    ctx.pushTokens.markUsed(device.registration_id, ctx.clock.now());
     return c.json({ ...device, ativo }, 201);
   });
 

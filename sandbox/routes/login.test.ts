@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { testLogin, testNow, testSandbox } from '../test_helpers.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { maxFailures } from '../login_guard.ts';
+import { resetScenario } from '../lifecycle.ts';
+import { testLogin, testNow, testSandbox, type TestSandbox } from '../test_helpers.ts';
 
 describe('login', () => {
   it('answers 202 with a token valid for 30 days by the sandbox clock', async () => {
@@ -78,5 +80,55 @@ describe('session check', () => {
     expect((await sandbox.call(token, '/estabelecimento/info/')).status).toBe(200);
     sandbox.clock.setNow(new Date(testNow.getTime() + 30 * 86_400_000 + 60_000));
     expect((await sandbox.call(token, '/estabelecimento/info/')).status).toBe(401);
+  });
+});
+
+describe('failed logins from one address', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const from = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
+  const attempt = (sandbox: TestSandbox, senha: string, address = '192.168.0.20') =>
+    sandbox.app.request(
+      '/api/autenticacao/',
+      { method: 'POST', body: JSON.stringify({ login: testLogin.login, senha }) },
+      from(address),
+    );
+  async function failTimes(sandbox: TestSandbox, count: number, address?: string): Promise<void> {
+    for (let index = 0; index < count; index += 1)
+      expect((await attempt(sandbox, 'errada', address)).status).toBe(203);
+  }
+
+  it(`answers 429 once ${maxFailures} failed in a minute, even to the right password`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(testNow);
+    const sandbox = testSandbox();
+    await failTimes(sandbox, maxFailures);
+    vi.setSystemTime(testNow.getTime() + 20_000);
+    const refused = await attempt(sandbox, testLogin.password);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('Retry-After')).toBe('40');
+    expect(await refused.json()).toEqual({ detail: expect.any(String) });
+    expect((await attempt(sandbox, testLogin.password, '192.168.0.21')).status).toBe(202);
+
+    vi.setSystemTime(testNow.getTime() + 60_001);
+    expect((await attempt(sandbox, testLogin.password)).status).toBe(202);
+  });
+
+  it.each([
+    ['a successful login between the failures', true],
+    ['nothing between the failures', false],
+  ])(`lets the ${maxFailures}th failure through with %s`, async (_case, succeed) => {
+    const sandbox = testSandbox();
+    await failTimes(sandbox, maxFailures - 1);
+    if (succeed) expect((await attempt(sandbox, testLogin.password)).status).toBe(202);
+    expect((await attempt(sandbox, 'errada')).status).toBe(203);
+    expect((await attempt(sandbox, 'errada')).status).toBe(429);
+  });
+
+  it('starts counting anew after a reset', async () => {
+    const sandbox = testSandbox();
+    await failTimes(sandbox, maxFailures);
+    resetScenario(sandbox.ctx, 'demo');
+    expect((await attempt(sandbox, testLogin.password)).status).toBe(202);
   });
 });

@@ -1,8 +1,9 @@
-// Login: exchanges a place's login and password for a session token valid for 30 days.
+// Login: exchanges a place's login and password for a session token valid for 30 days. An address
+// with too many failed logins in the last minute is refused before its password is looked at.
 import { randomBytes } from 'node:crypto';
 import { marketplaceDateTime } from '../clock.ts';
 import { hashToken, type RegisterRoutes } from '../context.ts';
-import { detail, readJsonObject } from '../http_helpers.ts';
+import { callerAddress, detail, readJsonObject } from '../http_helpers.ts';
 import { spendPasswordCheck, verifyPassword } from '../passwords.ts';
 
 const sessionDays = 30;
@@ -14,16 +15,26 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
   );
 
   api.post('/autenticacao/', async (c) => {
+    const address = callerAddress(c);
+    const wait = ctx.loginGuard.waitSeconds(address, Date.now());
+    if (wait > 0) {
+      c.header('Retry-After', String(wait));
+      return detail(c, 429, 'Muitas tentativas de login. Tente novamente em instantes.');
+    }
+    const refuse = () => {
+      ctx.loginGuard.failed(address, Date.now());
+      return detail(c, 203, 'Login ou senha incorretos.');
+    };
     const body = await readJsonObject(c);
     if (!body || typeof body.login !== 'string' || typeof body.senha !== 'string') {
       return detail(c, 400, 'Informe "login" e "senha".');
     }
     const place = findPlace.get(body.login) as { id: number; password_hash: string } | undefined;
     if (!place) {
-      spendPasswordCheck(body.senha);
-      return detail(c, 203, 'Login ou senha incorretos.');
+      await spendPasswordCheck(body.senha);
+      return refuse();
     }
-    if (!verifyPassword(body.senha, place.password_hash)) return detail(c, 203, 'Login ou senha incorretos.');
+    if (!(await verifyPassword(body.senha, place.password_hash))) return refuse();
     const token = randomBytes(20).toString('hex');
     const expires = new Date(ctx.clock.now().getTime() + sessionDays * 24 * 60 * 60 * 1000);
     insertSession.run(hashToken(token), place.id, expires.toISOString());

@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hashToken } from '../context.ts';
 import { resetScenario, placeDemoOrder } from '../lifecycle.ts';
+import { maxUnusedTokens, tokenLifetimeMs } from '../push_tokens.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { controlHeaders } from './control.ts';
+import { pingIntervalMs } from './push.ts';
 import { testLogin, testNow } from '../test_helpers.ts';
 
 let running: RunningSandbox;
@@ -24,10 +27,10 @@ async function pushToken(): Promise<string> {
   return ((await response.json()) as { token: string }).token;
 }
 
-function api(path: string, body: unknown): Promise<Response> {
+function api(path: string, body: unknown, token = session): Promise<Response> {
   return fetch(`${running.url}/api${path}`, {
     method: 'POST',
-    headers: { Authorization: session, 'Content-Type': 'application/json; charset=utf-8' },
+    headers: { Authorization: token, 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify(body),
   });
 }
@@ -132,6 +135,111 @@ describe('device registration', () => {
     expect((await api('/dispositivo/zozorezi/desativa/', { dispositivo_id: 'desconhecido' })).status).toBe(
       404,
     );
+  });
+});
+
+/** A second place, a copy of the demo one under another login, with a session; returns its token. */
+function secondPlaceSession(): string {
+  const db = running.sandbox.db;
+  const columns = (db.prepare('PRAGMA table_info(places)').all() as { name: string }[])
+    .map((column) => column.name)
+    .filter((name) => name !== 'id' && name !== 'login');
+  const id = db
+    .prepare(
+      `INSERT INTO places (login, ${columns.join(', ')}) SELECT 'outro', ${columns.join(', ')} FROM places LIMIT 1`,
+    )
+    .run().lastInsertRowid;
+  db.prepare('INSERT INTO sessions (token_hash, place_id, expires_at) VALUES (?, ?, ?)').run(
+    hashToken('sessao-do-outro'),
+    id,
+    '2999-01-01T00:00:00Z',
+  );
+  return 'sessao-do-outro';
+}
+
+describe('a device of one place', () => {
+  const owners = () =>
+    running.sandbox.db.prepare('SELECT place_id, registration_id, ativo FROM devices').all();
+
+  it('is not taken over by another place while it is active (409)', async () => {
+    const other = secondPlaceSession();
+    expect((await api('/dispositivo/zozorezi/', device('do-demo'))).status).toBe(201);
+    const before = owners();
+    const refused = await api('/dispositivo/zozorezi/', device('do-outro'), other);
+    expect(refused.status).toBe(409);
+    expect(await refused.json()).toEqual({ detail: expect.any(String) });
+    expect(owners()).toEqual(before);
+    expect(
+      (await api('/dispositivo/zozorezi/desativa/', { dispositivo_id: device('x').dispositivo_id }, other))
+        .status,
+    ).toBe(404);
+  });
+
+  it('moves to another place once its own place logged it out', async () => {
+    const other = secondPlaceSession();
+    await api('/dispositivo/zozorezi/', device('do-demo'));
+    await api('/dispositivo/zozorezi/desativa/', { dispositivo_id: device('x').dispositivo_id });
+    expect((await api('/dispositivo/zozorezi/', device('do-outro'), other)).status).toBe(201);
+    expect(owners()).toEqual([{ place_id: 2, registration_id: 'do-outro', ativo: 1 }]);
+  });
+});
+
+describe('a quiet stream', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('carries a ping event the browser hands to the page, well within 45 s', async () => {
+    expect(pingIntervalMs).toBeLessThanOrEqual(15_000);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const token = await pushToken();
+    const response = await fetch(`${running.url}/sandbox/push/stream?token=${token}`);
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    await reader.read();
+    vi.advanceTimersByTime(pingIntervalMs);
+    // A comment line never reaches an EventSource listener; an event with a data line does.
+    expect((await reader.read()).value).toBe('event: ping\ndata: \n\n');
+    await reader.cancel();
+  });
+});
+
+describe('push tokens', () => {
+  const known = async (token: string) =>
+    (await fetch(`${running.url}/sandbox/push/token?token=${encodeURIComponent(token)}`)).status;
+  const later = (ms: number) => running.sandbox.clock.setNow(new Date(testNow.getTime() + ms));
+
+  it.each([
+    ['one never used', async () => undefined, 404],
+    [
+      'one a device registered',
+      async (token: string) => void (await api('/dispositivo/zozorezi/', device(token))),
+      200,
+    ],
+    ['one whose stream is open', async (token: string) => void (await firstMessage(token)), 200],
+  ])('a day later, drop %s', async (_case, use, status) => {
+    const token = await pushToken();
+    expect(await known(token)).toBe(200);
+    await use(token);
+    later(tokenLifetimeMs + 1000);
+    expect(await known(token)).toBe(status);
+  });
+
+  it('keeps a token used within the day', async () => {
+    const token = await pushToken();
+    later(tokenLifetimeMs - 1000);
+    const stream = await firstMessage(token);
+    await stream.cancel();
+    later(2 * tokenLifetimeMs - 2000);
+    expect(await known(token)).toBe(200);
+  });
+
+  it(`gives no new token while ${maxUnusedTokens} wait unused (429), and again once they expire`, async () => {
+    const insert = running.sandbox.db.prepare('INSERT INTO push_tokens (token, created_at) VALUES (?, ?)');
+    running.sandbox.db.transaction(() => {
+      for (let index = 0; index < maxUnusedTokens; index += 1) insert.run(`t${index}`, testNow.toISOString());
+    })();
+    const refused = await fetch(`${running.url}/sandbox/push/token`, { method: 'POST' });
+    expect(refused.status).toBe(429);
+    later(tokenLifetimeMs + 1000);
+    expect((await fetch(`${running.url}/sandbox/push/token`, { method: 'POST' })).status).toBe(200);
   });
 });
 

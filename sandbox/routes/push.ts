@@ -1,27 +1,39 @@
 // The sandbox's push platform for the app: a new registration token, and the event stream on which
 // that token's push messages arrive. Keyed by the registration token alone; no session is needed.
+// A token the sandbox does not know (never given, or dropped unused) answers 404, and the app then
+// asks for a new one.
 import { randomBytes } from 'node:crypto';
 import { streamSSE } from 'hono/streaming';
 import type { RegisterRoutes } from '../context.ts';
 import { detail } from '../http_helpers.ts';
 
-// Proxies close streams that stay silent; a comment line every so often keeps them open.
-const pingIntervalMs = 15_000;
+/**
+ * A "ping" event this often: the app counts a stream silent for 45 s as down, and proxies close
+ * streams that stay silent.
+ */
+export const pingIntervalMs = 15_000;
 
 export const register: RegisterRoutes = ({ sandbox }, ctx) => {
-  const insertToken = ctx.db.prepare('INSERT INTO push_tokens (token, created_at) VALUES (?, ?)');
-  const findToken = ctx.db.prepare('SELECT token FROM push_tokens WHERE token = ?');
-
   sandbox.post('/push/token', (c) => {
-    const token = randomBytes(24).toString('base64url');
-    insertToken.run(token, new Date().toISOString());
+    const token = ctx.pushTokens.create(randomBytes(24).toString('base64url'), ctx.clock.now());
+    if (token === null)
+      return detail(c, 429, 'Muitos tokens de notificação sem uso. Tente novamente mais tarde.');
+    return c.json({ token });
+  });
+
+  sandbox.get('/push/token', (c) => {
+    const token = c.req.query('token') ?? '';
+    if (!ctx.pushTokens.isKnown(token, ctx.clock.now()))
+      return detail(c, 404, 'Token de notificação desconhecido.');
     return c.json({ token });
   });
 
   sandbox.get('/push/stream', (c) => {
     const token = c.req.query('token') ?? '';
     if (token === '') return detail(c, 400, 'Informe "token".');
-    if (!findToken.get(token)) return detail(c, 404, 'Token de notificação desconhecido.');
+    if (!ctx.pushTokens.isKnown(token, ctx.clock.now()))
+      return detail(c, 404, 'Token de notificação desconhecido.');
+    ctx.pushTokens.markUsed(token, ctx.clock.now());
     c.header('Cache-Control', 'no-cache');
     c.header('X-Accel-Buffering', 'no');
     return streamSSE(c, async (stream) => {
@@ -34,11 +46,12 @@ export const register: RegisterRoutes = ({ sandbox }, ctx) => {
         close: () => finish(),
       });
       stream.onAbort(() => finish());
-      const ping = setInterval(() => void stream.write(': ping\n\n'), pingIntervalMs);
+      const ping = setInterval(() => void stream.writeSSE({ event: 'ping', data: '' }), pingIntervalMs);
       await stream.write(': aberto\n\n');
       await finished;
       clearInterval(ping);
       detach();
+      ctx.pushTokens.markUsed(token, ctx.clock.now());
     });
   });
 };

@@ -33,10 +33,16 @@ function seedOrders({ db, scenario, now, placeId }: SeedEnv): void {
 export const areaSeeds: readonly SeedStep[] = [seedOrders, seedMenu, seedReports, seedSettings];
 
 /** Fills an empty database for `scenario`; returns the demo place's id. */
-export function seedScenario(db: Db, scenario: Scenario, now: Date, login: string, password: string): number {
+export function seedScenario(
+  db: Db,
+  scenario: Scenario,
+  now: Date,
+  login: string,
+  passwordHash: string,
+): number {
   return db.transaction(() => {
     const cityId = seedCity(db, scenario.entregaPorBairro);
-    const placeId = seedPlace(db, scenario, cityId, login, password);
+    const placeId = seedPlace(db, scenario, cityId, login, passwordHash);
     for (const step of areaSeeds) step({ db, scenario, now, placeId });
     return placeId;
   })();

@@ -1,7 +1,6 @@
 // The demo place: its login, its status flags for the scenario, its opening and delivery times,
 // and its menu's sections.
 import type { Db } from '../db.ts';
-import { hashPassword } from '../passwords.ts';
 import { menuSections } from './catalog.ts';
 import type { Scenario } from './scenarios.ts';
 
@@ -30,7 +29,7 @@ export function seedPlace(
   scenario: Scenario,
   cityId: number,
   login: string,
-  password: string,
+  passwordHash: string,
 ): number {
   const placeId = Number(
     db
@@ -41,7 +40,7 @@ export function seedPlace(
       )
       .run(
         login,
-        hashPassword(password),
+        passwordHash,
         demoPlace.nome_estabelecimento,
         cityId,
         scenario.place.ativo ? 1 : 0,
