@@ -1,5 +1,6 @@
 // Printing a receipt in Chromium against the sandbox: the order's printer button opens the printer
-// selection, the virtual printer connects and closes it, and the next press prints the receipt.
+// selection, the virtual printer connects and closes it, and the next press prints the receipt; with
+// printing on confirmation, confirming an order prints its copies without another tap.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildReceiptLines } from '../src/helpers/receipt_lines';
 import { wrapReceiptLines } from '../src/helpers/receipt_wrap';
@@ -47,5 +48,39 @@ describe('receipt printing', () => {
 
     await page.getByRole('button', { name: 'Fechar' }).click();
     await slip.waitFor({ state: 'hidden' });
+  });
+
+  it('prints two copies on confirmation without another tap and marks the order "Impresso"', async () => {
+    const { page, sandbox } = app;
+    await sandbox.reset('demo');
+    const order = (await sandbox.call('/sandbox/orders')) as OrderRecord;
+    const title = `Pedido #${String(order.pk)}`;
+    await page.goto(sandbox.url);
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('print_on_confirm', 'true');
+      localStorage.setItem('print_copies', '2');
+    });
+    await logIn(page, sandbox.url);
+    await page.getByText(title, { exact: true }).click();
+    await page.getByRole('button', { name: 'Imprimir pedido' }).click();
+    await page
+      .getByRole('dialog', { name: 'Selecione a impressora' })
+      .getByText('Impressora virtual')
+      .click();
+    await page.getByText('Impressora conectada: Impressora virtual').waitFor();
+
+    await page.getByRole('button', { name: 'ENVIAR PARA COZINHA' }).click();
+    const slips = page.getByRole('document', { name: 'Recibo' });
+    await slips.nth(1).waitFor();
+    expect(await slips.count()).toBe(2);
+    expect(await slips.nth(1).getByTestId('slip-line').first().textContent()).toBe('Vorna App');
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await slips.first().waitFor({ state: 'hidden' });
+
+    const row = page.getByRole('button', { name: new RegExp(`^${title}`) });
+    await row.getByRole('img', { name: 'Impresso' }).waitFor();
+    await row.click();
+    await page.getByText(/^Impresso às \d\d:\d\d$/).waitFor();
   });
 });

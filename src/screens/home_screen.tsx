@@ -39,6 +39,7 @@ import { DrawerMenu } from '../widgets/drawer_menu';
 import { HomeQuickActions } from '../widgets/home_quick_actions';
 import { PlaceStatusBanner } from '../widgets/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../widgets/quick_settings_dialogs';
+import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { SoundBlockedBar } from '../widgets/sound_blocked_bar';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
@@ -61,6 +62,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   const cidadeState = useBlocState(cidadeBloc);
   const placeStatus = usePlaceStatus();
   const quickSettings = useQuickSettings();
+  const { printed } = useReceiptPrinting();
   const { loadPlaceInfo } = placeStatus;
   const { _setNotificationType, _setAceitRetirarNoLocal } = quickSettings;
 
@@ -93,9 +95,12 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
       // 5. The settings state holders.
       estabelecimentoBloc.add(new LoadingConfigEstabelecimento());
       cidadeBloc.add(new LoadingConfigCidade());
+      // 6. The print marks of earlier days go: the lists show today's orders only.
+      void printed.keepDayOf(new Date());
     },
     [
       environment,
+      printed,
       estabelecimentoBloc,
       cidadeBloc,
       loadPlaceInfo,

@@ -43,6 +43,7 @@ import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
 import { OrdersService } from '../services/orders_service';
 import { readPrintCopies, readPrintOnConfirm } from '../helpers/print_settings';
+import { PrintMarkLine } from '../widgets/print_mark_line';
 import { PrinterButton } from '../widgets/printer_button';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { failureText, useShortMessage } from '../widgets/short_message';
@@ -139,6 +140,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
         </Box>
       ) : (
         <>
+          <PrintMarkLine order={order} />
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <OrderInfoItems order={order} />
           </Box>

@@ -1,17 +1,20 @@
-// The rows of an order list: number, place name (when the app shows it), status in its colour, time
-// and total. Rows have a fixed height and only those in view are built, so a day of hundreds of
+// The rows of an order list: number (with a print icon once its receipt printed), place name (when
+// the app shows it), status in its colour, time and total. Rows have a fixed height and only those in view are built, so a day of hundreds of
 // orders scrolls as lightly as a dozen. A refresh redraws every row in view, so a row is a few plain
 // elements styled by class (order_item_list.css); what a row shows can grow there without themed
 // components, each of which would cost style work per row and per refresh.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, type CSSProperties } from 'react';
+import { useStreamValue } from '../blocs/use_bloc';
 import { orderTimeText } from '../helpers/order_texts';
 import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import { member, textOf, type OrderRecord } from '../models/order_record';
 import { statusColor, statusName } from '../models/order_status';
+import { markOf } from '../models/printed_orders';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
+import { useReceiptPrinting } from './receipt_printing';
 import './order_item_list.css';
 
 const rowHeight = 60;
@@ -29,6 +32,8 @@ export interface OrderItemListProps {
 
 export function OrderItemList({ orders }: OrderItemListProps) {
   const navigator = useNavigator();
+  // Read once per draw of the list; each row gets only whether its order printed.
+  const printMarks = useStreamValue(useReceiptPrinting().printed.marks);
   const showPlace = getExibeNomeEstabelecimentoPedidos();
   const height = (showPlace ? rowHeightWithPlace : rowHeight) + dividerHeight;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -54,7 +59,12 @@ export function OrderItemList({ orders }: OrderItemListProps) {
             className="order-list-row"
             style={{ height, transform: `translateY(${row.start}px)` }}
           >
-            <OrderRow order={orders[row.index]} showPlace={showPlace} onOpen={open} />
+            <OrderRow
+              order={orders[row.index]}
+              showPlace={showPlace}
+              printed={markOf(printMarks, orders[row.index].pk)?.failed === false}
+              onOpen={open}
+            />
           </li>
         ))}
       </ul>
@@ -65,15 +75,20 @@ export function OrderItemList({ orders }: OrderItemListProps) {
 interface OrderRowProps {
   order: OrderRecord;
   showPlace: boolean;
+  /** The order's receipt has printed. */
+  printed: boolean;
   onOpen: (order: OrderRecord) => void;
 }
 
-const OrderRow = memo(function OrderRow({ order, showPlace, onOpen }: OrderRowProps) {
+const OrderRow = memo(function OrderRow({ order, showPlace, printed, onOpen }: OrderRowProps) {
   const status = order.status_pedido;
   return (
     <button type="button" className="order-row" onClick={() => onOpen(order)}>
       <span className="order-row-left">
-        <span className="order-row-title">Pedido #{textOf(order.pk)}</span>
+        <span className="order-row-title">
+          Pedido #{textOf(order.pk)}
+          {printed && <PrintedIcon />}
+        </span>
         {showPlace && (
           <span className="order-row-line">
             {textOf(member(order.estabelecimento, 'nome_estabelecimento'))}
@@ -103,5 +118,16 @@ function ClockIcon() {
       <path d="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8" />
       <path d="M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z" />
     </svg>
+  );
+}
+
+/** The mark of an order whose receipt printed, drawn as plain SVG (the Material "Print" icon's shape). */
+function PrintedIcon() {
+  return (
+    <span className="order-row-printed" role="img" aria-label="Impresso" style={timeStyle}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d="M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3m-3 11H8v-5h8zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m-1-9H6v4h12z" />
+      </svg>
+    </span>
   );
 }

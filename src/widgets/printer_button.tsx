@@ -1,58 +1,18 @@
-// The order screen's printer button: it follows the printer's connection while the screen is shown,
-// prints the order's receipt when a printer is connected and otherwise opens the printer selection.
-// A connection made here stays for every later order screen.
+// The order screen's printer button: prints the order's receipt when a printer is connected and
+// otherwise opens the printer selection. A connection made here stays for every later order screen.
 import PrintIcon from '@mui/icons-material/Print';
 import { IconButton } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { useEnvironment } from '../app_environment';
-import { readPrintCopies } from '../helpers/print_settings';
 import type { OrderRecord } from '../models/order_record';
-import { PrinterSelection, printerScan } from './printer_selection';
-import { useReceiptPrinting } from './receipt_printing';
+import { useOrderPrinting } from './order_printing';
 
 export function PrinterButton({ order }: { order: OrderRecord }) {
-  const { printer, preferences } = useEnvironment().ports;
-  const printing = useReceiptPrinting();
-  const [connected, setConnected] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-
-  // initBluetooth
-  useEffect(() => {
-    let shown = true;
-    let subscription: { unsubscribe(): void } | null = null;
-    void printer.isConnected().then((answer) => {
-      if (!shown) return;
-      subscription = printer.connectionNotices.subscribe((notice) => {
-        if (notice === 'connected') setConnected(true);
-        else if (notice === 'disconnected') setConnected(false);
-      });
-      if (answer) setConnected(true);
-    });
-    return () => {
-      shown = false;
-      subscription?.unsubscribe();
-    };
-  }, [printer]);
-
-  const printOrder = async () => {
-    if (!connected) {
-      printerScan(printer);
-      setSheetOpen(true);
-      return;
-    }
-    await printing.printOrder(order, await readPrintCopies(preferences));
-  };
-
+  const { printOrder, selection } = useOrderPrinting(order);
   return (
     <>
       <IconButton color="inherit" aria-label="Imprimir pedido" onClick={() => void printOrder()}>
         <PrintIcon />
       </IconButton>
-      <PrinterSelection
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onTestFailed={printing.showFailure}
-      />
+      {selection}
     </>
   );
 }

@@ -1,11 +1,13 @@
 // Printing an order's receipt from anywhere in the app: the copies go to the printer one after the
-// other, a failure opens the failure dialog, and what the virtual printer prints opens on screen.
+// other, the order is marked printed (or failed), a failure opens the failure dialog, and what the
+// virtual printer prints opens on screen.
 // One host at the root, so a receipt printed as a screen goes away (an order confirmed and handed
 // over to the home screen) still ends on paper or in its dialog.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import { buildReceiptLines } from '../helpers/receipt_lines';
 import type { OrderRecord } from '../models/order_record';
+import { PrintedOrders } from '../models/printed_orders';
 import type { PrintedSlip } from '../platform/printer/printer_port';
 import { PrintFailureDialog } from './print_failure_dialog';
 import { ReceiptSlip } from './receipt_slip';
@@ -16,6 +18,8 @@ export type PrintOutcome = 'printed' | 'failed' | 'unbuilt';
 export interface ReceiptPrinting {
   printOrder(order: OrderRecord, copies: number): Promise<PrintOutcome>;
   showFailure(): void;
+  /** Which of today's orders printed, and when. */
+  printed: PrintedOrders;
 }
 
 const ReceiptPrintingContext = createContext<ReceiptPrinting | null>(null);
@@ -27,7 +31,8 @@ export function useReceiptPrinting(): ReceiptPrinting {
 }
 
 export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
-  const { printer } = useEnvironment().ports;
+  const { printer, preferences } = useEnvironment().ports;
+  const [printed] = useState(() => new PrintedOrders(preferences));
   const [failed, setFailed] = useState(false);
   const [slips, setSlips] = useState<readonly PrintedSlip[]>([]);
 
@@ -47,13 +52,16 @@ export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
         } catch (error) {
           console.warn('Printing the receipt failed', error);
           setFailed(true);
+          void printed.record(order.pk, { at: new Date().toISOString(), failed: true });
           return 'failed';
         }
+        void printed.record(order.pk, { at: new Date().toISOString(), failed: false });
         return 'printed';
       },
       showFailure: () => setFailed(true),
+      printed,
     }),
-    [printer],
+    [printer, printed],
   );
 
   return (

@@ -1,0 +1,44 @@
+// The line under an order's title that says whether its receipt printed: the time of the last
+// print, or that it failed, with a button to print it again.
+import PrintIcon from '@mui/icons-material/Print';
+import { Box, Button, Typography } from '@mui/material';
+import { useStreamValue } from '../blocs/use_bloc';
+import { orderTimeText } from '../helpers/order_texts';
+import type { OrderRecord } from '../models/order_record';
+import { markOf } from '../models/printed_orders';
+import { CustomColor } from '../resources/colors';
+import { useOrderPrinting } from './order_printing';
+import { useReceiptPrinting } from './receipt_printing';
+
+const failureRed = '#D32F2F';
+
+export function PrintMarkLine({ order }: { order: OrderRecord }) {
+  const marks = useStreamValue(useReceiptPrinting().printed.marks);
+  const { printOrder, selection } = useOrderPrinting(order);
+  const mark = markOf(marks, order.pk);
+  if (!mark) return selection;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        minHeight: 40,
+        borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
+        color: mark.failed ? failureRed : CustomColor.secondaryGray,
+      }}
+    >
+      <PrintIcon sx={{ fontSize: 18 }} aria-hidden />
+      <Typography sx={{ fontSize: 14, fontWeight: mark.failed ? 500 : 400, flex: 1 }}>
+        {mark.failed ? 'Falha na impressão' : `Impresso às ${orderTimeText(mark.at)}`}
+      </Typography>
+      {mark.failed && (
+        <Button size="small" onClick={() => void printOrder()} sx={{ color: CustomColor.purplePrimary }}>
+          IMPRIMIR DE NOVO
+        </Button>
+      )}
+      {selection}
+    </Box>
+  );
+}
