@@ -20,6 +20,8 @@ const platformProperties = [
   ['navigator', 'wakeLock'],
   ['navigator', 'serviceWorker'],
   ['navigator', 'vibrate'],
+  ['navigator', 'setAppBadge'],
+  ['navigator', 'clearAppBadge'],
   ['window', 'localStorage'],
   ['window', 'open'],
   ['window', 'Notification'],

@@ -1,6 +1,8 @@
-// What the root hands to every screen: the platform ports, the server client and the long-lived
-// state holders. Tests build their own environment with fakes and a real server address.
+// What the root hands to every screen: the platform ports, the server client, the long-lived state
+// holders and the desk of new-order alerts. Tests build their own environment with fakes and a real
+// server address.
 import { createContext, useContext, type ReactNode } from 'react';
+import type { AlertDesk } from './alerts/alert_desk';
 import type { Ports } from './platform/ports';
 import type { ApiClient } from './services/http';
 import type { StateHolders } from './state_holders';
@@ -11,6 +13,7 @@ export interface AppEnvironment {
   holders: StateHolders;
   /** False when the push platform could not be prepared at start-up: alerts are unavailable. */
   pushAvailable: boolean;
+  alertDesk: AlertDesk;
 }
 
 const EnvironmentContext = createContext<AppEnvironment | null>(null);

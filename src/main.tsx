@@ -1,5 +1,6 @@
 // Process entry: prepare the push platform, then show the root.
 import { createRoot } from 'react-dom/client';
+import { AlertDesk } from './alerts/alert_desk';
 import { MyApp } from './app';
 import { createBrowserPorts } from './platform/ports';
 import { Constants } from './resources/constants';
@@ -14,7 +15,8 @@ async function main(): Promise<void> {
   const holders = new StateHolders(api);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  createRoot(container).render(<MyApp environment={{ ports, api, holders, pushAvailable }} />);
+  const alertDesk = new AlertDesk(ports);
+  createRoot(container).render(<MyApp environment={{ ports, api, holders, pushAvailable, alertDesk }} />);
 }
 
 void main();

@@ -1,9 +1,12 @@
-// Fakes of the alert ports (push, notifications, sound pool, vibration, wake lock): each records what
-// the app asked of it, and tests drive them (a push message arriving, the stream going down).
+// Fakes of the alert ports (push, notifications, sound pool, vibration, wake lock, app badge): each
+// records what the app asked of it, and tests drive them (a push message arriving, the stream going
+// down, the browser's answer to a permission request).
 import { BehaviorSubject } from 'rxjs';
+import type { AppBadgePort } from '../src/platform/app_badge';
 import type {
   LocalNotification,
   NotificationChannel,
+  NotificationPermissionState,
   NotificationsPort,
 } from '../src/platform/notifications';
 import type { PushMessage, PushPermission, PushPort } from '../src/platform/push/push_port';
@@ -59,6 +62,13 @@ export class FakeNotifications implements NotificationsPort {
   readonly calls: string[] = [];
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
+  /** Channel sounds played on their own, by channel id. */
+  readonly channelSounds: string[] = [];
+  permissionState: NotificationPermissionState = 'granted';
+  /** What the user answers when asked for permission. */
+  permissionAnswer: NotificationPermissionState = 'granted';
+  /** When set, showing a notification fails, as it does without permission. */
+  failShow = false;
 
   async initialize(settings: { defaultIcon: string }): Promise<void> {
     this.calls.push(`initialize:${settings.defaultIcon}`);
@@ -66,6 +76,15 @@ export class FakeNotifications implements NotificationsPort {
 
   async requestPermission(): Promise<void> {
     this.calls.push('requestPermission');
+    if (this.permissionState === 'default') this.permissionState = this.permissionAnswer;
+  }
+
+  permission(): NotificationPermissionState {
+    return this.permissionState;
+  }
+
+  playChannelSound(channelId: string): void {
+    this.channelSounds.push(channelId);
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -74,6 +93,7 @@ export class FakeNotifications implements NotificationsPort {
   }
 
   async show(notification: LocalNotification): Promise<void> {
+    if (this.failShow) throw new Error('notifications are not permitted');
     this.shown.push(notification);
   }
 }
@@ -115,6 +135,7 @@ export class FakeVibration implements VibrationPort {
 
 export class FakeWakeLock implements WakeLockPort {
   held = 0;
+  supported = true;
 
   keepAwake(): () => void {
     this.held += 1;
@@ -124,5 +145,14 @@ export class FakeWakeLock implements WakeLockPort {
       released = true;
       this.held -= 1;
     };
+  }
+}
+
+export class FakeAppBadge implements AppBadgePort {
+  /** The number on the icon; 0 when cleared. */
+  count = 0;
+
+  show(count: number): void {
+    this.count = count;
   }
 }

@@ -2,6 +2,7 @@
 // in-memory database), with fake ports for what jsdom cannot do.
 import { render, type RenderResult } from '@testing-library/react';
 import { isValidElement, useEffect, type ReactNode } from 'react';
+import { AlertDesk } from '../src/alerts/alert_desk';
 import type { AppEnvironment } from '../src/app_environment';
 import { AppProviders } from '../src/app_providers';
 import { AppNavigator, type ScreenRoute } from '../src/navigation/app_navigator';
@@ -55,7 +56,7 @@ export interface TestEnvironment extends AppEnvironment {
 export function createTestEnvironment(apiUrl: string): TestEnvironment {
   const ports = createFakePorts();
   const api = new ApiClient(apiUrl, ports.preferences);
-  return { ports, api, holders: new StateHolders(api), pushAvailable: true };
+  return { ports, api, holders: new StateHolders(api), pushAvailable: true, alertDesk: new AlertDesk(ports) };
 }
 
 /** Logs in with the demo account and stores the session, as the login screen would. */

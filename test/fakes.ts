@@ -3,7 +3,14 @@
 import type { Ports } from '../src/platform/ports';
 import { StoragePreferences } from '../src/platform/preferences';
 import { FakeAppRelease } from './app_release_fake';
-import { FakeNotifications, FakePush, FakeSoundPool, FakeVibration, FakeWakeLock } from './alert_fakes';
+import {
+  FakeAppBadge,
+  FakeNotifications,
+  FakePush,
+  FakeSoundPool,
+  FakeVibration,
+  FakeWakeLock,
+} from './alert_fakes';
 import { FakePageVisibility } from './page_visibility_fake';
 import { createFakePrinter, type FakePrinterAdapter } from './printer_fakes';
 import { FakeUrlOpener } from './url_opener_fake';
@@ -50,6 +57,7 @@ export interface FakePorts extends Ports {
   pageVisibility: FakePageVisibility;
   urlOpener: FakeUrlOpener;
   appRelease: FakeAppRelease;
+  appBadge: FakeAppBadge;
 }
 
 export function createFakePorts(): FakePorts {
@@ -70,5 +78,6 @@ export function createFakePorts(): FakePorts {
     pageVisibility: new FakePageVisibility(),
     urlOpener: new FakeUrlOpener(),
     appRelease: new FakeAppRelease(),
+    appBadge: new FakeAppBadge(),
   };
 }

@@ -88,4 +88,16 @@ describe('notifications on channels', () => {
     await expect(notifications.show({ ...message, channelId: 'novos_pedidos_1' })).rejects.toThrow();
     expect(sounds).toEqual([]);
   });
+
+  it.each<[string, NotificationChannel['sound'] | 'unregistered', string[]]>([
+    ['its own sound', 'classic_phone', ['audio/classic_phone.mp3']],
+    ['nothing for a silent channel', null, []],
+    ['the default sound for a channel not created yet', 'unregistered', ['audio/coins.mp3']],
+  ])('plays a channel sound on its own: %s', async (_case, sound, played) => {
+    const { notifications, shown, sounds } = registry();
+    if (sound !== 'unregistered') await notifications.createChannel({ ...phoneChannel, sound });
+    notifications.playChannelSound('novos_pedidos_3');
+    expect(sounds).toEqual(played);
+    expect(shown).toEqual([]);
+  });
 });

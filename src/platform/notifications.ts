@@ -29,13 +29,19 @@ export interface LocalNotification {
   smallIcon?: string;
 }
 
+/** Whether the app may notify: as the browser answers, or "unsupported" without notifications. */
+export type NotificationPermissionState = 'granted' | 'denied' | 'default' | 'unsupported';
+
 export interface NotificationsPort {
   initialize(settings: { defaultIcon: string }): Promise<void>;
   /** Asks for permission to show notifications with sound and badge. */
   requestPermission(): Promise<void>;
+  permission(): NotificationPermissionState;
   /** Creates a channel; one that exists keeps the settings it was first created with. */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Plays a channel's own sound once, without a notification; an unknown channel plays the default. */
+  playChannelSound(channelId: string): void;
 }
 
 /** What a channel created by a notification gets, the device's default notification sound aside. */
@@ -77,6 +83,10 @@ export class ChannelNotifications implements NotificationsPort {
   async requestPermission(): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
     await Notification.requestPermission().catch(() => undefined);
+  }
+
+  permission(): NotificationPermissionState {
+    return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -123,6 +133,12 @@ export class ChannelNotifications implements NotificationsPort {
       },
     });
     if (channel?.sound) this.deps.playSound(soundUrl(channel.sound));
+  }
+
+  playChannelSound(channelId: string): void {
+    const channel = this.channels()[channelId];
+    const sound = channel ? channel.sound : defaultChannelSound;
+    if (sound) this.deps.playSound(soundUrl(sound));
   }
 }
 

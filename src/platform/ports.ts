@@ -1,6 +1,7 @@
 // The platform facilities the app reaches, as one bundle handed down from the root, so screens never
 // touch the browser directly and tests can hand in fakes.
 import { createBrowserAppRelease, type AppReleasePort } from './app_release';
+import { createBrowserAppBadge, type AppBadgePort } from './app_badge';
 import { createBrowserNotifications, type NotificationsPort } from './notifications';
 import { createBrowserPageVisibility, type PageVisibilityPort } from './page_visibility';
 import { createBrowserPreferences, type PreferencesPort } from './preferences';
@@ -27,6 +28,7 @@ export interface Ports {
   pageVisibility: PageVisibilityPort;
   urlOpener: UrlOpenerPort;
   appRelease: AppReleasePort;
+  appBadge: AppBadgePort;
 }
 
 export function createBrowserPorts(): Ports {
@@ -43,5 +45,6 @@ export function createBrowserPorts(): Ports {
     pageVisibility: createBrowserPageVisibility(),
     urlOpener: createBrowserUrlOpener(),
     appRelease: createBrowserAppRelease(serviceWorker),
+    appBadge: createBrowserAppBadge(),
   };
 }

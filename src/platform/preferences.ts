@@ -53,4 +53,6 @@ export const PreferenceKeys = {
   placeLogoUrl: 'place_logo_url',
   placeInfo: 'configuracoes_objeto_estabelecimento',
   establishmentConfig: 'configuracoes_estabelecimento',
+  /** Whether a new order rings again every 15 s until nobody is waiting; off unless set. */
+  ringUntilConfirmed: 'ring_until_confirmed',
 } as const;

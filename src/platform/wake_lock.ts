@@ -5,6 +5,8 @@
 export interface WakeLockPort {
   /** Keeps the screen on until the returned release is called. */
   keepAwake(): () => void;
+  /** Whether this browser can keep the screen on at all. */
+  readonly supported: boolean;
 }
 
 export class ScreenWakeLock implements WakeLockPort {
@@ -18,6 +20,10 @@ export class ScreenWakeLock implements WakeLockPort {
     target.addEventListener('visibilitychange', () => {
       if (target.visibilityState === 'visible') void this.acquire();
     });
+  }
+
+  get supported(): boolean {
+    return 'wakeLock' in navigator;
   }
 
   keepAwake(): () => void {

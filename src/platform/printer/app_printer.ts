@@ -87,6 +87,12 @@ export class AppPrinter implements PrinterPort {
     return this.connection !== null;
   }
 
+  connectedDevice(): PrinterDevice | null {
+    const connection = this.connection;
+    if (!connection) return null;
+    return this.targets.get(connection.address)?.device ?? { name: null, address: connection.address };
+  }
+
   async startScan(timeoutMs: number): Promise<void> {
     if (this.scanning) throw new ScanRunningError();
     this.scanning = true;

@@ -55,6 +55,8 @@ export interface PrintedSlip {
 
 export interface PrinterPort {
   isConnected(): Promise<boolean>;
+  /** The printer connected now, or null. */
+  connectedDevice(): PrinterDevice | null;
   readonly connectionNotices: Observable<ConnectionNotice>;
   /** Starts a search that ends by itself after the time-out; refused while one runs. */
   startScan(timeoutMs: number): Promise<void>;
