@@ -5,14 +5,10 @@ import type { AppEnvironment } from './app_environment';
 import { AppProviders } from './app_providers';
 import { AppNavigator } from './navigation/app_navigator';
 import { routes } from './navigation/routes';
-import { appTitle } from './theme';
 
 export function MyApp({ environment }: { environment: AppEnvironment }) {
   const [navigator] = useState(() => new AppNavigator(routes.login()));
 
-  useEffect(() => {
-    document.title = appTitle;
-  }, []);
   useEffect(() => navigator.attach(window), [navigator]);
   useEffect(() => () => environment.holders.closeAll(), [environment]);
 

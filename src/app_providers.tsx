@@ -1,7 +1,8 @@
 // The providers every screen lives under: the environment, the theme, the short messages, receipt
-// printing and the screen stack, with every screen bound to its route. The root uses it, and so do
-// the screen tests.
+// printing and the screen stack, with every screen bound to its route, the new-order banner over
+// them all and the waiting count in the page title. The root uses it, and so do the screen tests.
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useWaitingMarks } from './alerts/waiting_marks';
 import { EnvironmentProvider, type AppEnvironment } from './app_environment';
 import type { AppNavigator } from './navigation/app_navigator';
 import { NavigatorProvider, NavigatorView, RootErrorBoundary } from './navigation/navigator_view';
@@ -9,6 +10,7 @@ import { ScreenTableProvider } from './navigation/routes';
 import { screenTable } from './screens/screen_table';
 import { appTheme } from './theme';
 import { ReceiptPrintingProvider } from './widgets/receipt_printing';
+import { NewOrderBanner } from './widgets/new_order_banner';
 import { ShortMessageProvider } from './widgets/short_message';
 
 export function AppProviders({
@@ -19,6 +21,7 @@ export function AppProviders({
   navigator: AppNavigator;
 }) {
   const reload = () => environment.ports.appRelease.reload();
+  useWaitingMarks(environment);
   return (
     <EnvironmentProvider environment={environment}>
       <ThemeProvider theme={appTheme}>
@@ -29,6 +32,7 @@ export function AppProviders({
               <ScreenTableProvider table={screenTable}>
                 <NavigatorProvider navigator={navigator}>
                   <NavigatorView navigator={navigator} onReload={reload} />
+                  <NewOrderBanner />
                 </NavigatorProvider>
               </ScreenTableProvider>
             </ReceiptPrintingProvider>

@@ -10,6 +10,9 @@ export const WaitingColors = {
   red: argbToCss(0xffd32f2f),
 } as const;
 
+/** How often the waiting ages on screen are brought up to date. */
+export const waitingAgeRefreshMs = 30_000;
+
 /** From these many minutes an order's wait is drawn in orange, and from the next in red. */
 export const lateMinutes = 5;
 export const veryLateMinutes = 10;

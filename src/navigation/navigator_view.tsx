@@ -5,6 +5,13 @@ import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 import type { AppNavigator } from './app_navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
+// Whether the screen drawn inside is the top one, the one the restaurant sees.
+const ScreenShownContext = createContext(true);
+
+/** True while the calling screen is the top one of the stack; screens below stay mounted, unseen. */
+export function useScreenShown(): boolean {
+  return useContext(ScreenShownContext);
+}
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -42,9 +49,11 @@ export function NavigatorView({
             inert={!isTop}
             style={{ display: isTop ? 'contents' : 'none' }}
           >
-            <ScreenErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onReload={onReload}>
-              {route.element}
-            </ScreenErrorBoundary>
+            <ScreenShownContext.Provider value={isTop}>
+              <ScreenErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onReload={onReload}>
+                {route.element}
+              </ScreenErrorBoundary>
+            </ScreenShownContext.Provider>
           </div>
         );
       })}

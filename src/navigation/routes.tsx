@@ -3,13 +3,7 @@
 // another through it, `navigator.push(routes.order({ order }))`, and never imports it: the
 // components are bound to the names in `screens/screen_table.tsx`, which only the app root imports
 // and hands down (`ScreenTableProvider`), so screens and widgets form no import cycle.
-import {
-  createContext,
-  useContext,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import type { IngredientRecord, ProductRecord } from '../models/menu';
 import type { JsonObject } from '../models/json';
 import type { TaxaDeEntrega } from '../models/taxa_de_entrega';
@@ -34,6 +28,7 @@ export interface RouteParams {
   deliveryTaxList: NoParams;
   deliveryTaxEdit: { taxa: TaxaDeEntrega };
   newDeliveryTax: NoParams;
+  alertCenter: NoParams;
 }
 
 export type RouteName = keyof RouteParams;
@@ -54,6 +49,7 @@ export const loadsLazily = {
   deliveryTaxList: true,
   deliveryTaxEdit: true,
   newDeliveryTax: true,
+  alertCenter: false,
 } as const satisfies Record<RouteName, boolean>;
 
 /** How a screen is bound to its name: its component, or for a lazy one the loading of its module. */
@@ -108,4 +104,5 @@ export const routes = {
   deliveryTaxList: () => route('deliveryTaxList', {}),
   deliveryTaxEdit: (params: RouteParams['deliveryTaxEdit']) => route('deliveryTaxEdit', params),
   newDeliveryTax: () => route('newDeliveryTax', {}),
+  alertCenter: () => route('alertCenter', {}),
 } satisfies Record<RouteName, (params: never) => ScreenRoute>;

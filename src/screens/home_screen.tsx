@@ -22,7 +22,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useKeepScreenAwake, usePushDown } from '../alerts/alert_hooks';
+import { useAlertDesk, useKeepScreenAwake, useLostConnectionAlarm, usePushDown } from '../alerts/alert_hooks';
+import { useReceivedListWatch } from '../alerts/received_list_watch';
 import { startHomeAlerts, type HomeAlerts } from '../alerts/home_alerts';
 import { useEnvironment, useStateHolder } from '../app_environment';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
@@ -33,7 +34,10 @@ import { LoadingConfigEstabelecimento } from '../blocs/estabelecimento/estabelec
 import { useBlocState } from '../blocs/use_bloc';
 import { usePlaceStatus } from '../hooks/use_place_status';
 import { useLiveHome } from '../navigation/home_return';
+import { useNavigator, useScreenShown } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
+import { AlertCenterButton } from '../widgets/alert_center_button';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
 import { DrawerMenu } from '../widgets/drawer_menu';
 import { HomeQuickActions } from '../widgets/home_quick_actions';
@@ -44,6 +48,8 @@ import { SoundBlockedBar } from '../widgets/sound_blocked_bar';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
 import { ReadyScreen } from './ready_screen';
+
+const ordersTab = 0;
 
 const tabs: readonly { label: string; icon: ReactNode; screen: () => ReactNode }[] = [
   { label: 'Pedidos', icon: <History />, screen: () => <OrdersScreen /> },
@@ -57,6 +63,7 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ initialTab }: HomeScreenProps) {
   const environment = useEnvironment();
+  const navigator = useNavigator();
   const cidadeBloc = useStateHolder(CidadeBloc);
   const estabelecimentoBloc = useStateHolder(EstabelecimentoBloc);
   const cidadeState = useBlocState(cidadeBloc);
@@ -75,7 +82,11 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   // the place status failed, or the push stream that carries the new-order alerts is down.
   const [listDown, setListDown] = useState(false);
   const pushDown = usePushDown();
+  const connectionLost = listDown || placeStatus.statusDown || pushDown;
   useKeepScreenAwake();
+  useAlertDesk(placeStatus.active && !placeStatus.closed);
+  useReceivedListWatch(selectedTab !== ordersTab);
+  useLostConnectionAlarm(connectionLost, useScreenShown());
 
   const alerts = useRef<HomeAlerts | null>(null);
 
@@ -152,14 +163,18 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
           >
             <Menu />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flexGrow: 1 }}>
             Pedidos Recebidos
           </Typography>
+          <AlertCenterButton
+            connectionLost={connectionLost}
+            onOpen={() => void navigator.push(routes.alertCenter())}
+          />
         </Toolbar>
         <PlaceStatusBanner
           active={placeStatus.active}
           closed={placeStatus.closed}
-          connectionLost={listDown || placeStatus.statusDown || pushDown}
+          connectionLost={connectionLost}
         />
         <SoundBlockedBar />
       </AppBar>

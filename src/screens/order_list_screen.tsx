@@ -1,6 +1,8 @@
 // One list of today's orders, as each tab of the home screen shows it: fetched when it is shown, again
-// every 20 seconds and whenever the page comes back into view, sorted by the tab's own rule. Answers
-// that arrive after the list is gone are dropped; an answer that is not a list keeps what is shown.
+// every 20 seconds, whenever the page comes back into view and at once when a new order rings (the
+// 20 seconds then count again from there), sorted by the tab's own rule. Answers that arrive after
+// the list is gone are dropped; an answer that is not a list keeps what is shown. The received list
+// also tells the alert desk how many orders wait, and shows them in a strip above its rows.
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
@@ -11,16 +13,19 @@ import { decodeJson, type RawResponse } from '../services/http';
 import { OrdersService } from '../services/orders_service';
 import { useConnectionReport } from '../widgets/connection_report';
 import { OrderItemList } from '../widgets/order_item_list';
+import { WaitingStrip } from '../widgets/waiting_strip';
 
 export const orderListRefreshMs = 20_000;
 
 export interface OrderListScreenProps {
   fetchOrders: (service: OrdersService) => Promise<RawResponse>;
   orderSortFunction: OrderSortFunction;
+  /** The "Pedidos" list: its waiting orders count for the alerts and show in a strip above it. */
+  received?: boolean;
 }
 
-export function OrderListScreen({ fetchOrders, orderSortFunction }: OrderListScreenProps) {
-  const { api, ports } = useEnvironment();
+export function OrderListScreen({ fetchOrders, orderSortFunction, received = false }: OrderListScreenProps) {
+  const { api, ports, alertDesk } = useEnvironment();
   const report = useConnectionReport();
   const [loaded, setLoaded] = useState(false);
   const [orders, setOrders] = useState<readonly OrderRecord[]>([]);
@@ -29,6 +34,7 @@ export function OrderListScreen({ fetchOrders, orderSortFunction }: OrderListScr
     const service = new OrdersService(api);
     let alive = true;
     const fetchList = async () => {
+      const alertsAtRequest = alertDesk.alertsSoFar;
       let list: unknown;
       try {
         list = decodeJson(await fetchOrders(service));
@@ -44,17 +50,25 @@ export function OrderListScreen({ fetchOrders, orderSortFunction }: OrderListScr
       setOrders(sorted);
       setLoaded(true);
       report.listAnswered(true);
+      alertDesk.listAnswered();
+      if (received) alertDesk.receivedList(sorted, alertsAtRequest);
     };
     void fetchList();
-    const timer = setInterval(() => void fetchList(), orderListRefreshMs);
+    let timer = setInterval(() => void fetchList(), orderListRefreshMs);
     const stopWatching = ports.pageVisibility.onBecameVisible(() => void fetchList());
+    const newOrders = alertDesk.refreshRequests.subscribe(() => {
+      clearInterval(timer);
+      timer = setInterval(() => void fetchList(), orderListRefreshMs);
+      void fetchList();
+    });
     return () => {
       alive = false;
       clearInterval(timer);
       stopWatching();
+      newOrders.unsubscribe();
       report.listAnswered(true);
     };
-  }, [api, ports, fetchOrders, orderSortFunction, report]);
+  }, [api, ports, alertDesk, fetchOrders, orderSortFunction, received, report]);
 
   if (!loaded) {
     return (
@@ -70,5 +84,13 @@ export function OrderListScreen({ fetchOrders, orderSortFunction }: OrderListScr
       </Box>
     );
   }
-  return <OrderItemList orders={orders} />;
+  if (!received) return <OrderItemList orders={orders} />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <WaitingStrip orders={orders} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <OrderItemList orders={orders} />
+      </Box>
+    </Box>
+  );
 }

@@ -32,6 +32,7 @@ import {
   getProductTitle,
   paymentMethodText,
 } from '../helpers/order_texts';
+import { waitingAge, waitingAgeRefreshMs } from '../helpers/waiting_orders';
 import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { member, textOf, type OrderRecord } from '../models/order_record';
@@ -47,6 +48,7 @@ import { PrintMarkLine } from '../widgets/print_mark_line';
 import { PrinterButton } from '../widgets/printer_button';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { failureText, useShortMessage } from '../widgets/short_message';
+import { useNow } from '../widgets/use_now';
 
 /** The home screen tab each state change lands on. */
 export const HomeTab = { orders: 0, kitchen: 1, ready: 2 } as const;
@@ -128,9 +130,12 @@ export function OrderScreen({ order }: OrderScreenProps) {
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, ml: 1 }}>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
             Pedido #{textOf(pk)}
           </Typography>
+          <Box sx={{ flexGrow: 1, ml: 1.5 }}>
+            <WaitingAgeBadge order={order} />
+          </Box>
           {loading ? null : <PrinterButton order={order} />}
         </Toolbar>
       </AppBar>
@@ -172,6 +177,28 @@ export function OrderScreen({ order }: OrderScreenProps) {
         </List>
       </Dialog>
     </Box>
+  );
+}
+
+/** Beside the title of a waiting order: how long it has waited, on a light pill the bar's colour cannot drown. */
+function WaitingAgeBadge({ order }: { order: OrderRecord }) {
+  const age = waitingAge(order, useNow(waitingAgeRefreshMs));
+  if (!age) return null;
+  return (
+    <Typography
+      component="span"
+      sx={{
+        display: 'inline-block',
+        backgroundColor: '#fff',
+        color: age.color,
+        borderRadius: 3,
+        px: 1,
+        fontSize: 13,
+        fontWeight: 'bold',
+      }}
+    >
+      {age.text}
+    </Typography>
   );
 }
 

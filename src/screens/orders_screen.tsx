@@ -6,5 +6,5 @@ import { OrderListScreen } from './order_list_screen';
 const fetchOrders = (service: OrdersService) => service.getOrders();
 
 export function OrdersScreen() {
-  return <OrderListScreen fetchOrders={fetchOrders} orderSortFunction={receivedOrderSort} />;
+  return <OrderListScreen fetchOrders={fetchOrders} orderSortFunction={receivedOrderSort} received />;
 }

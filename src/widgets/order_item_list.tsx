@@ -1,12 +1,15 @@
 // The rows of an order list: number (with a print icon once its receipt printed), place name (when
-// the app shows it), status in its colour, time and total. Rows have a fixed height and only those in view are built, so a day of hundreds of
-// orders scrolls as lightly as a dozen. A refresh redraws every row in view, so a row is a few plain
+// the app shows it), status in its colour, time, how long a waiting order has waited, and total.
+// Rows have a fixed height and only those in view are built, so a day of hundreds of orders scrolls
+// as lightly as a dozen; one 30-second clock for the whole list redraws the waiting rows' ages, and
+// only theirs. A refresh redraws every row in view, so a row is a few plain
 // elements styled by class (order_item_list.css); what a row shows can grow there without themed
 // components, each of which would cost style work per row and per refresh.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import { useStreamValue } from '../blocs/use_bloc';
 import { orderTimeText } from '../helpers/order_texts';
+import { isWaiting, waitingAge, waitingAgeRefreshMs } from '../helpers/waiting_orders';
 import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import { member, textOf, type OrderRecord } from '../models/order_record';
 import { statusColor, statusName } from '../models/order_status';
@@ -16,6 +19,7 @@ import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { useReceiptPrinting } from './receipt_printing';
 import './order_item_list.css';
+import { useNow } from './use_now';
 
 const rowHeight = 60;
 const rowHeightWithPlace = 85;
@@ -37,6 +41,7 @@ export function OrderItemList({ orders }: OrderItemListProps) {
   const showPlace = getExibeNomeEstabelecimentoPedidos();
   const height = (showPlace ? rowHeightWithPlace : rowHeight) + dividerHeight;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const now = useNow(waitingAgeRefreshMs);
   const rowSize = useCallback(() => height, [height]);
   // The virtualiser hands back functions that change with every measurement; the compiler must not
   // memoise around them.
@@ -64,6 +69,7 @@ export function OrderItemList({ orders }: OrderItemListProps) {
               showPlace={showPlace}
               printed={markOf(printMarks, orders[row.index].pk)?.failed === false}
               onOpen={open}
+              now={isWaiting(orders[row.index]) ? now : 0}
             />
           </li>
         ))}
@@ -78,10 +84,13 @@ interface OrderRowProps {
   /** The order's receipt has printed. */
   printed: boolean;
   onOpen: (order: OrderRecord) => void;
+  /** The list's clock for a waiting order's age; 0 for the others, so the clock leaves them be. */
+  now: number;
 }
 
-const OrderRow = memo(function OrderRow({ order, showPlace, printed, onOpen }: OrderRowProps) {
+const OrderRow = memo(function OrderRow({ order, showPlace, printed, onOpen, now }: OrderRowProps) {
   const status = order.status_pedido;
+  const age = waitingAge(order, now);
   return (
     <button type="button" className="order-row" onClick={() => onOpen(order)}>
       <span className="order-row-left">
@@ -103,6 +112,11 @@ const OrderRow = memo(function OrderRow({ order, showPlace, printed, onOpen }: O
           <ClockIcon />
           <span>{orderTimeText(order.date_time)}</span>
         </span>
+        {age && (
+          <span className="order-row-age" style={{ color: age.color }}>
+            {age.text}
+          </span>
+        )}
         <span className="order-row-total" style={totalStyle}>
           R$ {textOf(order.valor_total)}
         </span>

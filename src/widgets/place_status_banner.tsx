@@ -1,10 +1,12 @@
 // Under the home screen's title: whether the place is open, closed or switched off, and a strip that
-// tells the restaurant at once when it has lost the server, gone again by itself once it is back.
+// tells the restaurant at once when it has lost the server (red, with an icon, loud enough to be
+// seen from across the counter), gone again by itself once it is back.
+import CloudOff from '@mui/icons-material/CloudOff';
 import { Box } from '@mui/material';
 import { argbToCss } from '../resources/colors';
 
 const bannerColors = { open: argbToCss(0xff66bb6a), closed: argbToCss(0xffef5350) } as const;
-const connectionStripColor = argbToCss(0xff424242);
+const connectionStripColor = argbToCss(0xffd32f2f);
 
 export const connectionLostText = 'Sem conexão com o servidor';
 
@@ -34,11 +36,16 @@ export function PlaceStatusBanner({ active, closed, connectionLost }: PlaceStatu
           sx={{
             backgroundColor: connectionStripColor,
             color: '#fff',
-            textAlign: 'center',
-            py: 0.5,
-            fontSize: 14,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            py: 0.75,
+            fontSize: 15,
+            fontWeight: 'bold',
           }}
         >
+          <CloudOff fontSize="small" aria-hidden />
           {connectionLostText}
         </Box>
       )}

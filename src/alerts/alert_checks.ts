@@ -1,0 +1,86 @@
+// What could stop a new order from being seen or heard, checked at a glance: the sound, the right
+// to notify, the alert stream, the screen kept on, how fresh the order lists are, and the printer.
+// Each check says its state in the restaurant's words, whether it fails, and how to fix it where the
+// app can.
+import { useCallback, useState } from 'react';
+import { useEnvironment } from '../app_environment';
+import { useStreamValue } from '../blocs/use_bloc';
+import { useNow } from '../widgets/use_now';
+import { usePushDown, useSoundBlocked } from './alert_hooks';
+
+/** Past this long without a list answer that could be read, the orders on screen count as stale. */
+export const staleListsMs = 60_000;
+
+export interface AlertCheck {
+  label: string;
+  state: string;
+  /** A failing check lights the bell's dot; one that is only informative never does. */
+  failing: boolean;
+  /** A line under the state telling the user what to do where the app cannot do it. */
+  hint?: string;
+  action?: { label: string; run: () => void };
+}
+
+export const notificationsBlockedHint = 'Libere as notificações nas configurações do navegador.';
+
+/** The checks, brought up to date every `clockMs` and whenever what they watch changes. */
+export function useAlertChecks(clockMs: number): readonly AlertCheck[] {
+  const { ports, pushAvailable, alertDesk } = useEnvironment();
+  const now = useNow(clockMs);
+  const soundBlocked = useSoundBlocked();
+  const pushDown = usePushDown();
+  const lastAnswerAt = useStreamValue(alertDesk.lastListAnswerAt) ?? null;
+  // A permission answer redraws at once rather than at the next tick.
+  const [, setAsked] = useState(0);
+  const askPermission = useCallback(() => {
+    void ports.notifications
+      .requestPermission()
+      .catch(() => undefined)
+      .then(() => setAsked((asked) => asked + 1));
+  }, [ports]);
+
+  const permission = ports.notifications.permission();
+  const printer = ports.printer.connectedDevice();
+  const answeredAgoMs = lastAnswerAt === null ? null : Math.max(0, now - lastAnswerAt);
+
+  return [
+    soundBlocked
+      ? {
+          label: 'Som dos alertas',
+          state: 'Bloqueado pelo navegador',
+          failing: true,
+          action: { label: 'ATIVAR', run: () => ports.soundPool.unlock() },
+        }
+      : { label: 'Som dos alertas', state: 'Ativado', failing: false },
+    permission === 'granted'
+      ? { label: 'Notificações', state: 'Permitidas', failing: false }
+      : permission === 'denied'
+        ? { label: 'Notificações', state: 'Bloqueadas', failing: true, hint: notificationsBlockedHint }
+        : permission === 'default'
+          ? {
+              label: 'Notificações',
+              state: 'Não perguntado',
+              failing: true,
+              action: { label: 'PERMITIR', run: askPermission },
+            }
+          : { label: 'Notificações', state: 'Não suportadas neste navegador', failing: true },
+    pushAvailable && !pushDown
+      ? { label: 'Conexão de alertas', state: 'Conectada', failing: false }
+      : { label: 'Conexão de alertas', state: 'Sem conexão', failing: true },
+    ports.wakeLock.supported
+      ? { label: 'Tela sempre acesa', state: 'Ativa', failing: false }
+      : { label: 'Tela sempre acesa', state: 'Não suportada neste navegador', failing: true },
+    answeredAgoMs === null
+      ? { label: 'Pedidos atualizados', state: 'Ainda sem resposta', failing: true }
+      : {
+          label: 'Pedidos atualizados',
+          state: `há ${Math.floor(answeredAgoMs / 1000)} s`,
+          failing: answeredAgoMs > staleListsMs,
+        },
+    {
+      label: 'Impressora',
+      state: printer ? (printer.name ?? printer.address) : 'Nenhuma conectada',
+      failing: false,
+    },
+  ];
+}

@@ -1,0 +1,173 @@
+// "Central de alertas": everything that could keep a new order from being seen or heard, one row per
+// check with its state and, where the app can fix it, a button; then the alert settings and a test
+// alert. The screen is a list of sections, so further settings join as one more section.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import {
+  AppBar,
+  Box,
+  Button,
+  Divider,
+  FormControlLabel,
+  IconButton,
+  List,
+  ListItem,
+  ListItemText,
+  Switch,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAlertChecks, type AlertCheck } from '../alerts/alert_checks';
+import { useEnvironment } from '../app_environment';
+import { useNavigator } from '../navigation/navigator_view';
+import { PreferenceKeys } from '../platform/preferences';
+import { CustomColor } from '../resources/colors';
+import { WaitingColors } from '../helpers/waiting_orders';
+
+export const alertCenterTitle = 'Central de alertas';
+
+/** The Central's checks are read again every second, so "há N s" counts up as it is watched. */
+const checksClockMs = 1000;
+
+const okColor = '#2e7d32';
+
+function CheckRow({ check }: { check: AlertCheck }) {
+  return (
+    <ListItem
+      secondaryAction={
+        check.action ? (
+          <Button
+            variant="contained"
+            size="small"
+            onClick={check.action.run}
+            sx={{ backgroundColor: CustomColor.purplePrimary }}
+          >
+            {check.action.label}
+          </Button>
+        ) : undefined
+      }
+    >
+      <ListItemText
+        primary={check.label}
+        secondary={
+          <>
+            <Box
+              component="span"
+              sx={{ display: 'block', fontWeight: 500, color: check.failing ? WaitingColors.red : okColor }}
+            >
+              {check.state}
+            </Box>
+            {check.hint && (
+              <Box component="span" sx={{ display: 'block' }}>
+                {check.hint}
+              </Box>
+            )}
+          </>
+        }
+        slotProps={{ primary: { sx: { fontWeight: 500 } } }}
+      />
+    </ListItem>
+  );
+}
+
+function Section({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={heading}>
+      <Typography
+        component="h2"
+        sx={{
+          backgroundColor: CustomColor.secondaryGrayBackground,
+          color: CustomColor.purplePrimary,
+          px: 2,
+          py: 1,
+          fontWeight: 'bold',
+          fontSize: 15,
+        }}
+      >
+        {heading}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function AlertChecksSection() {
+  const checks = useAlertChecks(checksClockMs);
+  return (
+    <Section heading="Verificações">
+      <List dense disablePadding>
+        {checks.map((check, index) => (
+          <Box key={check.label}>
+            {index > 0 && <Divider component="li" />}
+            <CheckRow check={check} />
+          </Box>
+        ))}
+      </List>
+    </Section>
+  );
+}
+
+function AlertSettingsSection() {
+  const { ports, alertDesk } = useEnvironment();
+  const [ringUntilConfirmed, setRingUntilConfirmed] = useState<boolean | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void ports.preferences.getBool(PreferenceKeys.ringUntilConfirmed).then((on) => {
+      if (shown) setRingUntilConfirmed(on === true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [ports]);
+  const change = (on: boolean) => {
+    setRingUntilConfirmed(on);
+    void ports.preferences.setBool(PreferenceKeys.ringUntilConfirmed, on);
+  };
+  return (
+    <Section heading="Alertas">
+      <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <FormControlLabel
+          label="Tocar até confirmar"
+          labelPlacement="start"
+          sx={{ ml: 0, justifyContent: 'space-between' }}
+          control={
+            <Switch
+              checked={ringUntilConfirmed === true}
+              disabled={ringUntilConfirmed === null}
+              onChange={(event) => change(event.target.checked)}
+            />
+          }
+        />
+        <Button
+          variant="outlined"
+          onClick={() => void alertDesk.testAlert().catch(() => undefined)}
+          sx={{ color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary }}
+        >
+          TESTAR ALERTA
+        </Button>
+      </Box>
+    </Section>
+  );
+}
+
+export function AlertCenterScreen() {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}>
+      <AppBar position="static" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            {alertCenterTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        <AlertChecksSection />
+        <AlertSettingsSection />
+      </Box>
+    </Box>
+  );
+}

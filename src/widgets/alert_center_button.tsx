@@ -1,0 +1,34 @@
+// The bell in the home screen's app bar that opens the "Central de alertas". A red dot on it says
+// that something could keep a new order from being seen or heard: a failing check, or the lost
+// connection the strip under the banner shows.
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import { Badge, IconButton } from '@mui/material';
+import { useAlertChecks } from '../alerts/alert_checks';
+import { WaitingColors } from '../helpers/waiting_orders';
+
+/** The bell's checks are read again every few seconds; what they watch redraws it at once. */
+const bellClockMs = 5000;
+
+export interface AlertCenterButtonProps {
+  connectionLost: boolean;
+  onOpen: () => void;
+}
+
+export function AlertCenterButton({ connectionLost, onOpen }: AlertCenterButtonProps) {
+  const checks = useAlertChecks(bellClockMs);
+  const failing = connectionLost || checks.some((check) => check.failing);
+  return (
+    <IconButton color="inherit" aria-label="Central de alertas" onClick={onOpen}>
+      <Badge
+        variant="dot"
+        invisible={!failing}
+        slotProps={{ badge: { 'aria-label': failing ? 'Algo pode impedir um alerta' : undefined } }}
+        sx={{
+          '& .MuiBadge-dot': { backgroundColor: WaitingColors.red, width: 10, height: 10, borderRadius: 5 },
+        }}
+      >
+        <NotificationsNone />
+      </Badge>
+    </IconButton>
+  );
+}
