@@ -12,7 +12,8 @@ const rank = (name: string) =>
   name.startsWith('Cancelado') ? statusOrder.length : statusOrder.indexOf(name);
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const rows = (page: Page) => page.getByRole('main').getByRole('button');
+// The order rows, not the waiting strip above them.
+const rows = (page: Page) => page.getByRole('main').getByRole('button').filter({ hasText: 'Pedido #' });
 const row = (page: Page, pk: string) => rows(page).filter({ hasText: `Pedido #${pk}` });
 
 /** The order number and status name of each row on show, top to bottom. */
