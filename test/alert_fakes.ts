@@ -44,6 +44,19 @@ export class FakePush implements PushPort {
     return () => this.handlers.delete(handler);
   }
 
+  private readonly tokenListeners = new Set<(token: string) => void>();
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /** The platform forgot the token and took `token` in its place. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+
   close(): void {
     this.closed += 1;
   }

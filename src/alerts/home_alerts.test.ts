@@ -112,6 +112,21 @@ describe('setting up the alerts when the home screen opens', () => {
     alerts.stop();
   });
 
+  it('registers the device again with the token the push platform took in place of a forgotten one', async () => {
+    const alerts = await started();
+    await vi.waitFor(() => expect(registrations).toHaveLength(1));
+    environment.ports.push.refreshToken('novo-token');
+    await vi.waitFor(() => expect(registrations).toHaveLength(2));
+    expect(registrations[1].body).toMatchObject({
+      registration_id: 'novo-token',
+      dispositivo_id: registrations[0].body.dispositivo_id,
+    });
+    await expect(registrations[1].status).resolves.toBe(201);
+    alerts.stop();
+    environment.ports.push.refreshToken('depois-de-sair');
+    expect(registrations).toHaveLength(2);
+  });
+
   it('leaves push alone when the push platform could not start', async () => {
     environment.pushAvailable = false;
     const alerts = await started();

@@ -60,6 +60,7 @@ export function startHomeAlerts(environment: AppEnvironment): HomeAlerts {
   let soundId = 0;
   let stopped = false;
   let stopListening: (() => void) | null = null;
+  let stopTokenRefresh: (() => void) | null = null;
   liveAlerts.set(ports, (liveAlerts.get(ports) ?? 0) + 1);
 
   async function showToastNewOrders(): Promise<void> {
@@ -107,6 +108,8 @@ export function startHomeAlerts(environment: AppEnvironment): HomeAlerts {
     // Not awaited: the browser's permission prompt may stay open, and alerts in front ring without it.
     ports.push.requestPermission().catch(() => undefined);
     stopListening = ports.push.onMessage(onForegroundMessage);
+    // A token the platform had to replace reaches the server only through a new registration.
+    stopTokenRefresh = ports.push.onTokenRefresh(registerDevice);
     registerDevice();
   }
 
@@ -143,6 +146,8 @@ export function startHomeAlerts(environment: AppEnvironment): HomeAlerts {
       stopped = true;
       stopListening?.();
       stopListening = null;
+      stopTokenRefresh?.();
+      stopTokenRefresh = null;
       const live = (liveAlerts.get(ports) ?? 1) - 1;
       liveAlerts.set(ports, live);
       if (live === 0) ports.push.close();

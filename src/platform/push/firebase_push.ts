@@ -72,6 +72,11 @@ export class FirebasePush implements PushPort {
     }
   }
 
+  onTokenRefresh(): () => void {
+    // The platform keeps its token itself; the next home screen registers whatever it hands out.
+    return () => undefined;
+  }
+
   onMessage(handler: (message: PushMessage) => void): () => void {
     let stopped = false;
     let unsubscribe: (() => void) | null = null;

@@ -19,6 +19,11 @@ export interface PushPort {
   requestPermission(): Promise<PushPermission>;
   /** The device's push token, or null when the platform cannot give one. */
   getToken(): Promise<string | null>;
+  /**
+   * Listens for a new token the platform took in place of one it forgot; the device must then be
+   * registered again with it. Returns the way to stop.
+   */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** Listens for messages that arrive while the app is in front; returns the way to stop. */
   onMessage(handler: (message: PushMessage) => void): () => void;
   /** True while the platform should deliver messages but its connection is down. */

@@ -2,18 +2,25 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../../test/app_harness';
 import type { PushMessage } from './push_port';
-import { reconnectDelaysMs, SandboxPush, type EventStream } from './sandbox_push';
+import {
+  checkTokenOverHttp,
+  reconnectDelaysMs,
+  SandboxPush,
+  silenceLimitMs,
+  type EventStream,
+  type TokenStanding,
+} from './sandbox_push';
 
 class FakeStream implements EventStream {
   onopen: ((event: Event) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   closed = false;
-  private readonly listeners: ((event: MessageEvent<string>) => void)[] = [];
+  private readonly listeners: { type: string; listener: (event: MessageEvent<string>) => void }[] = [];
 
   constructor(readonly url: string) {}
 
-  addEventListener(_type: 'message', listener: (event: MessageEvent<string>) => void): void {
-    this.listeners.push(listener);
+  addEventListener(type: 'message' | 'ping', listener: (event: MessageEvent<string>) => void): void {
+    this.listeners.push({ type, listener });
   }
 
   close(): void {
@@ -28,23 +35,34 @@ class FakeStream implements EventStream {
     this.onerror?.(new Event('error'));
   }
 
-  send(data: string): void {
-    for (const listener of this.listeners) listener(new MessageEvent('message', { data }));
+  send(data: string, type = 'message'): void {
+    for (const entry of this.listeners)
+      if (entry.type === type) entry.listener(new MessageEvent(type, { data }));
+  }
+
+  ping(): void {
+    this.send('', 'ping');
   }
 }
 
-function pushWithFakeStreams() {
+function pushWithFakeStreams(standing: TokenStanding = 'known') {
   const streams: FakeStream[] = [];
+  const tokens = ['tok/1', 'tok/2', 'tok/3'];
+  const checked: string[] = [];
   const push = new SandboxPush({
     baseUrl: 'http://127.0.0.1:9',
-    requestToken: async () => 'tok/1',
+    requestToken: async () => tokens.shift() ?? null,
+    checkToken: async (url) => {
+      checked.push(url);
+      return standing;
+    },
     openStream: (url) => {
       const stream = new FakeStream(url);
       streams.push(stream);
       return stream;
     },
   });
-  return { push, streams };
+  return { push, streams, checked };
 }
 
 const isDown = (push: SandboxPush) => firstValueFrom(push.connectionDown);
@@ -109,6 +127,75 @@ describe('the sandbox push stream', () => {
   });
 });
 
+describe('a stream that goes quiet', () => {
+  it('counts 45 s without a message or ping as down, and opens the stream again', async () => {
+    vi.useFakeTimers();
+    const { push, streams } = pushWithFakeStreams();
+    await push.getToken();
+    streams[0].open();
+    await vi.advanceTimersByTimeAsync(silenceLimitMs - 1000);
+    streams[0].ping();
+    await vi.advanceTimersByTimeAsync(silenceLimitMs - 1000);
+    streams[0].send('{"notification":{"title":"Novo pedido!"}}');
+    await vi.advanceTimersByTimeAsync(silenceLimitMs - 1);
+    expect(streams[0].closed).toBe(false);
+    await expect(isDown(push)).resolves.toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(streams[0].closed).toBe(true);
+    await expect(isDown(push)).resolves.toBe(true);
+    await vi.advanceTimersByTimeAsync(reconnectDelaysMs[0]);
+    expect(streams.map((stream) => stream.url)).toEqual([streams[0].url, streams[0].url]);
+    streams[1].open();
+    await expect(isDown(push)).resolves.toBe(false);
+  });
+
+  it('gives up on a stream that never opens within 45 s', async () => {
+    vi.useFakeTimers();
+    const { push, streams } = pushWithFakeStreams();
+    await push.getToken();
+    await vi.advanceTimersByTimeAsync(silenceLimitMs);
+    expect(streams[0].closed).toBe(true);
+    await expect(isDown(push)).resolves.toBe(true);
+  });
+});
+
+describe('a token the sandbox forgot', () => {
+  it.each([
+    { standing: 'unknown', streamToken: 'tok%2F2', refreshed: ['tok/2'], token: 'tok/2' },
+    { standing: 'known', streamToken: 'tok%2F1', refreshed: [], token: 'tok/1' },
+    { standing: 'unreachable', streamToken: 'tok%2F1', refreshed: [], token: 'tok/1' },
+  ] as const)(
+    'a stream refused before opening, token $standing: the next stream uses $token',
+    async ({ standing, streamToken, refreshed, token }) => {
+      vi.useFakeTimers();
+      const { push, streams, checked } = pushWithFakeStreams(standing);
+      const handed: string[] = [];
+      push.onTokenRefresh((next) => handed.push(next));
+      await push.getToken();
+      streams[0].drop();
+      await vi.advanceTimersByTimeAsync(reconnectDelaysMs[0]);
+      expect(checked).toEqual(['http://127.0.0.1:9/sandbox/push/token?token=tok%2F1']);
+      expect(streams).toHaveLength(2);
+      expect(streams[1].url).toBe(`http://127.0.0.1:9/sandbox/push/stream?token=${streamToken}`);
+      expect(handed).toEqual(refreshed);
+      await expect(push.getToken()).resolves.toBe(token);
+      expect(streams).toHaveLength(2);
+    },
+  );
+
+  it('does not ask about the token after a stream that had opened drops', async () => {
+    vi.useFakeTimers();
+    const { push, streams, checked } = pushWithFakeStreams('unknown');
+    await push.getToken();
+    streams[0].open();
+    streams[0].drop();
+    await vi.advanceTimersByTimeAsync(reconnectDelaysMs[0]);
+    expect(checked).toEqual([]);
+    expect(streams[1].url).toBe(streams[0].url);
+  });
+});
+
 describe('the sandbox push token', () => {
   let sandbox: TestSandbox;
   beforeAll(async () => {
@@ -134,5 +221,16 @@ describe('the sandbox push token', () => {
       openStream: (url) => new FakeStream(url),
     });
     await expect(unreachable.getToken()).resolves.toBeNull();
+  });
+
+  it('is known to the sandbox that gave it; a made-up one is not', async () => {
+    const push = new SandboxPush({ baseUrl: sandbox.url, openStream: (url) => new FakeStream(url) });
+    const token = await push.getToken();
+    push.close();
+    const at = (base: string, value: string) =>
+      `${base}/sandbox/push/token?token=${encodeURIComponent(value)}`;
+    await expect(checkTokenOverHttp(at(sandbox.url, token ?? ''))).resolves.toBe('known');
+    await expect(checkTokenOverHttp(at(sandbox.url, 'inventado'))).resolves.toBe('unknown');
+    await expect(checkTokenOverHttp(at('http://127.0.0.1:9', 'inventado'))).resolves.toBe('unreachable');
   });
 });

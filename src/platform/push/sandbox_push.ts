@@ -1,6 +1,9 @@
 // Push adapter of the sandbox marketplace: a registration token from the sandbox, and its event
-// stream, on which each push message arrives as one "message" event. A dropped stream is opened
-// again with a growing pause, and the app is told while it is down.
+// stream, on which each push message arrives as one "message" event and a "ping" every 15 s. A
+// stream that drops, or stays silent for 45 s (a connection that died without saying so), is opened
+// again with a growing pause, and the app is told while it is down. A stream refused before it
+// opened may mean the sandbox forgot the token: then a new one is asked for and handed to the app
+// to register.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { isJsonObject } from '../../models/json';
 import { requestNotificationPermission } from './notification_permission';
@@ -9,18 +12,25 @@ import type { PushMessage, PushPermission, PushPort } from './push_port';
 /** The pauses before each new attempt after a drop; the last one repeats. */
 export const reconnectDelaysMs = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
 
+/** A stream with neither a message nor a ping for this long counts as down. */
+export const silenceLimitMs = 45_000;
+
 export interface EventStream {
   onopen: ((event: Event) => void) | null;
   onerror: ((event: Event) => void) | null;
-  addEventListener(type: 'message', listener: (event: MessageEvent<string>) => void): void;
+  addEventListener(type: 'message' | 'ping', listener: (event: MessageEvent<string>) => void): void;
   close(): void;
 }
+
+/** What the sandbox says of a token: it knows it, it does not, or it could not be asked. */
+export type TokenStanding = 'known' | 'unknown' | 'unreachable';
 
 export interface SandboxPushOptions {
   /** The sandbox's origin and base path: the server address without its final "/api". */
   baseUrl: string;
   openStream?: (url: string) => EventStream;
   requestToken?: (url: string) => Promise<string | null>;
+  checkToken?: (url: string) => Promise<TokenStanding>;
 }
 
 async function requestTokenOverHttp(url: string): Promise<string | null> {
@@ -34,6 +44,16 @@ async function requestTokenOverHttp(url: string): Promise<string | null> {
   }
 }
 
+export async function checkTokenOverHttp(url: string): Promise<TokenStanding> {
+  try {
+    const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+    if (response.status === 404) return 'unknown';
+    return response.ok ? 'known' : 'unreachable';
+  } catch {
+    return 'unreachable';
+  }
+}
+
 function isPushMessage(value: unknown): value is PushMessage {
   return isJsonObject(value);
 }
@@ -42,13 +62,16 @@ export class SandboxPush implements PushPort {
   private readonly baseUrl: string;
   private readonly openStream: (url: string) => EventStream;
   private readonly requestToken: (url: string) => Promise<string | null>;
+  private readonly checkToken: (url: string) => Promise<TokenStanding>;
   private readonly handlers = new Set<(message: PushMessage) => void>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly down = new BehaviorSubject(false);
   readonly connectionDown: Observable<boolean> = this.down.asObservable();
   private token: string | null = null;
   private pendingToken: Promise<string | null> | null = null;
   private stream: EventStream | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   /** Counts close() calls, so a token that arrives after one opens no stream. */
   private generation = 0;
@@ -57,6 +80,7 @@ export class SandboxPush implements PushPort {
     this.baseUrl = options.baseUrl;
     this.openStream = options.openStream ?? ((url) => new EventSource(url));
     this.requestToken = options.requestToken ?? requestTokenOverHttp;
+    this.checkToken = options.checkToken ?? checkTokenOverHttp;
   }
 
   async initialize(): Promise<void> {
@@ -71,6 +95,12 @@ export class SandboxPush implements PushPort {
     if (this.token !== null) return Promise.resolve(this.token);
     this.pendingToken ??= this.fetchToken(this.generation);
     return this.pendingToken;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    const registered = (token: string) => listener(token);
+    this.tokenListeners.add(registered);
+    return () => this.tokenListeners.delete(registered);
   }
 
   onMessage(handler: (message: PushMessage) => void): () => void {
@@ -104,26 +134,27 @@ export class SandboxPush implements PushPort {
       `${this.baseUrl}/sandbox/push/stream?token=${encodeURIComponent(this.token)}`,
     );
     this.stream = stream;
+    let opened = false;
+    const heard = () => this.armSilenceTimer(stream, opened);
+    heard();
     stream.onopen = () => {
       if (this.stream !== stream) return;
+      opened = true;
       this.failures = 0;
       if (this.down.value) this.down.next(false);
+      heard();
     };
+    // The browser's own retry gives no say over the pauses and none over a refused stream, so
+    // every drop is handled here.
     stream.onerror = () => {
-      if (this.stream !== stream) return;
-      // The browser's own retry gives no say over the pauses and none over a refused stream, so
-      // every drop is handled here.
-      this.stopStream();
-      if (!this.down.value) this.down.next(true);
-      const delay = reconnectDelaysMs[Math.min(this.failures, reconnectDelaysMs.length - 1)];
-      this.failures += 1;
-      this.retryTimer = setTimeout(() => {
-        this.retryTimer = null;
-        this.connect();
-      }, delay);
+      if (this.stream === stream) this.dropped(opened);
     };
+    stream.addEventListener('ping', () => {
+      if (this.stream === stream) heard();
+    });
     stream.addEventListener('message', (event) => {
       if (this.stream !== stream) return;
+      heard();
       let message: unknown;
       try {
         message = JSON.parse(event.data);
@@ -136,9 +167,63 @@ export class SandboxPush implements PushPort {
     });
   }
 
+  private armSilenceTimer(stream: EventStream, opened: boolean): void {
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = null;
+      if (this.stream === stream) this.dropped(opened);
+    }, silenceLimitMs);
+  }
+
+  private dropped(opened: boolean): void {
+    this.stopStream();
+    if (!this.down.value) this.down.next(true);
+    const token = this.token;
+    if (opened || token === null) {
+      this.scheduleReconnect(() => this.connect());
+      return;
+    }
+    const generation = this.generation;
+    void this.checkToken(`${this.baseUrl}/sandbox/push/token?token=${encodeURIComponent(token)}`).then(
+      (standing) => {
+        if (generation !== this.generation || this.token !== token) return;
+        if (standing === 'unknown') this.renewToken(generation);
+        else this.scheduleReconnect(() => this.connect());
+      },
+    );
+  }
+
+  private renewToken(generation: number): void {
+    this.token = null;
+    // Asked for the token meanwhile, the app waits for this one rather than getting a second.
+    this.pendingToken = this.requestToken(`${this.baseUrl}/sandbox/push/token`).then((token) => {
+      if (generation !== this.generation) return token;
+      this.pendingToken = null;
+      if (token === null) {
+        this.scheduleReconnect(() => this.renewToken(generation));
+        return null;
+      }
+      this.token = token;
+      this.connect();
+      for (const listener of [...this.tokenListeners]) listener(token);
+      return token;
+    });
+  }
+
+  private scheduleReconnect(attempt: () => void): void {
+    const delay = reconnectDelaysMs[Math.min(this.failures, reconnectDelaysMs.length - 1)];
+    this.failures += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      attempt();
+    }, delay);
+  }
+
   private stopStream(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
     this.stream?.close();
     this.stream = null;
   }
