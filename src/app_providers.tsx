@@ -1,6 +1,7 @@
 // The providers every screen lives under: the environment, the theme, the short messages, receipt
-// printing and the screen stack, with every screen bound to its route, the new-order banner over
-// them all and the waiting count in the page title. The root uses it, and so do the screen tests.
+// printing, the screen stack with every screen bound to its route, the new-order banner over them
+// all, the waiting count in the page title and the end of a refused session. The root uses it, and
+// so do the screen tests.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useWaitingMarks } from './alerts/waiting_marks';
 import { EnvironmentProvider, type AppEnvironment } from './app_environment';
@@ -11,6 +12,7 @@ import { screenTable } from './screens/screen_table';
 import { appTheme } from './theme';
 import { ReceiptPrintingProvider } from './widgets/receipt_printing';
 import { NewOrderBanner } from './widgets/new_order_banner';
+import { SessionEnd } from './widgets/session_end';
 import { ShortMessageProvider } from './widgets/short_message';
 
 export function AppProviders({
@@ -33,6 +35,7 @@ export function AppProviders({
                 <NavigatorProvider navigator={navigator}>
                   <NavigatorView navigator={navigator} onReload={reload} />
                   <NewOrderBanner />
+                  <SessionEnd />
                 </NavigatorProvider>
               </ScreenTableProvider>
             </ReceiptPrintingProvider>

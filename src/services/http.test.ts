@@ -5,7 +5,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { StoragePreferences } from '../platform/preferences';
 import { timeLimitsOnFakeClock } from '../../test/call_clock';
 import { MemoryStorage } from '../../test/fakes';
-import { ApiClient, NoResponseError, NoSessionError, UnreadableAnswerError, decodeJson } from './http';
+import {
+  ApiClient,
+  NoResponseError,
+  NoSessionError,
+  SessionRefusedError,
+  UnreadableAnswerError,
+  decodeJson,
+} from './http';
 
 interface Received {
   method: string;
@@ -138,6 +145,70 @@ describe('authorised call', () => {
   it('ends with NoResponseError when the server cannot be reached', async () => {
     const unreachable = new ApiClient('http://127.0.0.1:9/api', new StoragePreferences(storage));
     await expect(unreachable.get('/x/')).rejects.toBeInstanceOf(NoResponseError);
+  });
+});
+
+describe('a refused session', () => {
+  const refused = {
+    status: 401,
+    type: 'application/json',
+    body: Buffer.from('{"detail":"Token inválido."}'),
+  };
+  const session = (token: string) => JSON.stringify({ access_token: token, datetime: '2999-01-01' });
+
+  it.each(['get', 'post', 'put'] as const)(
+    'a %s answered 401 removes the session, tells the app once and fails',
+    async (method) => {
+      answers.set('/api/pedido/confirma/', refused);
+      const ended = vi.fn();
+      client.onSessionRefused(ended);
+      await expect(client[method]('/pedido/confirma/', { pk: 1 })).rejects.toBeInstanceOf(
+        SessionRefusedError,
+      );
+      expect(storage.getItem('auth_object')).toBeNull();
+      expect(ended).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('ends a session once however many of its calls are refused together', async () => {
+    answers.set('/api/a/', refused);
+    const ended = vi.fn();
+    client.onSessionRefused(ended);
+    const outcomes = await Promise.allSettled([client.get('/a/'), client.get('/a/'), client.get('/a/')]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a newer session alone when a call of the old one is refused late', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The restaurant logs in again while the refusal of the old session's call is on its way.
+    class LoggingInMeanwhile extends StoragePreferences {
+      override async getString(key: string): Promise<string | null> {
+        if (received.length > 0) await held;
+        return super.getString(key);
+      }
+    }
+    const slowClient = new ApiClient(baseUrl, new LoggingInMeanwhile(storage));
+    answers.set('/api/a/', refused);
+    const ended = vi.fn();
+    slowClient.onSessionRefused(ended);
+    const call = slowClient.get('/a/');
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    storage.setItem('auth_object', session('tok-new'));
+    release();
+    await expect(call).rejects.toBeInstanceOf(SessionRefusedError);
+    expect(storage.getItem('auth_object')).toBe(session('tok-new'));
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('is not a matter for the login, which carries no session', async () => {
+    answers.set('/api/autenticacao/', refused);
+    const ended = vi.fn();
+    client.onSessionRefused(ended);
+    expect((await client.postWithoutSession('/autenticacao/', {})).status).toBe(401);
+    expect(storage.getItem('auth_object')).not.toBeNull();
+    expect(ended).not.toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,8 @@
 // preferences on every call, sends exactly two headers (the bare token, no scheme word), sends once
 // and hands back the raw answer; callers judge the status and decode the body themselves. Every call
 // gives up after a time limit, so a server that never answers cannot leave a screen waiting for ever.
+// A session the server refuses (401) is ended here, once for every caller: the stored session goes and
+// the app is told, so it can leave for the login screen.
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
 
 export interface RawResponse {
@@ -29,6 +31,14 @@ export class NoSessionError extends Error {
   }
 }
 
+/** The server refused the session the call carried (401): the session has ended. */
+export class SessionRefusedError extends Error {
+  constructor() {
+    super('the server refused the session');
+    this.name = 'SessionRefusedError';
+  }
+}
+
 /** An answer came, but its body is not UTF-8 JSON. */
 export class UnreadableAnswerError extends Error {
   constructor(reason: string) {
@@ -48,10 +58,20 @@ export const callTimeLimitMs = 15_000;
 export class ApiClient {
   readonly baseUrl: string;
   private readonly preferences: PreferencesPort;
+  private readonly refusalListeners = new Set<() => void>();
 
   constructor(baseUrl: string, preferences: PreferencesPort) {
     this.baseUrl = baseUrl;
     this.preferences = preferences;
+  }
+
+  /**
+   * Runs `listener` each time the server refuses the stored session, after it has been removed;
+   * returns the way to stop.
+   */
+  onSessionRefused(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
   }
 
   get(path: string): Promise<RawResponse> {
@@ -74,20 +94,35 @@ export class ApiClient {
   private async authorised(method: Method, path: string, body?: unknown): Promise<RawResponse> {
     const token = await this.readToken();
     const contentType = method === 'GET' ? jsonContentType : jsonBodyContentType;
-    return this.send(method, path, { 'Content-Type': contentType, Authorization: token }, body);
+    const response = await this.send(
+      method,
+      path,
+      { 'Content-Type': contentType, Authorization: token },
+      body,
+    );
+    if (response.status === 401) {
+      await this.endSession(token);
+      throw new SessionRefusedError();
+    }
+    return response;
+  }
+
+  /**
+   * Ends the session `token` belongs to, unless it has gone already: the other calls of a burst
+   * refused together, or a late answer of a session the restaurant has since replaced by logging in
+   * again, change nothing.
+   */
+  private async endSession(token: string): Promise<void> {
+    const stored = await this.preferences.getString(PreferenceKeys.authObject);
+    if (stored === null || tokenOf(stored) !== token) return;
+    await this.preferences.remove(PreferenceKeys.authObject);
+    for (const listener of [...this.refusalListeners]) listener();
   }
 
   private async readToken(): Promise<string> {
     const stored = await this.preferences.getString(PreferenceKeys.authObject);
-    if (stored === null) throw new NoSessionError();
-    let record: unknown;
-    try {
-      record = JSON.parse(stored);
-    } catch {
-      throw new NoSessionError();
-    }
-    const token = (record as { access_token?: unknown } | null)?.access_token;
-    if (typeof token !== 'string') throw new NoSessionError();
+    const token = stored === null ? null : tokenOf(stored);
+    if (token === null) throw new NoSessionError();
     return token;
   }
 
@@ -119,6 +154,18 @@ export class ApiClient {
     }
     return { status: response.status, headers: response.headers, body: bytes };
   }
+}
+
+/** The token of a stored session record, or null when the record has none. */
+function tokenOf(stored: string): string | null {
+  let record: unknown;
+  try {
+    record = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  const token = (record as { access_token?: unknown } | null)?.access_token;
+  return typeof token === 'string' ? token : null;
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });

@@ -1,7 +1,7 @@
 // Short messages: a transient bar at the bottom of the screen. One helper for the whole app, with
 // the app's own messages for failures the screens do not describe themselves.
 import { Alert, Button, Snackbar } from '@mui/material';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { argbToCss } from '../resources/colors';
 import { NoResponseError } from '../services/http';
 
@@ -32,6 +32,11 @@ interface ShortMessages {
   /** The failure message; with `retry` it carries "TENTAR NOVAMENTE" and stays until acted on. */
   showFailure(error: unknown, retry?: () => void): void;
   hide(): void;
+  /**
+   * Hides what is shown and drops every message until the returned function is called: the calls of
+   * a session that has just ended fail, and their failures would only cover the way back in.
+   */
+  silence(): () => void;
 }
 
 const ShortMessageContext = createContext<ShortMessages | null>(null);
@@ -54,15 +59,25 @@ const kindColours: Record<Exclude<MessageKind, 'plain'>, string> = {
 
 export function ShortMessageProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  // Read at the moment a message is asked for, so a silence holds from the very call that set it.
+  const silences = useRef(0);
   const hide = useCallback(() => setShown(null), []);
-  const show = useCallback(
-    (message: ShortMessage) => setShown({ ...message, id: Date.now() + Math.random() }),
-    [],
-  );
+  const show = useCallback((message: ShortMessage) => {
+    if (silences.current === 0) setShown({ ...message, id: Date.now() + Math.random() });
+  }, []);
   const messages = useMemo<ShortMessages>(
     () => ({
       show,
       hide,
+      silence: () => {
+        silences.current += 1;
+        setShown(null);
+        let ended = false;
+        return () => {
+          if (!ended) silences.current -= 1;
+          ended = true;
+        };
+      },
       showFailure: (error, retry) =>
         show({
           text: failureText(error),
