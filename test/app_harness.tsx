@@ -21,8 +21,14 @@ export interface TestSandbox {
   /** The API base address the app uses: url + "/api". */
   apiUrl: string;
   reset(scenario?: string, now?: string): Promise<void>;
+  /** Sets a fault on a marketplace path (see sandbox/routes/faults.ts), until the next reset. */
+  fault(fault: SandboxFault): Promise<void>;
   close(): Promise<void>;
 }
+
+export type SandboxFault = { path: string } & (
+  { hang: true } | { status: number; body: unknown } | { clear: true }
+);
 
 /** Starts a sandbox on a free port of 127.0.0.1 with a fresh in-memory database. */
 export async function startTestSandbox(): Promise<TestSandbox> {
@@ -34,17 +40,19 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     password: demoLogin.password,
   });
   const url = server.url.replace('localhost', '127.0.0.1');
+  const control = async (path: string, body: unknown) => {
+    const response = await fetch(`${url}/sandbox/${path}`, {
+      method: 'POST',
+      headers: controlHeaders,
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`sandbox ${path} failed: ${response.status}`);
+  };
   return {
     url,
     apiUrl: `${url}/api`,
-    reset: async (scenario = 'demo', now?: string) => {
-      const response = await fetch(`${url}/sandbox/reset`, {
-        method: 'POST',
-        headers: controlHeaders,
-        body: JSON.stringify({ scenario, now }),
-      });
-      if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);
-    },
+    reset: (scenario = 'demo', now?: string) => control('reset', { scenario, now }),
+    fault: (fault) => control('faults', fault),
     close: () => server.close(),
   };
 }

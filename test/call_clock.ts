@@ -1,8 +1,8 @@
-// Lets a test's fake clock drive the server calls' time limit: `AbortSignal.timeout` runs on a clock
-// of its own that Vitest's fake timers do not reach, so it is rebuilt here on the faked `setTimeout`.
+// Lets a test drive the server calls' time limit: `AbortSignal.timeout` runs on a clock of its own
+// that Vitest's fake timers do not reach, so it is rebuilt here, on the faked `setTimeout` or by hand.
 import { vi } from 'vitest';
 
-/** Call after `vi.useFakeTimers()`; restored by `vi.restoreAllMocks()`. */
+/** The limits run on the faked `setTimeout`: call after `vi.useFakeTimers()`; undone by `vi.restoreAllMocks()`. */
 export function timeLimitsOnFakeClock(): void {
   vi.spyOn(AbortSignal, 'timeout').mockImplementation((milliseconds: number) => {
     const controller = new AbortController();
@@ -12,4 +12,27 @@ export function timeLimitsOnFakeClock(): void {
     );
     return controller.signal;
   });
+}
+
+/**
+ * Hands the test the server calls' time limits to end by hand, for screen tests whose Testing
+ * Library waits need the real `setTimeout`: `expire()` ends every limit handed out so far.
+ */
+export function timeLimitsByHand(): { durations: number[]; expire(): void } {
+  const durations: number[] = [];
+  const pending: AbortController[] = [];
+  vi.spyOn(AbortSignal, 'timeout').mockImplementation((milliseconds: number) => {
+    const controller = new AbortController();
+    durations.push(milliseconds);
+    pending.push(controller);
+    return controller.signal;
+  });
+  return {
+    durations,
+    expire: () => {
+      for (const controller of pending.splice(0)) {
+        controller.abort(new DOMException('The operation timed out.', 'TimeoutError'));
+      }
+    },
+  };
 }

@@ -18,7 +18,8 @@ const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256
 /** The headers every control request carries. */
 export const controlHeaders = { 'Content-Type': 'application/json', 'X-Sandbox-Control': '1' } as const;
 
-function refuseControl(c: Context): Response | null {
+/** The refusal of a control request that is not from this machine or lacks those headers. */
+export function refuseControl(c: Context): Response | null {
   if (!isLoopbackCaller(c)) return detail(c, 403, 'Disponível apenas neste computador.');
   if (c.req.header('X-Sandbox-Control') !== '1')
     return detail(c, 403, 'Informe o cabeçalho "X-Sandbox-Control: 1".');

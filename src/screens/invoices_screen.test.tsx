@@ -7,10 +7,10 @@ import {
   renderScreen,
   signedIn,
   startTestSandbox,
-  storeDemoSession,
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
+import { timeLimitsByHand } from '../../test/call_clock';
 import type { RawResponse } from '../services/http';
 import { InvoicesScreen } from './invoices_screen';
 
@@ -139,16 +139,31 @@ describe('invoices', () => {
   });
 
   it('shows the app bar and offers to try again when the list cannot be read', async () => {
-    await environment.ports.preferences.setString(
-      'auth_object',
-      JSON.stringify({ access_token: 'recusado' }),
-    );
+    const path = '/estabelecimento/faturas-estabelecimento/';
+    await sandbox.fault({ path, status: 200, body: { detail: 'Erro.' } });
     renderScreen(<InvoicesScreen />, environment);
     expect(await screen.findByText('Não foi possível carregar os dados.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Faturas' })).toBeInTheDocument();
-    await storeDemoSession(environment);
+    await sandbox.fault({ path, clear: true });
     await userEvent.setup().click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
     expect(await screen.findByText('Últimas faturas...')).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'Faturas' })).getAllByRole('listitem')).toHaveLength(6);
+  });
+
+  it('gives up on a list that never comes: the app bar shows, with the message and a way to try again', async () => {
+    const path = '/estabelecimento/faturas-estabelecimento/';
+    const limits = timeLimitsByHand();
+    await sandbox.fault({ path, hang: true });
+    renderScreen(<InvoicesScreen />, environment);
+    await waitFor(() => expect(limits.durations).toEqual([15_000]));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Faturas' })).not.toBeInTheDocument();
+
+    act(() => limits.expire());
+    expect(await screen.findByText('Sem conexão com o servidor. Tente novamente.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Faturas' })).toBeInTheDocument();
+    await sandbox.fault({ path, clear: true });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    expect(await screen.findByText('Últimas faturas...')).toBeInTheDocument();
   });
 });

@@ -6,6 +6,7 @@ import {
   createTestEnvironment,
   renderScreen,
   startTestSandbox,
+  storeDemoSession,
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
@@ -92,10 +93,7 @@ describe('login screen', () => {
   });
 
   it('a stored session still ahead skips the form', async () => {
-    environment.ports.storage.setItem(
-      'auth_object',
-      JSON.stringify({ access_token: 'x', datetime: '2999-01-01 00:00:00.000Z' }),
-    );
+    await storeDemoSession(environment);
     renderScreen(<LoginScreen />, environment);
     expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();

@@ -42,9 +42,8 @@ async function orderStatus(pk: number): Promise<unknown> {
   const response = await fetch(`${sandbox.apiUrl}/pedido/hoje/recebidos/`, {
     headers: { Authorization: token },
   });
-  return ((await response.json()) as { pk: number; status_pedido: number }[]).find(
-    (order) => order.pk === pk,
-  )?.status_pedido;
+  return ((await response.json()) as { pk: number; status_pedido: number }[]).find((order) => order.pk === pk)
+    ?.status_pedido;
 }
 
 describe('a refused session', () => {
