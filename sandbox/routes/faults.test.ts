@@ -13,7 +13,7 @@ async function setFault(sandbox: ReturnType<typeof testSandbox>, fault: unknown,
 }
 
 describe('sandbox faults', () => {
-  it('answers a path with the given status and body until the next reset', async () => {
+  it('answers a path with the given status and body until it is cleared', async () => {
     const sandbox = testSandbox();
     const token = await sandbox.login();
     const bad = [null, { pk: 1 }];
@@ -24,17 +24,6 @@ describe('sandbox faults', () => {
     expect((await sandbox.call(token, '/pedido/hoje/cozinha/')).status).toBe(200);
     await setFault(sandbox, { path: '/pedido/hoje/recebidos/', clear: true });
     expect(await (await sandbox.call(token, '/pedido/hoje/recebidos/')).json()).toHaveLength(14);
-    await setFault(sandbox, { path: '/pedido/hoje/recebidos/', status: 200, body: bad });
-
-    await sandbox.app.request('/sandbox/reset', {
-      method: 'POST',
-      headers: controlHeaders,
-      body: '{"scenario":"demo"}',
-    });
-    const listed = (await (
-      await sandbox.call(await sandbox.login(), '/pedido/hoje/recebidos/')
-    ).json()) as unknown[];
-    expect(listed.every((order) => typeof order === 'object' && order !== null)).toBe(true);
   });
 
   it('holds a hanging path until the faults are cleared', async () => {

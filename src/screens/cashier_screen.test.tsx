@@ -144,14 +144,17 @@ describe('daily cashier', () => {
   ])('after %s keeps the app bar and offers to try again', async (_case, address, text) => {
     const user = userEvent.setup();
     const failing = address ? createTestEnvironment(address) : environment;
-    // A refused token makes the server answer its {"detail": …} object.
-    await failing.ports.preferences.setString('auth_object', JSON.stringify({ access_token: 'recusado' }));
+    if (address) {
+      await failing.ports.preferences.setString('auth_object', JSON.stringify({ access_token: 'x' }));
+    }
+    const path = '/caixa/pedidos/2024-03-06/';
+    await sandbox.fault({ path, status: 200, body: { detail: 'Erro.' } });
     renderScreen(<CashierScreen />, failing);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Caixa' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Voltar' })).toBeInTheDocument();
     if (address) return;
-    await storeDemoSession(environment);
+    await sandbox.fault({ path, clear: true });
     await user.click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
     expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
   });

@@ -127,10 +127,7 @@ describe('monthly financial report', () => {
   });
 
   it('keeps the app bar and offers to try again after an answer it cannot read', async () => {
-    await environment.ports.preferences.setString(
-      'auth_object',
-      JSON.stringify({ access_token: 'recusado' }),
-    );
+    await sandbox.fault({ path: '/financeiro/pedidos/2024-03/0/', status: 200, body: { detail: 'Erro.' } });
     renderScreen(<FinancialScreen />, environment);
     expect(await screen.findByText('Não foi possível carregar os dados.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeInTheDocument();

@@ -114,8 +114,8 @@ describe('HomeScreen', () => {
     await openHome();
     await screen.findAllByText(/^Pedido #/);
     expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument();
-    const session = environment.ports.storage.getItem(PreferenceKeys.authObject) as string;
-    environment.ports.storage.setItem(PreferenceKeys.authObject, JSON.stringify({ access_token: 'vencido' }));
+    const unreadable = ['/pedido/hoje/recebidos/', '/estabelecimento/info/'];
+    for (const path of unreadable) await sandbox.fault({ path, status: 200, body: { detail: 'Erro.' } });
     await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
     expect(await screen.findByRole('alert')).toHaveTextContent(connectionLostText);
     const getInfo = vi.spyOn(PlaceService.prototype, 'getInfo');
@@ -125,7 +125,7 @@ describe('HomeScreen', () => {
     });
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('Place status refresh failed'));
     expect(screen.getAllByText(/^Pedido #/).length).toBeGreaterThan(0);
-    environment.ports.storage.setItem(PreferenceKeys.authObject, session);
+    for (const path of unreadable) await sandbox.fault({ path, clear: true });
     act(() => environment.ports.pageVisibility.becomeVisible());
     await waitFor(() => expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument());
   });

@@ -14,7 +14,6 @@ import {
 import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
 import { LoadingConfigEstabelecimento } from '../../blocs/estabelecimento/estabelecimento_event';
 import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabelecimento_state';
-import { PreferenceKeys } from '../../platform/preferences';
 import { OpeningHoursListScreen } from './opening_hours_list_screen';
 
 let sandbox: TestSandbox;
@@ -134,10 +133,11 @@ describe('opening hours screen', () => {
     const user = userEvent.setup();
     await openScreen();
     await user.click(within(rows('Sábado')[0]).getByRole('button', { name: 'Excluir horário' }));
-    await environment.ports.preferences.setString(
-      PreferenceKeys.authObject,
-      JSON.stringify({ access_token: 'revogado' }),
-    );
+    await sandbox.fault({
+      path: '/estabelecimento/atualizar-horarios-de-funcionamento/',
+      status: 400,
+      body: { detail: 'Horários inválidos.' },
+    });
     await user.click(screen.getByRole('button', { name: 'Salvar horários' }));
     expect(await screen.findByText('Erro ao atualizar horários!')).toBeInTheDocument();
     expect(rows('Sábado')).toHaveLength(1);
