@@ -2,9 +2,10 @@
 // quick settings show them. The place record is read once at each opening of the home screen and the
 // open/closed flag again every 60 seconds and whenever the page comes back into view; a read that
 // fails (or a record without the flag) marks the status as down, for the connection strip.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
+import { useMounted } from './use_mounted';
 import { isJsonObject } from '../models/json';
 import { member } from '../models/order_record';
 import { PreferenceKeys } from '../platform/preferences';
@@ -49,22 +50,22 @@ export function usePlaceStatus(): PlaceStatus {
   const [closed, setClosed] = useState(false);
   const [deliveryTime, setDeliveryTime] = useState(defaultDeliveryTime);
   const [statusDown, setStatusDown] = useState(false);
-  const alive = useRef(false);
+  const alive = useMounted();
 
   const updateStatus = useCallback(async () => {
     const value = await ports.preferences.getBool(PreferenceKeys.closedPlace);
-    if (alive.current && value !== null) setClosed(value);
-  }, [ports]);
+    if (alive() && value !== null) setClosed(value);
+  }, [ports, alive]);
 
   const loadPlaceInfo = useCallback(async () => {
     let info: unknown;
     try {
       info = decodeJson(await placeService.getInfo());
     } catch {
-      if (alive.current) setStatusDown(true);
+      if (alive()) setStatusDown(true);
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     const now = new Date();
     setStatusDown(closedFrom(info) === null);
     // A record without what the first load reads ends it there; what was read so far stays.
@@ -77,29 +78,27 @@ export function usePlaceStatus(): PlaceStatus {
     await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
     void updateStatus();
     const minutes = todaysDeliveryTime(info, now);
-    if (minutes !== null && alive.current) setDeliveryTime(minutes);
-  }, [placeService, ports, updateStatus]);
+    if (minutes !== null && alive()) setDeliveryTime(minutes);
+  }, [placeService, ports, updateStatus, alive]);
 
   const refreshClosed = useCallback(async () => {
     try {
       const closedNow = closedFrom(decodeJson(await placeService.getInfo()));
       if (closedNow === null) throw new TypeError('place info without a readable "fechado"/"inadimplente"');
       await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
-      if (alive.current) setStatusDown(false);
+      if (alive()) setStatusDown(false);
       await updateStatus();
     } catch (error) {
       console.error(`Place status refresh failed: ${String(error)}`);
-      if (alive.current) setStatusDown(true);
+      if (alive()) setStatusDown(true);
     }
-  }, [placeService, ports, updateStatus]);
+  }, [placeService, ports, updateStatus, alive]);
 
   // One timer and one visibility watch for as long as the home screen lives, also across reopenings.
   useEffect(() => {
-    alive.current = true;
     const timer = setInterval(() => void refreshClosed(), statusRefreshMs);
     const stopWatching = ports.pageVisibility.onBecameVisible(() => void refreshClosed());
     return () => {
-      alive.current = false;
       clearInterval(timer);
       stopWatching();
     };

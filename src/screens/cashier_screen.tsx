@@ -1,10 +1,11 @@
 // The daily cashier ("Caixa"): one day's delivered orders with the day's balance, and its cancelled
 // orders on a second tab. Today at first; the calendar picks another day; a row opens the order.
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { cashierDay, shownDay } from '../helpers/report_dates';
-import { calcBalance, fixed2, readCashierRecord, type CashierRecord } from '../helpers/report_figures';
+import { calcBalance, fixed2, readCashierRecord } from '../helpers/report_figures';
+import { useLoad } from '../hooks/use_load';
 import type { JsonObject } from '../models/json';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
@@ -22,7 +23,6 @@ import {
   reportGreen,
   reportLightRed,
 } from '../widgets/report_parts';
-import { useLatestLoad } from '../widgets/use_latest_load';
 
 const tabTitles = ['Pedidos Entregues', 'Pedidos Cancelados'] as const;
 
@@ -30,30 +30,21 @@ export function CashierScreen() {
   const { api, ports } = useEnvironment();
   const navigator = useNavigator();
   const [service] = useState(() => new PlaceService(api, ports.preferences));
-  const [createdAt] = useState(() => new Date());
-  const [selectedDay, setSelectedDay] = useState(createdAt);
-  const [loaded, setLoaded] = useState(false);
-  const [record, setRecord] = useState<CashierRecord>({ empty: true });
+  // A new object for every pick, so picking the day shown loads it again.
+  const [asked, setAsked] = useState(() => ({ day: new Date() }));
+  const selectedDay = asked.day;
   const [tab, setTab] = useState(0);
   const [pickerStart, setPickerStart] = useState<Date | null>(null);
   // Only the answer for the latest day asked for is shown, whatever order the answers arrive in.
-  const getCashier = useLatestLoad({
-    load: async (day: Date) => readCashierRecord(decodeJson(await service.getCashier(cashierDay(day)))),
-    onStart: () => setLoaded(false),
-    onLoaded: (answer: CashierRecord) => {
-      setRecord(answer);
-      setLoaded(true);
-    },
-  });
-
-  useEffect(() => {
-    getCashier(createdAt);
-  }, [getCashier, createdAt]);
+  const cashier = useLoad(
+    async () => readCashierRecord(decodeJson(await service.getCashier(cashierDay(asked.day)))),
+    [service, asked],
+  );
+  const record = cashier.value;
 
   const pickDay = (day: Date) => {
     setPickerStart(null);
-    setSelectedDay(day);
-    getCashier(day);
+    setAsked({ day });
   };
 
   const openOrder = (order: JsonObject) => void navigator.push(routes.order({ order }));
@@ -61,7 +52,7 @@ export function CashierScreen() {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
       <ReportAppBar title="Caixa" tabs={tabTitles} tab={tab} onTab={setTab} />
-      {!loaded ? (
+      {cashier.status !== 'loaded' || !record ? (
         <ReportSpinner />
       ) : (
         <Box role="tabpanel" aria-label={tabTitles[tab]} sx={{ pb: 2 }}>

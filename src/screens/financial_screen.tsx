@@ -2,7 +2,7 @@
 // with a details dialog summing up totals, discounts and the marketplace's commission. The current
 // month at first; the wheel picker chooses another.
 import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { financesMonth, shownMonth } from '../helpers/report_dates';
 import {
@@ -13,6 +13,7 @@ import {
   type FinancialRecord,
 } from '../helpers/report_figures';
 import type { JsonObject } from '../models/json';
+import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
@@ -28,7 +29,6 @@ import {
   ReportSpinner,
   reportGreen,
 } from '../widgets/report_parts';
-import { useLatestLoad } from '../widgets/use_latest_load';
 import { WheelDateSheet } from '../widgets/wheel_date_sheet';
 
 const tabTitles = ['Pedidos Entregues', 'Cupons Utilizados'] as const;
@@ -37,32 +37,22 @@ export function FinancialScreen() {
   const { api, ports } = useEnvironment();
   const navigator = useNavigator();
   const [service] = useState(() => new PlaceService(api, ports.preferences));
-  const [createdAt] = useState(() => new Date());
-  const [selectedDate, setSelectedDate] = useState(createdAt);
-  const [loaded, setLoaded] = useState(false);
-  const [record, setRecord] = useState<FinancialRecord | null>(null);
+  // A new object for every confirmation, so confirming the month shown loads it again.
+  const [asked, setAsked] = useState(() => ({ date: new Date() }));
+  const selectedDate = asked.date;
   const [tab, setTab] = useState(0);
   const [pickerStart, setPickerStart] = useState<Date | null>(null);
   const [showsDetails, setShowsDetails] = useState(false);
   // Only the answer for the latest month asked for is shown.
-  const getFinances = useLatestLoad({
-    load: async (date: Date) =>
-      readFinancialRecord(decodeJson(await service.getFinances(financesMonth(date)))),
-    onStart: () => setLoaded(false),
-    onLoaded: (answer: FinancialRecord) => {
-      setRecord(answer);
-      setLoaded(true);
-    },
-  });
-
-  useEffect(() => {
-    getFinances(createdAt);
-  }, [getFinances, createdAt]);
+  const finances = useLoad(
+    async () => readFinancialRecord(decodeJson(await service.getFinances(financesMonth(asked.date)))),
+    [service, asked],
+  );
+  const record = finances.value;
 
   const confirmDate = (date: Date) => {
     setPickerStart(null);
-    setSelectedDate(date);
-    getFinances(date);
+    setAsked({ date });
   };
 
   const openOrder = (order: JsonObject) => void navigator.push(routes.order({ order }));
@@ -70,7 +60,7 @@ export function FinancialScreen() {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
       <ReportAppBar title="Financeiro" tabs={tabTitles} tab={tab} onTab={setTab} />
-      {!loaded || !record ? (
+      {finances.status !== 'loaded' || !record ? (
         <ReportSpinner />
       ) : (
         <Box role="tabpanel" aria-label={tabTitles[tab]} sx={{ pb: 2 }}>

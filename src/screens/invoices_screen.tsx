@@ -1,6 +1,6 @@
 // The place's monthly invoices ("Faturas"): a strip of cards to choose one, its details, and its
 // boleto opened outside the app. The boleto link is asked for when a chosen invoice has none yet
-// and is kept in the record of the invoice it was asked for.
+// and is kept beside the record of the invoice it was asked for.
 import {
   AppBar,
   Box,
@@ -13,18 +13,18 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { invoiceIssueDate, invoiceMonth } from '../helpers/report_dates';
 import { hasBoleto, readBankslipLink, readInvoices } from '../helpers/report_figures';
 import type { JsonObject } from '../models/json';
+import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { useNavigator } from '../navigation/navigator_view';
 import { argbToCss, CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
 import { PlaceService } from '../services/place_service';
 import { ReportSpinner } from '../widgets/report_parts';
-import { useShortMessage } from '../widgets/short_message';
 
 const statusColours: Record<string, string> = {
   PAGO: argbToCss(0xff81c784),
@@ -36,20 +36,21 @@ const totalPink = argbToCss(0xffec407a);
 
 export function InvoicesScreen() {
   const { api, ports } = useEnvironment();
-  const messages = useShortMessage();
   const [service] = useState(() => new PlaceService(api, ports.preferences));
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [invoices, setInvoices] = useState<JsonObject[]>([]);
-  const [selectedPk, setSelectedPk] = useState<unknown>(undefined);
+  // The boleto links fetched so far, by the loaded record they were asked for.
+  const [links, setLinks] = useState<ReadonlyMap<JsonObject, unknown>>(new Map());
+  const withLink = (invoice: JsonObject): JsonObject =>
+    links.has(invoice) ? { ...invoice, boleto: links.get(invoice) } : invoice;
+  // The invoice tapped last, by its number; the first one until a tap.
+  const [chosen, setChosen] = useState<{ pk: unknown } | null>(null);
 
   const fetchBoleto = useCallback(
     async (invoice: JsonObject) => {
       if (hasBoleto(invoice)) return;
       try {
         const link = readBankslipLink(decodeJson(await service.getInvoiceBeeteller(textOf(invoice.pk))));
-        // Into the record it was asked for, whichever invoice is selected by now.
-        setInvoices((list) => list.map((entry) => (entry === invoice ? { ...entry, boleto: link } : entry)));
+        // Beside the record it was asked for, whichever invoice is selected by now.
+        setLinks((known) => new Map(known).set(invoice, link));
       } catch (error) {
         console.error('Could not get the boleto of invoice ' + textOf(invoice.pk), error);
       }
@@ -57,33 +58,21 @@ export function InvoicesScreen() {
     [service],
   );
 
-  const load = useCallback(() => {
-    const run = async () => {
-      try {
-        const list = readInvoices(decodeJson(await service.getInvoices()));
-        setInvoices(list);
-        setFailed(false);
-        if (list.length > 0) {
-          setSelectedPk(list[0].pk);
-          void fetchBoleto(list[0]);
-        }
-        setLoaded(true);
-      } catch (error) {
-        setFailed(true);
-        messages.showFailure(error, () => void run());
-      }
-    };
-    void run();
-  }, [service, messages, fetchBoleto]);
+  // The first invoice is selected at first: its boleto is asked for with the list.
+  const load = useLoad(async () => {
+    const list = readInvoices(decodeJson(await service.getInvoices()));
+    if (list.length > 0) void fetchBoleto(list[0]);
+    return list;
+  }, [service, fetchBoleto]);
+  const invoices = load.value ?? [];
+  const selectedPk = chosen ? chosen.pk : invoices[0]?.pk;
 
-  useEffect(() => load(), [load]);
-
-  // A boleto fetch replaces the record it filled in, so the selection follows the invoice's number.
-  const selected = invoices.find((invoice) => invoice.pk === selectedPk) ?? null;
+  const selectedRecord = invoices.find((invoice) => invoice.pk === selectedPk);
+  const selected = selectedRecord ? withLink(selectedRecord) : null;
 
   const select = (invoice: JsonObject) => {
-    setSelectedPk(invoice.pk);
-    void fetchBoleto(invoice);
+    setChosen({ pk: invoice.pk });
+    if (!hasBoleto(withLink(invoice))) void fetchBoleto(invoice);
   };
 
   const launchBoleto = async () => {
@@ -95,8 +84,8 @@ export function InvoicesScreen() {
     await ports.urlOpener.launch(url);
   };
 
-  if (!loaded) {
-    return failed ? (
+  if (load.status !== 'loaded') {
+    return load.status === 'failed' ? (
       <Box component="main">
         <InvoicesAppBar />
         <ReportSpinner />

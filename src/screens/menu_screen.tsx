@@ -15,8 +15,9 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { useEnvironment } from '../app_environment';
+import { useLoad } from '../hooks/use_load';
 import {
   entryOf,
   groupProducts,
@@ -33,7 +34,6 @@ import { routes } from '../navigation/routes';
 import { argbToCss, CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
 import { PlaceService } from '../services/place_service';
-import { useShortMessage } from '../widgets/short_message';
 
 /** The first line of a product that is not offered now. */
 const unavailableRed = argbToCss(0xffe57373);
@@ -46,41 +46,16 @@ interface LoadedMenu {
 export function MenuScreen() {
   const { api, ports } = useEnvironment();
   const navigator = useNavigator();
-  const messages = useShortMessage();
   const [placeService] = useState(() => new PlaceService(api, ports.preferences));
-  const [loaded, setLoaded] = useState<LoadedMenu | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const [tab, setTab] = useState(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const failureShown = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    const mountMenu = async () => {
-      const sections = readMenuSections(decodeJson(await placeService.getInfo()));
-      const menu = readMenu(decodeJson(await placeService.getMenu(sections)));
-      if (live) setLoaded({ sections, menu });
-    };
-    mountMenu().catch((error: unknown) => {
-      if (!live) return;
-      // The page keeps its progress indicator; the message says why and offers the load again.
-      failureShown.current = true;
-      messages.showFailure(error, () => {
-        failureShown.current = false;
-        setAttempt((count) => count + 1);
-      });
-    });
-    return () => {
-      live = false;
-    };
-  }, [placeService, messages, attempt]);
-
-  useEffect(
-    () => () => {
-      if (failureShown.current) messages.hide();
-    },
-    [messages],
-  );
+  // Until it loads the page keeps its progress indicator; a failure's message offers the load again.
+  const menuLoad = useLoad(async (): Promise<LoadedMenu> => {
+    const sections = readMenuSections(decodeJson(await placeService.getInfo()));
+    const menu = readMenu(decodeJson(await placeService.getMenu(sections)));
+    return { sections, menu };
+  }, [placeService]);
+  const loaded = menuLoad.value ?? null;
 
   const openProduct = async (product: ProductRecord) => {
     await navigator.push(routes.product({ product }));

@@ -21,7 +21,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import {
   getAddressDelivery,
@@ -33,6 +33,7 @@ import {
   paymentMethodText,
 } from '../helpers/order_texts';
 import { waitingAge, waitingAgeRefreshMs } from '../helpers/waiting_orders';
+import { useMounted } from '../hooks/use_mounted';
 import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { member, textOf, type OrderRecord } from '../models/order_record';
@@ -72,13 +73,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
   const [loading, setLoading] = useState(false);
   const [choosingReason, setChoosingReason] = useState(false);
   const [service] = useState(() => new OrdersService(api));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const stillOpen = useMounted();
 
   const pk = order.pk;
 
@@ -108,13 +103,13 @@ export function OrderScreen({ order }: OrderScreenProps) {
       // the order's real status.
       response = await send();
     } catch (error) {
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       setLoading(false);
       messages.show({ text: failureText(error) });
       return;
     }
     if (onAccepted && response.status === 200) await onAccepted();
-    if (!alive.current) return;
+    if (!stillOpen()) return;
     if (!returnToHome(navigator, tab)) navigator.replace(routes.home({ initialTab: tab }));
   };
 

@@ -1,7 +1,7 @@
 // The customers' ratings ("Avaliações"): the general, food and delivery averages at the top, then
 // the ratings grouped by day exactly as the server groups and orders them.
 import { Box, Divider, Rating, Typography } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import {
   fixed2,
@@ -10,43 +10,27 @@ import {
   type RatingAverages,
   type RatingGroup,
 } from '../helpers/report_figures';
+import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
 import { PlaceService } from '../services/place_service';
 import { ReportAppBar, ReportSpinner } from '../widgets/report_parts';
-import { useShortMessage } from '../widgets/short_message';
 
 /** An average as shown: two decimals, or "-" when there was nothing to average. */
 const averageText = (value: number | undefined): string => (value === undefined ? '-' : fixed2(value));
 
 export function RateScreen() {
   const { api, ports } = useEnvironment();
-  const messages = useShortMessage();
   const [service] = useState(() => new PlaceService(api, ports.preferences));
-  const [loaded, setLoaded] = useState(false);
-  const [groups, setGroups] = useState<RatingGroup[]>([]);
-
   // Loaded once per opening (and again only when the user asks to try again).
-  const getRates = useCallback(() => {
-    const run = async () => {
-      try {
-        const answer = readRatingGroups(decodeJson(await service.getRates()));
-        setGroups(answer);
-        setLoaded(true);
-      } catch (error) {
-        messages.showFailure(error, () => void run());
-      }
-    };
-    void run();
-  }, [service, messages]);
-
-  useEffect(() => getRates(), [getRates]);
+  const rates = useLoad(async () => readRatingGroups(decodeJson(await service.getRates())), [service]);
+  const groups = rates.value ?? [];
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
       <ReportAppBar title="Avaliações" />
-      {!loaded ? (
+      {rates.status !== 'loaded' ? (
         <ReportSpinner />
       ) : groups.length === 0 ? (
         <Box
