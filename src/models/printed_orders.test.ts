@@ -20,7 +20,10 @@ describe('print marks', () => {
         '1002': { at: '2024-03-05T12:02:00.000Z' },
         '1003': '2024-03-05T12:03:00.000Z',
       }),
-      { '999': printedAt('2024-03-05T12:00:00.000Z'), '1000': { at: '2024-03-05T12:01:00.000Z', failed: true } },
+      {
+        '999': printedAt('2024-03-05T12:00:00.000Z'),
+        '1000': { at: '2024-03-05T12:01:00.000Z', failed: true },
+      },
     ],
   ])('reads %s back as its marks only', (stored, marks) => {
     expect(readPrintMarks(stored)).toEqual(marks);

@@ -33,6 +33,7 @@ import { EstabelecimentoBloc } from '../blocs/estabelecimento/estabelecimento_bl
 import { LoadingConfigEstabelecimento } from '../blocs/estabelecimento/estabelecimento_event';
 import { useBlocState } from '../blocs/use_bloc';
 import { usePlaceStatus } from '../hooks/use_place_status';
+import { usePrinterComeback } from '../hooks/use_printer_comeback';
 import { useLiveHome } from '../navigation/home_return';
 import { useNavigator, useScreenShown } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
@@ -87,6 +88,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   useAlertDesk(placeStatus.active && !placeStatus.closed);
   useReceivedListWatch(selectedTab !== ordersTab);
   useLostConnectionAlarm(connectionLost, useScreenShown());
+  usePrinterComeback(useScreenShown());
 
   const alerts = useRef<HomeAlerts | null>(null);
 

@@ -10,7 +10,9 @@ import type { OrderRecord } from '../models/order_record';
 import { PrintedOrders } from '../models/printed_orders';
 import type { PrintedSlip } from '../platform/printer/printer_port';
 import { PrintFailureDialog } from './print_failure_dialog';
+import { connectedText } from './printer_selection';
 import { ReceiptSlip } from './receipt_slip';
+import { useShortMessage } from './short_message';
 
 /** How a receipt went: on paper, failed (the dialog shows), or not built (an unreadable price). */
 export type PrintOutcome = 'printed' | 'failed' | 'unbuilt';
@@ -32,9 +34,17 @@ export function useReceiptPrinting(): ReceiptPrinting {
 
 export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
   const { printer, preferences } = useEnvironment().ports;
+  const messages = useShortMessage();
   const [printed] = useState(() => new PrintedOrders(preferences));
   const [failed, setFailed] = useState(false);
   const [slips, setSlips] = useState<readonly PrintedSlip[]>([]);
+
+  // The printer of the last visit comes back as the app starts, where the browser allows it.
+  useEffect(() => {
+    void printer.reconnect().then((device) => {
+      if (device) messages.show({ text: connectedText(device) });
+    });
+  }, [printer, messages]);
 
   useEffect(() => {
     // Copies printed while the slip is open come out under the ones already shown.

@@ -6,6 +6,7 @@ import { MemoryStorage } from '../../../test/fakes';
 import { AppPrinter, codepagePreferenceKey } from './app_printer';
 import { plainLine, type ConnectionNotice, type PrinterDevice } from './printer_port';
 import {
+  advertisementWaitMs,
   bluetoothChunkSize,
   WebBluetoothPrinters,
   type BluetoothDeviceLike,
@@ -301,5 +302,101 @@ describe('search and connection', () => {
     const text = new TextDecoder('latin1').decode(new Uint8Array(device.characteristic.bytes));
     expect(text).toContain('Teste: a');
     expect(text).toContain('Refei');
+  });
+});
+
+describe('the last printer, back by itself', () => {
+  function remembering(address: string | null, ...devices: FakeBluetoothDevice[]) {
+    const storage = new MemoryStorage();
+    if (address) storage.setItem('last_printer_id', address);
+    const requestDevice = vi.fn(async () => devices[0]);
+    const printer = new AppPrinter(
+      { bluetooth: new WebBluetoothPrinters({ getDevices: async () => devices, requestDevice }) },
+      new StoragePreferences(storage),
+    );
+    return { printer, storage, requestDevice };
+  }
+
+  it('connects the printer connected last without a chooser, and remembers a newly chosen one', async () => {
+    const device = new FakeBluetoothDevice('id-b', 'MPT-II');
+    const { printer, storage, requestDevice } = remembering(
+      'id-b',
+      new FakeBluetoothDevice('id-a', 'A'),
+      device,
+    );
+    expect(await printer.reconnect()).toEqual({ name: 'MPT-II', address: 'id-b' });
+    expect(device.connected).toBe(true);
+    expect(requestDevice).not.toHaveBeenCalled();
+    expect(printer.connectedDevice()).toEqual({ name: 'MPT-II', address: 'id-b' });
+    expect(await firstValueFrom(printer.status)).toEqual({
+      state: 'connected',
+      device: { name: 'MPT-II', address: 'id-b' },
+    });
+    // What the sheet lists stays what its own search found.
+    expect(await firstValueFrom(printer.devicesFound)).toEqual([]);
+
+    await printer.startScan(4000);
+    await printer.connect({ name: 'A', address: 'id-a' });
+    expect(storage.getItem('last_printer_id')).toBe('id-a');
+  });
+
+  it.each([
+    ['none was ever connected', null, 'none'],
+    ['the browser no longer lists it', 'id-gone', 'disconnected'],
+  ] as const)('leaves the printer unconnected when %s', async (_case, address, state) => {
+    const { printer } = remembering(address, new FakeBluetoothDevice('id-a', 'A'));
+    expect(await printer.reconnect()).toBeNull();
+    expect(await printer.isConnected()).toBe(false);
+    expect(await firstValueFrom(printer.status)).toEqual({ state });
+  });
+
+  it('shows a lost printer as disconnected, and one attempt at a time reaches it again', async () => {
+    const device = new FakeBluetoothDevice('id-a', 'A');
+    const { printer } = remembering('id-a', device);
+    const connect = vi.spyOn(device.gatt, 'connect');
+    await printer.reconnect();
+    device.dropConnection();
+    expect(await firstValueFrom(printer.status)).toEqual({ state: 'disconnected' });
+    expect(printer.connectedDevice()).toBeNull();
+
+    const [first, second] = await Promise.all([printer.reconnect(), printer.reconnect()]);
+    expect(first).toEqual({ name: 'A', address: 'id-a' });
+    expect(second).toBe(first);
+    expect(connect).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits to hear a remembered printer advertising when it cannot be reached at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const device = new FakeBluetoothDevice('id-a', 'A');
+      const connect = device.gatt.connect;
+      device.gatt.connect = async () => {
+        device.gatt.connect = connect;
+        throw new DOMException('Bluetooth Device is no longer in range.', 'NetworkError');
+      };
+      const watched: AbortSignal[] = [];
+      Object.assign(device, {
+        watchAdvertisements: async ({ signal }: { signal: AbortSignal }) => void watched.push(signal),
+      });
+      const { printer } = remembering('id-a', device);
+      const reconnected = printer.reconnect();
+      await vi.waitFor(() => expect(watched).toHaveLength(1));
+      device.dispatchEvent(new Event('advertisementreceived'));
+      expect(await reconnected).toEqual({ name: 'A', address: 'id-a' });
+      expect(watched[0].aborted).toBe(true);
+
+      device.dropConnection();
+      device.gatt.connect = async () => {
+        throw new DOMException('Bluetooth Device is no longer in range.', 'NetworkError');
+      };
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const unheard = printer.reconnect();
+      await vi.advanceTimersByTimeAsync(advertisementWaitMs);
+      expect(await unheard).toBeNull();
+      expect(await firstValueFrom(printer.status)).toEqual({ state: 'disconnected' });
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

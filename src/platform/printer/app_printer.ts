@@ -23,6 +23,7 @@ import {
   type PrinterCodepage,
   type PrinterDevice,
   type PrinterPort,
+  type PrinterStatus,
   type PrintSettings,
   type ReceiptLine,
 } from './printer_port';
@@ -31,6 +32,7 @@ import { wrapReceiptLines } from '../../helpers/receipt_wrap';
 
 export const codepagePreferenceKey = (device: PrinterDevice) => `printer_codepage_${device.address}`;
 export const paperWidthPreferenceKey = (device: PrinterDevice) => `printer_width_${device.address}`;
+export const lastPrinterKey = 'last_printer_id';
 
 export interface AppPrinterAdapters {
   bluetooth?: PrinterAdapter | null;
@@ -60,12 +62,15 @@ export class AppPrinter implements PrinterPort {
   private readonly found = new BehaviorSubject<readonly PrinterDevice[]>([]);
   private readonly targets = new Map<string, PrinterTarget>();
   private connection: Connection | null = null;
+  private readonly currentStatus = new BehaviorSubject<PrinterStatus>({ state: 'none' });
+  private reconnecting: Promise<PrinterDevice | null> | null = null;
   private scanning = false;
   /** The receipt printing now (or the last one): the next waits for it. */
   private queue: Promise<unknown> = Promise.resolve();
 
   readonly connectionNotices: Observable<ConnectionNotice> = this.notices.asObservable();
   readonly devicesFound: Observable<readonly PrinterDevice[]> = this.found.asObservable();
+  readonly status: Observable<PrinterStatus> = this.currentStatus.asObservable();
 
   constructor(
     adapters: AppPrinterAdapters,
@@ -81,16 +86,54 @@ export class AppPrinter implements PrinterPort {
     if (adapters.bluetooth?.request) this.chooserAdapters.bluetooth = adapters.bluetooth;
     if (adapters.serial?.request) this.chooserAdapters.serial = adapters.serial;
     this.choosers = (['bluetooth', 'serial'] as const).filter((kind) => this.chooserAdapters[kind]);
+    void preferences.getString(lastPrinterKey).then((remembered) => {
+      if (remembered && this.currentStatus.value.state === 'none')
+        this.currentStatus.next({ state: 'disconnected' });
+    });
+  }
+
+  connectedDevice(): PrinterDevice | null {
+    const status = this.currentStatus.value;
+    return status.state === 'connected' ? status.device : null;
+  }
+
+  reconnect(): Promise<PrinterDevice | null> {
+    if (this.connection) return Promise.resolve(null);
+    this.reconnecting ??= this.reconnectLast().finally(() => {
+      this.reconnecting = null;
+    });
+    return this.reconnecting;
+  }
+
+  private async reconnectLast(): Promise<PrinterDevice | null> {
+    const address = await this.preferences.getString(lastPrinterKey);
+    if (!address) return null;
+    if (this.currentStatus.value.state === 'none') this.currentStatus.next({ state: 'disconnected' });
+    for (const adapter of this.adapters) {
+      let permitted: PrinterTarget[];
+      try {
+        permitted = await adapter.listPermitted();
+      } catch (error) {
+        console.warn('Listing printers failed', error);
+        continue;
+      }
+      const target = permitted.find((candidate) => candidate.device.address === address);
+      if (!target) continue;
+      // Known for connecting, but not listed: the sheet lists what its own search finds.
+      if (!this.targets.has(address)) this.targets.set(address, target);
+      try {
+        await this.connect(target.device);
+        return target.device;
+      } catch (error) {
+        console.warn('Connecting to the last printer again failed', error);
+        return null;
+      }
+    }
+    return null;
   }
 
   async isConnected(): Promise<boolean> {
     return this.connection !== null;
-  }
-
-  connectedDevice(): PrinterDevice | null {
-    const connection = this.connection;
-    if (!connection) return null;
-    return this.targets.get(connection.address)?.device ?? { name: null, address: connection.address };
   }
 
   async startScan(timeoutMs: number): Promise<void> {
@@ -129,10 +172,13 @@ export class AppPrinter implements PrinterPort {
     link.onDisconnect(() => {
       if (this.connection !== connection) return;
       this.connection = null;
+      this.currentStatus.next({ state: 'disconnected' });
       this.notices.next('disconnected');
     });
     this.connection = connection;
     if (previous) await previous.link.close().catch(() => undefined);
+    this.currentStatus.next({ state: 'connected', device: target.device });
+    await this.preferences.setString(lastPrinterKey, device.address);
     this.notices.next('connected');
   }
 

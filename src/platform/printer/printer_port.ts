@@ -53,10 +53,25 @@ export interface PrintedSlip {
   columns: number;
 }
 
+/**
+ * The printer as the alerts centre shows it: connected (with its device), disconnected (a printer
+ * was connected before, on this device, and is not now), or none ever connected.
+ */
+export type PrinterStatus =
+  { state: 'connected'; device: PrinterDevice } | { state: 'disconnected' } | { state: 'none' };
+
 export interface PrinterPort {
   isConnected(): Promise<boolean>;
-  /** The printer connected now, or null. */
+  /** The printer connected now, if any. */
   connectedDevice(): PrinterDevice | null;
+  /** Hands its latest value to new listeners. */
+  readonly status: Observable<PrinterStatus>;
+  /**
+   * Connects the last connected printer again without a chooser, where the browser still lets the
+   * site reach it; the device once connected, null when it cannot be reached or none is remembered.
+   * Attempts that overlap share one.
+   */
+  reconnect(): Promise<PrinterDevice | null>;
   readonly connectionNotices: Observable<ConnectionNotice>;
   /** Starts a search that ends by itself after the time-out; refused while one runs. */
   startScan(timeoutMs: number): Promise<void>;

@@ -26,6 +26,8 @@ export interface BluetoothDeviceLike extends EventTarget {
   readonly id: string;
   readonly name?: string;
   readonly gatt?: GattServer;
+  /** Where the browser has it: reports the device's advertisements as "advertisementreceived". */
+  watchAdvertisements?(options: { signal: AbortSignal }): Promise<void>;
 }
 
 export interface BluetoothLike {
@@ -96,9 +98,50 @@ async function findWritable(server: GattServer): Promise<GattCharacteristic | nu
   return null;
 }
 
+/** How long a remembered printer is listened for before connecting to it counts as failed. */
+export const advertisementWaitMs = 10_000;
+
+/** Resolves once the device is heard advertising; fails after the wait. */
+function heardAdvertising(
+  device: BluetoothDeviceLike,
+  watch: NonNullable<BluetoothDeviceLike['watchAdvertisements']>,
+): Promise<void> {
+  const listening = new AbortController();
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The printer was not heard advertising')),
+      advertisementWaitMs,
+    );
+    device.addEventListener(
+      'advertisementreceived',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true, signal: listening.signal },
+    );
+    watch.call(device, { signal: listening.signal }).catch((error: unknown) => {
+      clearTimeout(timer);
+      reject(error instanceof Error ? error : new Error(String(error)));
+    });
+  }).finally(() => listening.abort());
+}
+
+async function connectGatt(device: BluetoothDeviceLike, gatt: GattServer): Promise<GattServer> {
+  try {
+    return await gatt.connect();
+  } catch (error) {
+    // A printer remembered from an earlier visit is reached again only once the browser has heard
+    // it advertising, where the browser can listen for that.
+    if (!device.watchAdvertisements) throw error;
+    await heardAdvertising(device, device.watchAdvertisements);
+    return gatt.connect();
+  }
+}
+
 async function openGatt(device: BluetoothDeviceLike): Promise<PrinterLink> {
   if (!device.gatt) throw new Error('This Bluetooth device offers no GATT server');
-  const server = await device.gatt.connect();
+  const server = await connectGatt(device, device.gatt);
   const characteristic = await findWritable(server);
   if (!characteristic) {
     server.disconnect();
