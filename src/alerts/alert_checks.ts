@@ -5,6 +5,8 @@
 import { useCallback, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { useStreamValue } from '../blocs/use_bloc';
+import { printerStatusText } from '../widgets/printer_selection';
+import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { useNow } from '../widgets/use_now';
 import { usePushDown, useSoundBlocked } from './alert_hooks';
 
@@ -40,7 +42,8 @@ export function useAlertChecks(clockMs: number): readonly AlertCheck[] {
   }, [ports]);
 
   const permission = ports.notifications.permission();
-  const printer = ports.printer.connectedDevice();
+  const printerStatus = useStreamValue(ports.printer.status);
+  const { choosePrinter } = useReceiptPrinting();
   const answeredAgoMs = lastAnswerAt === null ? null : Math.max(0, now - lastAnswerAt);
 
   return [
@@ -79,8 +82,9 @@ export function useAlertChecks(clockMs: number): readonly AlertCheck[] {
         },
     {
       label: 'Impressora',
-      state: printer ? (printer.name ?? printer.address) : 'Nenhuma conectada',
+      state: printerStatusText(printerStatus),
       failing: false,
+      action: printerStatus?.state === 'connected' ? undefined : { label: 'CONECTAR', run: choosePrinter },
     },
   ];
 }

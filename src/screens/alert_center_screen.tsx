@@ -23,6 +23,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
 import { WaitingColors } from '../helpers/waiting_orders';
+import { PrintSettingsSection } from '../widgets/print_settings_section';
 
 export const alertCenterTitle = 'Central de alertas';
 
@@ -167,6 +168,7 @@ export function AlertCenterScreen() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <AlertChecksSection />
         <AlertSettingsSection />
+        <PrintSettingsSection />
       </Box>
     </Box>
   );

@@ -1,21 +1,17 @@
 // Printing one order from its screen: it follows the printer's connection while the screen is
 // shown, prints the order's receipt in the set number of copies when a printer is connected, and
 // otherwise opens the printer selection (nothing is printed then; the next press prints).
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { readPrintCopies } from '../helpers/print_settings';
 import type { OrderRecord } from '../models/order_record';
-import { PrinterSelection, printerScan } from './printer_selection';
 import { useReceiptPrinting } from './receipt_printing';
 
-export function useOrderPrinting(order: OrderRecord): {
-  printOrder: () => Promise<void>;
-  selection: ReactNode;
-} {
+/** The print button's step: prints when connected, otherwise opens the printer selection. */
+export function useOrderPrinting(order: OrderRecord): () => Promise<void> {
   const { printer, preferences } = useEnvironment().ports;
   const printing = useReceiptPrinting();
   const [connected, setConnected] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   // initBluetooth
   useEffect(() => {
@@ -37,19 +33,11 @@ export function useOrderPrinting(order: OrderRecord): {
 
   const printOrder = async () => {
     if (!connected) {
-      printerScan(printer);
-      setSheetOpen(true);
+      printing.choosePrinter();
       return;
     }
     await printing.printOrder(order, await readPrintCopies(preferences));
   };
 
-  const selection = (
-    <PrinterSelection
-      open={sheetOpen}
-      onClose={() => setSheetOpen(false)}
-      onTestFailed={printing.showFailure}
-    />
-  );
-  return { printOrder, selection };
+  return printOrder;
 }

@@ -14,9 +14,9 @@ const failureRed = '#D32F2F';
 
 export function PrintMarkLine({ order }: { order: OrderRecord }) {
   const marks = useStreamValue(useReceiptPrinting().printed.marks);
-  const { printOrder, selection } = useOrderPrinting(order);
+  const printOrder = useOrderPrinting(order);
   const mark = markOf(marks, order.pk);
-  if (!mark) return selection;
+  if (!mark) return null;
   return (
     <Box
       sx={{
@@ -38,7 +38,6 @@ export function PrintMarkLine({ order }: { order: OrderRecord }) {
           IMPRIMIR DE NOVO
         </Button>
       )}
-      {selection}
     </Box>
   );
 }

@@ -1,9 +1,8 @@
-// The printing part of the alerts centre, under the heading "Impressão": the printer's state with a
-// way to connect one, whether each order prints as it is confirmed, and the copies every receipt
-// prints. A choice is kept the moment it is made.
+// The printing settings of the alerts centre, under the heading "Impressão": whether each order
+// prints as it is confirmed, and the copies every receipt prints. A choice is kept the moment it is
+// made.
 import {
   Box,
-  Button,
   FormControl,
   FormControlLabel,
   InputLabel,
@@ -14,7 +13,6 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
-import { useStreamValue } from '../blocs/use_bloc';
 import {
   copyChoices,
   readPrintCopies,
@@ -23,57 +21,7 @@ import {
   storePrintOnConfirm,
   type CopyCount,
 } from '../helpers/print_settings';
-import type { PrinterStatus } from '../platform/printer/printer_port';
 import { CustomColor } from '../resources/colors';
-import { PrinterSelection, printerName, printerScan } from './printer_selection';
-import { useReceiptPrinting } from './receipt_printing';
-
-function statusText(status: PrinterStatus | undefined): string {
-  if (status?.state === 'connected') return printerName(status.device);
-  return status?.state === 'disconnected' ? 'Desconectada' : 'Nenhuma conectada';
-}
-
-/** The printer connected now, or that none is, with "CONECTAR" to choose one. */
-export function PrinterStatusRow() {
-  const { printer } = useEnvironment().ports;
-  const { showFailure } = useReceiptPrinting();
-  const status = useStreamValue(printer.status);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const connect = () => {
-    printerScan(printer);
-    setSheetOpen(true);
-  };
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 500 }}>Impressora</Typography>
-        <Typography
-          sx={{
-            fontSize: 14,
-            fontWeight: 500,
-            color: status?.state === 'disconnected' ? failureRed : CustomColor.secondaryGray,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {statusText(status)}
-        </Typography>
-      </Box>
-      {status?.state !== 'connected' && (
-        <Button
-          variant="contained"
-          size="small"
-          onClick={connect}
-          sx={{ backgroundColor: CustomColor.purplePrimary }}
-        >
-          CONECTAR
-        </Button>
-      )}
-      <PrinterSelection open={sheetOpen} onClose={() => setSheetOpen(false)} onTestFailed={showFailure} />
-    </Box>
-  );
-}
-
-const failureRed = '#D32F2F';
 
 interface Choices {
   onConfirm: boolean;
@@ -125,7 +73,6 @@ export function PrintSettingsSection() {
         Impressão
       </Typography>
       <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <PrinterStatusRow />
         <FormControlLabel
           label="Imprimir ao confirmar"
           labelPlacement="start"

@@ -6,13 +6,10 @@ import type { OrderRecord } from '../models/order_record';
 import { useOrderPrinting } from './order_printing';
 
 export function PrinterButton({ order }: { order: OrderRecord }) {
-  const { printOrder, selection } = useOrderPrinting(order);
+  const printOrder = useOrderPrinting(order);
   return (
-    <>
-      <IconButton color="inherit" aria-label="Imprimir pedido" onClick={() => void printOrder()}>
-        <PrintIcon />
-      </IconButton>
-      {selection}
-    </>
+    <IconButton color="inherit" aria-label="Imprimir pedido" onClick={() => void printOrder()}>
+      <PrintIcon />
+    </IconButton>
   );
 }

@@ -1,7 +1,7 @@
 // The printer back by itself: the last one is connected again as the app starts, without the
-// chooser; one that cannot be reached shows as "Desconectada" with "CONECTAR"; and one lost during
-// the day is tried again every 30 s while the home screen is shown. Printers are fakes; the home
-// screen runs against the sandbox.
+// chooser; one that cannot be reached shows in "Central de alertas" as "Desconectada" with
+// "CONECTAR"; and one lost during the day is tried again every 30 s while the home screen is shown.
+// Printers are fakes; the home screen runs against the sandbox.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
@@ -16,7 +16,7 @@ import { givePhoneSizedLayout } from '../../test/layout';
 import { FakePrinterTarget } from '../../test/printer_fakes';
 import { printerRetryMs } from '../hooks/use_printer_comeback';
 import { HomeScreen } from '../screens/home_screen';
-import { PrintSettingsSection } from './print_settings_section';
+import { AlertCenterScreen } from '../screens/alert_center_screen';
 
 function withPrinter(environment: TestEnvironment, remembered: string | null): FakePrinterTarget {
   const target = new FakePrinterTarget('MPT-II', 'aa-11');
@@ -25,19 +25,20 @@ function withPrinter(environment: TestEnvironment, remembered: string | null): F
   return target;
 }
 
-const printerRow = () => screen.getByText('Impressora').parentElement?.parentElement as HTMLElement;
+const printerRow = () => screen.getByText('Impressora').closest('li') as HTMLElement;
 
 describe('the printer on start', () => {
   it('connects the last printer again without the chooser, and says so', async () => {
     const environment = createTestEnvironment('http://127.0.0.1:9/api');
     const target = withPrinter(environment, 'aa-11');
-    renderScreen(<PrintSettingsSection />, environment);
+    renderScreen(<AlertCenterScreen />, environment);
     expect(await screen.findByText('Impressora conectada: MPT-II')).toBeVisible();
     expect(target.opened).toBe(1);
     expect(environment.ports.printers.chooserOpened).toBe(0);
     expect(screen.queryByRole('dialog', { name: 'Selecione a impressora' })).not.toBeInTheDocument();
     expect(within(printerRow()).getByText('MPT-II')).toBeVisible();
     expect(within(printerRow()).queryByRole('button', { name: 'CONECTAR' })).not.toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Imprimir ao confirmar' })).toBeInTheDocument();
   });
 
   it.each([
@@ -46,7 +47,7 @@ describe('the printer on start', () => {
   ])('shows %s as "%s", and "CONECTAR" opens the selection', async (_case, state, remembered) => {
     const environment = createTestEnvironment('http://127.0.0.1:9/api');
     withPrinter(environment, remembered);
-    renderScreen(<PrintSettingsSection />, environment);
+    renderScreen(<AlertCenterScreen />, environment);
     expect(await within(printerRow()).findByText(state)).toBeVisible();
     await userEvent.click(within(printerRow()).getByRole('button', { name: 'CONECTAR' }));
     const sheet = await screen.findByRole('dialog', { name: 'Selecione a impressora' });

@@ -3,7 +3,7 @@
 // printer state of the alerts centre; the connection made here stays for the whole visit.
 import { useState } from 'react';
 import { useEnvironment } from '../app_environment';
-import type { PrinterDevice, PrinterPort } from '../platform/printer/printer_port';
+import type { PrinterDevice, PrinterPort, PrinterStatus } from '../platform/printer/printer_port';
 import { PrinterSettingsDialog } from './printer_settings_dialog';
 import { PrinterSheet } from './printer_sheet';
 import { useShortMessage } from './short_message';
@@ -19,6 +19,12 @@ export function printerScan(printer: PrinterPort): void {
 /** The name a printer goes by in messages: its name, or its address where it has none. */
 export function printerName(device: PrinterDevice): string {
   return device.name || device.address;
+}
+
+/** The printer's state as the alerts centre says it. */
+export function printerStatusText(status: PrinterStatus | undefined): string {
+  if (status?.state === 'connected') return printerName(status.device);
+  return status?.state === 'disconnected' ? 'Desconectada' : 'Nenhuma conectada';
 }
 
 export const connectedText = (device: PrinterDevice) => `Impressora conectada: ${printerName(device)}`;

@@ -1,6 +1,6 @@
 // Printing an order's receipt from anywhere in the app: the copies go to the printer one after the
 // other, the order is marked printed (or failed), a failure opens the failure dialog, and what the
-// virtual printer prints opens on screen.
+// virtual printer prints opens on screen. The printer selection opens here too, for every screen.
 // One host at the root, so a receipt printed as a screen goes away (an order confirmed and handed
 // over to the home screen) still ends on paper or in its dialog.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -10,7 +10,7 @@ import type { OrderRecord } from '../models/order_record';
 import { PrintedOrders } from '../models/printed_orders';
 import type { PrintedSlip } from '../platform/printer/printer_port';
 import { PrintFailureDialog } from './print_failure_dialog';
-import { connectedText } from './printer_selection';
+import { connectedText, PrinterSelection, printerScan } from './printer_selection';
 import { ReceiptSlip } from './receipt_slip';
 import { useShortMessage } from './short_message';
 
@@ -19,6 +19,8 @@ export type PrintOutcome = 'printed' | 'failed' | 'unbuilt';
 
 export interface ReceiptPrinting {
   printOrder(order: OrderRecord, copies: number): Promise<PrintOutcome>;
+  /** Starts a search and opens the printer selection. */
+  choosePrinter(): void;
   showFailure(): void;
   /** Which of today's orders printed, and when. */
   printed: PrintedOrders;
@@ -37,6 +39,7 @@ export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
   const messages = useShortMessage();
   const [printed] = useState(() => new PrintedOrders(preferences));
   const [failed, setFailed] = useState(false);
+  const [choosing, setChoosing] = useState(false);
   const [slips, setSlips] = useState<readonly PrintedSlip[]>([]);
 
   // The printer of the last visit comes back as the app starts, where the browser allows it.
@@ -68,6 +71,10 @@ export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
         void printed.record(order.pk, { at: new Date().toISOString(), failed: false });
         return 'printed';
       },
+      choosePrinter: () => {
+        printerScan(printer);
+        setChoosing(true);
+      },
       showFailure: () => setFailed(true),
       printed,
     }),
@@ -77,6 +84,11 @@ export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
   return (
     <ReceiptPrintingContext.Provider value={printing}>
       {children}
+      <PrinterSelection
+        open={choosing}
+        onClose={() => setChoosing(false)}
+        onTestFailed={() => setFailed(true)}
+      />
       <PrintFailureDialog open={failed} onClose={() => setFailed(false)} />
       <ReceiptSlip slips={slips} onClose={() => setSlips([])} />
     </ReceiptPrintingContext.Provider>
