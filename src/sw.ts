@@ -3,6 +3,10 @@
 // never pass through its cache. It shows the app's notifications, and a tap on one brings the app
 // to the front. With the firebase push provider it also receives the messages that arrive while
 // the app is in the background; the platform shows those itself.
+//
+// A new release's worker installs beside the running one and waits: the old shell stays cached for
+// the pages still open on it. It takes over when no page of the app is open any more, or when the
+// page asks it to (the home screen does, while idle, and then reloads into it).
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
 
@@ -31,12 +35,16 @@ function isServerCall(url: URL): boolean {
 }
 
 self.addEventListener('install', (event) => {
+  // Straight from the server: a copy in the browser's HTTP cache may belong to another release.
   event.waitUntil(
     caches
       .open(cacheName)
-      .then((cache) => cache.addAll([...shellUrls]))
-      .then(() => self.skipWaiting()),
+      .then((cache) => cache.addAll([...shellUrls].map((url) => new Request(url, { cache: 'reload' })))),
   );
+});
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {

@@ -25,6 +25,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useAlertDesk, useKeepScreenAwake, useLostConnectionAlarm, usePushDown } from '../alerts/alert_hooks';
 import { useReceivedListWatch } from '../alerts/received_list_watch';
 import { startHomeAlerts, type HomeAlerts } from '../alerts/home_alerts';
+import { useNewReleaseWhenIdle } from '../hooks/use_new_release';
 import { useEnvironment, useStateHolder } from '../app_environment';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
 import { LoadingConfigCidade } from '../blocs/cidade/cidade_event';
@@ -85,6 +86,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   const pushDown = usePushDown();
   const connectionLost = listDown || placeStatus.statusDown || pushDown;
   useKeepScreenAwake();
+  useNewReleaseWhenIdle();
   useAlertDesk(placeStatus.active && !placeStatus.closed);
   useReceivedListWatch(selectedTab !== ordersTab);
   useLostConnectionAlarm(connectionLost, useScreenShown());

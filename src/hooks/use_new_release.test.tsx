@@ -1,0 +1,83 @@
+import { Backdrop, Button, Dialog, DialogTitle } from '@mui/material';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { idleCheckMs, useNewReleaseWhenIdle } from './use_new_release';
+
+/** A home screen reduced to what the check looks at: a dialog and a drawer's backdrop. */
+function Home() {
+  useNewReleaseWhenIdle();
+  const [open, setOpen] = useState<'dialog' | 'drawer' | null>(null);
+  return (
+    <>
+      <Button onClick={() => setOpen('dialog')}>Abrir diálogo</Button>
+      <Button onClick={() => setOpen('drawer')}>Abrir menu</Button>
+      <Dialog open={open === 'dialog'} onClose={() => setOpen(null)}>
+        <DialogTitle>Atenção!</DialogTitle>
+        <Button onClick={() => setOpen(null)}>Fechar diálogo</Button>
+      </Dialog>
+      <Backdrop open={open === 'drawer'} onClick={() => setOpen(null)} data-testid="fundo" />
+    </>
+  );
+}
+
+let environment: TestEnvironment;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  environment = createTestEnvironment('http://127.0.0.1:9/api');
+});
+afterEach(() => vi.useRealTimers());
+
+const applied = () => environment.ports.appRelease.applied;
+
+describe('a new release waiting', () => {
+  it('moves in at once when the home screen is idle, and only once', () => {
+    renderScreen({ name: 'home', element: <Home /> }, environment);
+    act(() => environment.ports.appRelease.announce());
+    expect(applied()).toBe(1);
+    act(() => environment.ports.appRelease.announce());
+    act(() => vi.advanceTimersByTime(idleCheckMs));
+    expect(applied()).toBe(1);
+  });
+
+  it.each([
+    {
+      over: 'a dialog',
+      open: 'Abrir diálogo',
+      close: () => fireEvent.click(screen.getByText('Fechar diálogo')),
+    },
+    { over: 'the drawer', open: 'Abrir menu', close: () => fireEvent.click(screen.getByTestId('fundo')) },
+  ])('waits while $over is open, and moves in at the next look once it closed', ({ open, close }) => {
+    renderScreen({ name: 'home', element: <Home /> }, environment);
+    fireEvent.click(screen.getByText(open));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => environment.ports.appRelease.announce());
+    act(() => vi.advanceTimersByTime(idleCheckMs));
+    expect(applied()).toBe(0);
+    act(close);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(applied()).toBe(0);
+    act(() => vi.advanceTimersByTime(idleCheckMs));
+    expect(applied()).toBe(1);
+  });
+
+  it('waits while another screen is open over the home screen, and moves in when it closes', async () => {
+    const { navigator } = renderScreen({ name: 'home', element: <Home /> }, environment);
+    act(() => void navigator.push({ name: 'menu', element: <p>Cardápio</p> }));
+    act(() => environment.ports.appRelease.announce());
+    act(() => vi.advanceTimersByTime(idleCheckMs));
+    expect(applied()).toBe(0);
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(applied()).toBe(1);
+  });
+
+  it('never moves in on the login screen', () => {
+    renderScreen({ name: 'login', element: <Home /> }, environment);
+    act(() => environment.ports.appRelease.announce());
+    act(() => vi.advanceTimersByTime(idleCheckMs));
+    expect(applied()).toBe(0);
+  });
+});
