@@ -4,7 +4,9 @@ import { createTestEnvironment, renderScreen, type TestEnvironment } from '../..
 import { orderRecord } from '../../test/fixtures/orders';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { receivedOrderSort } from '../helpers/order_sort';
+import { WaitingColors } from '../helpers/waiting_orders';
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
+import { StatusColors } from '../models/order_status';
 import { NoResponseError, type RawResponse } from '../services/http';
 import { ConnectionReportProvider } from '../widgets/connection_report';
 import { OrderListScreen, orderListRefreshMs } from './order_list_screen';
@@ -42,10 +44,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderList(server: ReturnType<typeof scriptedServer>, reports: boolean[] = []) {
+function renderList(server: ReturnType<typeof scriptedServer>, reports: boolean[] = [], received = false) {
   return renderScreen(
     <ConnectionReportProvider value={{ listAnswered: (good) => reports.push(good) }}>
-      <OrderListScreen fetchOrders={server.fetchOrders} orderSortFunction={receivedOrderSort} />
+      <OrderListScreen
+        fetchOrders={server.fetchOrders}
+        orderSortFunction={receivedOrderSort}
+        received={received}
+      />
     </ConnectionReportProvider>,
     environment,
   );
@@ -181,4 +187,109 @@ describe('OrderItemList', () => {
       );
     },
   );
+});
+
+describe('orders waiting for confirmation', () => {
+  const now = new Date('2027-01-18T10:30:00-03:00');
+  const placedMinutesAgo = (minutes: number) =>
+    new Date(now.getTime() - minutes * 60_000 - 10_000).toISOString();
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(now);
+  });
+
+  const rowOf = (pk: number) => screen.getByText(`Pedido #${pk}`).closest('button') as HTMLElement;
+
+  it('show how long each has waited, in a colour that grows urgent, brought up to date every 30 s', async () => {
+    const waitedMinutes = [0, 4, 5, 9, 10];
+    const server = scriptedServer(
+      answer([
+        ...waitedMinutes.map((minutes) =>
+          orderRecord({ pk: 100 + minutes, status_pedido: 0, date_time: placedMinutesAgo(minutes) }),
+        ),
+        orderRecord({ pk: 200, status_pedido: 1, date_time: placedMinutesAgo(30) }),
+      ]),
+    );
+    renderList(server);
+    await screen.findByText('Pedido #100');
+    const shown = () =>
+      waitedMinutes.map((minutes) => {
+        const age = within(rowOf(100 + minutes)).getByText(/^(agora|há \d+ min)$/);
+        return [age.textContent, getComputedStyle(age).color];
+      });
+    expect(shown()).toEqual([
+      ['agora', StatusColors.waiting],
+      ['há 4 min', StatusColors.waiting],
+      ['há 5 min', WaitingColors.orange],
+      ['há 9 min', WaitingColors.orange],
+      ['há 10 min', WaitingColors.red],
+    ]);
+    expect(within(rowOf(200)).queryByText(/^(agora|há \d+ min)$/)).not.toBeInTheDocument();
+
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(shown().map(([text]) => text)).toEqual([
+      'há 1 min',
+      'há 5 min',
+      'há 6 min',
+      'há 10 min',
+      'há 11 min',
+    ]);
+    expect(shown()[1][1]).toBe(WaitingColors.orange);
+    expect(server.calls.count).toBe(1 + Math.floor(60_000 / orderListRefreshMs));
+  });
+
+  it('are counted in a strip above the received list that opens the one placed first', async () => {
+    const server = scriptedServer(
+      answer([
+        orderRecord({ pk: 31, status_pedido: 0, date_time: placedMinutesAgo(2) }),
+        orderRecord({ pk: 30, status_pedido: 0, date_time: placedMinutesAgo(7) }),
+        orderRecord({ pk: 29, status_pedido: 3 }),
+      ]),
+    );
+    const view = renderList(server, [], true);
+    const strip = await screen.findByRole('button', { name: '2 pedidos aguardando confirmação' });
+    expect(rowTitles()).toEqual(['Pedido #29', 'Pedido #31', 'Pedido #30']);
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(strip);
+    expect(view.navigator.routes).toHaveLength(2);
+    expect(await screen.findByRole('heading', { name: 'Pedido #30' })).toBeInTheDocument();
+    const toolbar = screen.getByRole('heading', { name: 'Pedido #30' }).parentElement as HTMLElement;
+    expect(within(toolbar).getByText('há 7 min')).toBeInTheDocument();
+  });
+
+  it.each<[string, string | null, boolean, ReturnType<typeof orderRecord>[]]>([
+    [
+      'one waiting order',
+      '1 pedido aguardando confirmação',
+      true,
+      [orderRecord({ pk: 5, status_pedido: 0 })],
+    ],
+    ['none waiting', null, true, [orderRecord({ pk: 5, status_pedido: 1 })]],
+    ['the kitchen list', null, false, [orderRecord({ pk: 5, status_pedido: 0 })]],
+  ])('with %s the strip reads %s', async (_case, strip, received, orders) => {
+    renderList(scriptedServer(answer(orders)), [], received);
+    await screen.findByText('Pedido #5');
+    if (strip) expect(screen.getByRole('button', { name: strip })).toBeInTheDocument();
+    else expect(screen.queryByRole('button', { name: /aguardando confirmação$/ })).not.toBeInTheDocument();
+  });
+
+  it('the received list tells the alert desk how many wait', async () => {
+    renderList(scriptedServer(answer([orderRecord({ pk: 5 }), orderRecord({ pk: 6 })])), [], true);
+    await screen.findByText('Pedido #5');
+    expect(environment.alertDesk.waitingNow).toBe(2);
+  });
+
+  it('a new order fetches at once, and the 20 s count again from there', async () => {
+    const server = scriptedServer(answer([orderRecord({ pk: 1 })]), answer([orderRecord({ pk: 2 })]));
+    renderList(server);
+    await screen.findByText('Pedido #1');
+    await act(async () => vi.advanceTimersByTime(15_000));
+    act(() => environment.alertDesk.newOrder({ notification: { title: 'Novo pedido!' } }));
+    expect(await screen.findByText('Pedido #2')).toBeInTheDocument();
+    expect(server.calls.count).toBe(2);
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs - 1));
+    expect(server.calls.count).toBe(2);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(server.calls.count).toBe(3);
+  });
 });

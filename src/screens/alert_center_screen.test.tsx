@@ -1,0 +1,142 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { FakePrinterTarget } from '../../test/printer_fakes';
+import { routes } from '../navigation/routes';
+import type { NotificationPermissionState } from '../platform/notifications';
+import { PreferenceKeys } from '../platform/preferences';
+
+let environment: TestEnvironment;
+const start = new Date('2027-01-18T10:00:00-03:00');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(start);
+  environment = createTestEnvironment('http://127.0.0.1:9/api');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function openCentral() {
+  renderScreen(routes.alertCenter(), environment);
+  expect(screen.getByRole('heading', { name: 'Central de alertas' })).toBeInTheDocument();
+}
+
+/** The row of a check: its label, state and button, if any. */
+const row = (label: string) => screen.getByText(label).closest('li') as HTMLElement;
+
+describe('Central de alertas', () => {
+  it('shows every check passing on a device where all is well', () => {
+    environment.alertDesk.listAnswered();
+    openCentral();
+    for (const [label, state] of [
+      ['Som dos alertas', 'Ativado'],
+      ['Notificações', 'Permitidas'],
+      ['Conexão de alertas', 'Conectada'],
+      ['Tela sempre acesa', 'Ativa'],
+      ['Pedidos atualizados', 'há 0 s'],
+    ])
+      expect(within(row(label)).getByText(state)).toBeInTheDocument();
+    expect(within(row('Impressora')).getByText('Nenhuma conectada')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /ATIVAR|PERMITIR/ })).not.toBeInTheDocument();
+  });
+
+  it.each<[NotificationPermissionState, string, string | null]>([
+    ['denied', 'Bloqueadas', 'Libere as notificações nas configurações do navegador.'],
+    ['default', 'Não perguntado', null],
+    ['unsupported', 'Não suportadas neste navegador', null],
+  ])('says notifications are %s', (permission, state, hint) => {
+    environment.ports.notifications.permissionState = permission;
+    openCentral();
+    expect(within(row('Notificações')).getByText(state)).toBeInTheDocument();
+    if (hint) expect(within(row('Notificações')).getByText(hint)).toBeInTheDocument();
+  });
+
+  it('asks for permission with "PERMITIR" and shows the answer', async () => {
+    environment.ports.notifications.permissionState = 'default';
+    environment.ports.notifications.permissionAnswer = 'granted';
+    openCentral();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(within(row('Notificações')).getByRole('button', { name: 'PERMITIR' }));
+    expect(await within(row('Notificações')).findByText('Permitidas')).toBeInTheDocument();
+    expect(environment.ports.notifications.calls).toContain('requestPermission');
+  });
+
+  it('unlocks the sound with "ATIVAR"', async () => {
+    environment.ports.soundPool.blockedState.next(true);
+    openCentral();
+    expect(within(row('Som dos alertas')).getByText('Bloqueado pelo navegador')).toBeInTheDocument();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(within(row('Som dos alertas')).getByRole('button', { name: 'ATIVAR' }));
+    expect(within(row('Som dos alertas')).getByText('Ativado')).toBeInTheDocument();
+    expect(environment.ports.soundPool.unlocks).toBe(1);
+  });
+
+  it.each<[string, (environment: TestEnvironment) => void, string, string]>([
+    ['a dropped alert stream', (e) => e.ports.push.down.next(true), 'Conexão de alertas', 'Sem conexão'],
+    [
+      'a push platform that never started',
+      (e) => Object.assign(e, { pushAvailable: false }),
+      'Conexão de alertas',
+      'Sem conexão',
+    ],
+    [
+      'a browser without a wake lock',
+      (e) => Object.assign(e.ports.wakeLock, { supported: false }),
+      'Tela sempre acesa',
+      'Não suportada neste navegador',
+    ],
+    ['no list answer yet', () => undefined, 'Pedidos atualizados', 'Ainda sem resposta'],
+  ])('says so for %s', (_case, arrange, label, state) => {
+    arrange(environment);
+    openCentral();
+    expect(within(row(label)).getByText(state)).toBeInTheDocument();
+  });
+
+  it('counts the seconds since the lists last answered', () => {
+    environment.alertDesk.listAnswered();
+    openCentral();
+    act(() => vi.advanceTimersByTime(61_000));
+    expect(within(row('Pedidos atualizados')).getByText('há 61 s')).toBeInTheDocument();
+  });
+
+  it('names the connected printer', async () => {
+    const printer = new FakePrinterTarget('MPT-II', 'aa:bb');
+    environment.ports.printers.permitted = [printer];
+    await environment.ports.printer.startScan(10);
+    await environment.ports.printer.connect(printer.device);
+    openCentral();
+    expect(within(row('Impressora')).getByText('MPT-II')).toBeInTheDocument();
+  });
+
+  it('keeps "Tocar até confirmar" in the preferences, off until switched on', async () => {
+    openCentral();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const ring = await screen.findByRole('switch', { name: 'Tocar até confirmar' });
+    await vi.waitFor(() => expect(ring).toBeEnabled());
+    expect(ring).not.toBeChecked();
+    await user.click(ring);
+    expect(ring).toBeChecked();
+    expect(environment.ports.storage.getItem(PreferenceKeys.ringUntilConfirmed)).toBe('true');
+    await user.click(ring);
+    expect(environment.ports.storage.getItem(PreferenceKeys.ringUntilConfirmed)).toBe('false');
+  });
+
+  it('"TESTAR ALERTA" vibrates and shows the test notification on the place channel', async () => {
+    environment.ports.storage.setItem(PreferenceKeys.establishmentConfig, '{"tipo_de_notificacao": 2}');
+    openCentral();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'TESTAR ALERTA' }));
+    await vi.waitFor(() => expect(environment.ports.notifications.shown).toHaveLength(1));
+    expect(environment.ports.notifications.shown[0]).toMatchObject({
+      title: 'Teste de alerta',
+      body: 'Assim você será avisado de novos pedidos.',
+      channelId: 'novos_pedidos_2',
+    });
+    expect(environment.ports.vibration.vibrations).toEqual([500]);
+  });
+});

@@ -1,0 +1,187 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  renderScreen,
+  signedIn,
+  startTestSandbox,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { givePhoneSizedLayout } from '../../test/layout';
+import { ringRepeatMs } from '../alerts/alert_desk';
+import { routes } from '../navigation/routes';
+import { PreferenceKeys } from '../platform/preferences';
+import type { PushMessage } from '../platform/push/push_port';
+import { controlHeaders } from '../../sandbox/routes/control';
+import { orderListRefreshMs } from './order_list_screen';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let token: string;
+let restoreLayout: () => void;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  restoreLayout = givePhoneSizedLayout();
+});
+afterEach(() => {
+  restoreLayout();
+  vi.useRealTimers();
+});
+
+async function openHome(initialTab = 0) {
+  ({ environment, token } = await signedIn(sandbox, 'empty'));
+  const view = renderScreen(routes.home({ initialTab }), environment);
+  await screen.findByText('Pedidos Recebidos');
+  return view;
+}
+
+interface PlacedOrder {
+  pk: number;
+  valor_total: string;
+  usuario: { nome: string };
+}
+
+/** A customer orders, and its alert reaches the app in front, as the marketplace sends it. */
+async function newOrder(): Promise<PlacedOrder> {
+  const response = await fetch(`${sandbox.url}/sandbox/orders`, {
+    method: 'POST',
+    headers: controlHeaders,
+    body: '{}',
+  });
+  const order = (await response.json()) as PlacedOrder;
+  const message: PushMessage = {
+    notification: {
+      title: 'Novo pedido!',
+      body: `Pedido #${order.pk} de ${order.usuario.nome} - R$ ${order.valor_total}`,
+      android: { channelId: 'novos_pedidos_3', smallIcon: 'ic_notification_icon' },
+    },
+  };
+  act(() => environment.ports.push.deliver(message));
+  return order;
+}
+
+/** Another device confirms the order. */
+async function confirmElsewhere(pk: number): Promise<void> {
+  const response = await fetch(`${sandbox.apiUrl}/pedido/confirma/`, {
+    method: 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ pk }),
+  });
+  expect(response.status).toBe(200);
+}
+
+const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+const rings = () => environment.ports.notifications.channelSounds.length;
+
+describe('a new order while the home screen is open', () => {
+  it('shows at once in "Pedidos" with the strip, the banner, the title and the app badge', async () => {
+    await openHome();
+    await screen.findByText('Sem pedidos');
+    const order = await newOrder();
+    // No timer has run: the alert itself fetched the list.
+    expect(await screen.findByText(`Pedido #${order.pk}`)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '1 pedido aguardando confirmação' })).toBeInTheDocument();
+    const alert = screen
+      .getAllByRole('alert')
+      .find((element) => element.textContent?.includes('Novo pedido!'));
+    expect(alert).toHaveTextContent(`Pedido #${order.pk} de ${order.usuario.nome} - R$ ${order.valor_total}`);
+    expect(document.title).toBe('(1) ZozOrezi');
+    expect(environment.ports.appBadge.count).toBe(1);
+
+    const second = await newOrder();
+    expect(await screen.findByText('2 novos pedidos')).toBeInTheDocument();
+    expect(await screen.findByText(`Pedido #${second.pk}`)).toBeInTheDocument();
+    await waitFor(() => expect(document.title).toBe('(2) ZozOrezi'));
+    await user().click(screen.getByRole('button', { name: 'FECHAR' }));
+    expect(screen.queryByText('2 novos pedidos')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'VER' })).not.toBeInTheDocument();
+  });
+
+  it('"VER" on the banner over another screen returns to the home screen on "Pedidos"', async () => {
+    const view = await openHome(1);
+    await user().click(screen.getByRole('button', { name: 'Central de alertas' }));
+    await screen.findByRole('heading', { name: 'Central de alertas' });
+    const order = await newOrder();
+    await user().click(await screen.findByRole('button', { name: 'VER' }));
+    await waitFor(() => expect(view.navigator.routes).toHaveLength(1));
+    // Reopened as after an order action: the opening steps run again.
+    expect(await screen.findByRole('button', { name: 'Pedidos' })).toHaveClass('Mui-selected');
+    expect(await screen.findByText(`Pedido #${order.pk}`)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'VER' })).not.toBeInTheDocument();
+  });
+
+  it('counts orders waiting while "Na Cozinha" is shown, and clears when another device confirms', async () => {
+    await openHome(1);
+    await screen.findByText('Sem pedidos');
+    const order = await newOrder();
+    await waitFor(() => expect(document.title).toBe('(1) ZozOrezi'));
+    await confirmElsewhere(order.pk);
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    await waitFor(() => expect(document.title).toBe('ZozOrezi'));
+    expect(environment.ports.appBadge.count).toBe(0);
+  });
+});
+
+describe('ringing until someone takes the order', () => {
+  it('rings the place channel every 15 s until another device confirms it', async () => {
+    await openHome();
+    await screen.findByText('Sem pedidos');
+    environment.ports.storage.setItem(PreferenceKeys.ringUntilConfirmed, 'true');
+    const order = await newOrder();
+    await screen.findByText(`Pedido #${order.pk}`);
+    for (const expected of [1, 2]) {
+      await act(async () => vi.advanceTimersByTime(ringRepeatMs));
+      await waitFor(() => expect(rings()).toBe(expected));
+    }
+    expect(environment.ports.notifications.channelSounds).toEqual(['novos_pedidos_1', 'novos_pedidos_1']);
+    await confirmElsewhere(order.pk);
+    // The list's next refresh (every 20 s from the alert's fetch) shows nobody waiting.
+    await act(async () => vi.advanceTimersByTime(2 * orderListRefreshMs - 2 * ringRepeatMs));
+    await waitFor(() =>
+      expect(screen.queryByText('1 pedido aguardando confirmação')).not.toBeInTheDocument(),
+    );
+    const heard = rings();
+    await act(async () => vi.advanceTimersByTime(ringRepeatMs * 4));
+    expect(rings()).toBe(heard);
+    expect(environment.alertDesk.ringing).toBe(false);
+  });
+
+  it('stops, clears the badge and the title when the session ends', async () => {
+    const view = await openHome();
+    await screen.findByText('Sem pedidos');
+    environment.ports.storage.setItem(PreferenceKeys.ringUntilConfirmed, 'true');
+    const order = await newOrder();
+    await screen.findByText(`Pedido #${order.pk}`);
+    expect(environment.ports.appBadge.count).toBe(1);
+    // What logout and a refused session both do: the session goes, every screen closes.
+    environment.ports.storage.removeItem(PreferenceKeys.authObject);
+    act(() => view.navigator.replaceAll(routes.login()));
+    await screen.findByRole('button', { name: 'Entrar' });
+    await act(async () => vi.advanceTimersByTime(ringRepeatMs * 3));
+    expect(rings()).toBe(0);
+    expect(environment.ports.appBadge.count).toBe(0);
+    expect(document.title).toBe('ZozOrezi');
+    expect(screen.queryByText('Novo pedido!')).not.toBeInTheDocument();
+  });
+});
+
+describe('the bell', () => {
+  it('shows its dot while something could stop an alert, and opens the Central', async () => {
+    await openHome();
+    await screen.findByText('Sem pedidos');
+    const bell = screen.getByRole('button', { name: 'Central de alertas' });
+    expect(within(bell).queryByLabelText('Algo pode impedir um alerta')).not.toBeInTheDocument();
+    act(() => environment.ports.push.down.next(true));
+    expect(within(bell).getByLabelText('Algo pode impedir um alerta')).toBeInTheDocument();
+    act(() => environment.ports.push.down.next(false));
+    expect(within(bell).queryByLabelText('Algo pode impedir um alerta')).not.toBeInTheDocument();
+    await user().click(bell);
+    expect(await screen.findByRole('heading', { name: 'Central de alertas' })).toBeInTheDocument();
+  });
+});
