@@ -138,6 +138,35 @@ describe('invoice answers', () => {
   });
 });
 
+describe('elements of a report list that are not records', () => {
+  const invoice = { pk: 7, mes_referente: '2024-03-01' };
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'the cashier lists',
+      () => readCashierRecord({ pedidos_entregues: [null, order('5.00'), 3], pedidos_cancelados: ['x'] }),
+      { empty: false, entregues: [order('5.00')], cancelados: [] },
+    ],
+    ['the invoices', () => readInvoices([null, invoice, [invoice]]), [invoice]],
+    [
+      'the rating groups and their ratings',
+      () => readRatingGroups([null, { avaliacoes: [null, ...ratings([5, 4])[0].avaliacoes] }]),
+      ratings([5, 4]),
+    ],
+    [
+      'the financial lists',
+      () =>
+        readFinancialRecord({
+          ...financial,
+          pedidos_entregues: [null],
+          cuponsPeriodo: [false, ...financial.cuponsPeriodo],
+        }).cupons,
+      financial.cuponsPeriodo,
+    ],
+  ])('are left out of %s', (_case, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+});
+
 describe('report dates in local time (UTC−3)', () => {
   it.each([
     ['2024-03-01', 'March 2024', '01/03/2024'],

@@ -1,7 +1,7 @@
 // Reading the report answers (cashier, financial report, invoices, ratings) and the figures the app
 // computes from them. An answer without the members a report needs is unreadable, so the screen
 // reports it instead of showing wrong sums.
-import { isJsonObject, type JsonObject } from '../models/json';
+import { isJsonObject, recordsOf, type JsonObject } from '../models/json';
 import { UnreadableAnswerError } from '../services/http';
 import { parseDecimal } from './decimal';
 
@@ -10,10 +10,10 @@ export function fixed2(value: number): string {
   return value.toFixed(2);
 }
 
+/** A list of records; elements that are not records are left out, a value that is no list is unreadable. */
 function objectList(value: unknown, what: string): JsonObject[] {
-  if (!Array.isArray(value) || !value.every(isJsonObject))
-    throw new UnreadableAnswerError(`${what} is not a list of records`);
-  return value;
+  if (!Array.isArray(value)) throw new UnreadableAnswerError(`${what} is not a list`);
+  return recordsOf(value);
 }
 
 /** A money amount sent as decimal text (or, leniently, as a JSON number); null when it is neither. */

@@ -1,10 +1,12 @@
 // Whether the place is active and open, and today's delivery time, as the home screen's banner and
 // quick settings show them. The place record is read once at each opening of the home screen and the
 // open/closed flag again every 60 seconds and whenever the page comes back into view; a read that
-// fails (or a record without the flag) marks the status as down, for the connection strip.
+// fails (or a record without the flag) marks the status as down, for the connection strip. Both reads
+// take their answers in the order they started, and the timer skips its turn while one still waits.
 import { useCallback, useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
+import { RepeatedRead } from '../helpers/repeated_read';
 import { useMounted } from './use_mounted';
 import { isJsonObject } from '../models/json';
 import { member } from '../models/order_record';
@@ -51,6 +53,7 @@ export function usePlaceStatus(): PlaceStatus {
   const [deliveryTime, setDeliveryTime] = useState(defaultDeliveryTime);
   const [statusDown, setStatusDown] = useState(false);
   const alive = useMounted();
+  const [reads] = useState(() => new RepeatedRead());
 
   const updateStatus = useCallback(async () => {
     const value = await ports.preferences.getBool(PreferenceKeys.closedPlace);
@@ -58,14 +61,15 @@ export function usePlaceStatus(): PlaceStatus {
   }, [ports, alive]);
 
   const loadPlaceInfo = useCallback(async () => {
+    const turn = reads.start();
     let info: unknown;
     try {
       info = decodeJson(await placeService.getInfo());
     } catch {
-      if (alive()) setStatusDown(true);
+      if (turn.take() && alive()) setStatusDown(true);
       return;
     }
-    if (!alive()) return;
+    if (!turn.take() || !alive()) return;
     const now = new Date();
     setStatusDown(closedFrom(info) === null);
     // A record without what the first load reads ends it there; what was read so far stays.
@@ -79,30 +83,37 @@ export function usePlaceStatus(): PlaceStatus {
     void updateStatus();
     const minutes = todaysDeliveryTime(info, now);
     if (minutes !== null && alive()) setDeliveryTime(minutes);
-  }, [placeService, ports, updateStatus, alive]);
+  }, [placeService, ports, updateStatus, alive, reads]);
 
   const refreshClosed = useCallback(async () => {
+    const turn = reads.start();
+    let closedNow: boolean | null;
     try {
-      const closedNow = closedFrom(decodeJson(await placeService.getInfo()));
+      closedNow = closedFrom(decodeJson(await placeService.getInfo()));
       if (closedNow === null) throw new TypeError('place info without a readable "fechado"/"inadimplente"');
-      await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
-      if (alive()) setStatusDown(false);
-      await updateStatus();
     } catch (error) {
+      if (!turn.take()) return;
       console.error(`Place status refresh failed: ${String(error)}`);
       if (alive()) setStatusDown(true);
+      return;
     }
-  }, [placeService, ports, updateStatus, alive]);
+    if (!turn.take()) return;
+    await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
+    if (alive()) setStatusDown(false);
+    await updateStatus();
+  }, [placeService, ports, updateStatus, alive, reads]);
 
   // One timer and one visibility watch for as long as the home screen lives, also across reopenings.
   useEffect(() => {
-    const timer = setInterval(() => void refreshClosed(), statusRefreshMs);
+    const timer = setInterval(() => {
+      if (!reads.busy) void refreshClosed();
+    }, statusRefreshMs);
     const stopWatching = ports.pageVisibility.onBecameVisible(() => void refreshClosed());
     return () => {
       clearInterval(timer);
       stopWatching();
     };
-  }, [ports, refreshClosed]);
+  }, [ports, refreshClosed, reads]);
 
   return { active, closed, deliveryTime, setDeliveryTime, statusDown, loadPlaceInfo, updateStatus };
 }

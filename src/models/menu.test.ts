@@ -20,6 +20,13 @@ describe('menu sections', () => {
     expect(() => read(json)).toThrow();
   });
 
+  it.each([
+    ['sections', () => readMenuSections({ secoes_cardapio: [null, menuSection(), 2] }), [menuSection()]],
+    ['section entries', () => readMenu(['x', sectionEntry(), []]), [sectionEntry()]],
+  ])('leave out the elements of the %s list that are not records', (_case, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
   it('keep the sections list as received', () => {
     const sections = [menuSection({ extra: { mantido: true } })];
     expect(readMenuSections({ secoes_cardapio: sections })).toBe(sections);

@@ -1,7 +1,7 @@
 // The menu as the server sends it: untyped JSON records read and written by key. The menu screen
 // owns the decoded lists; the editors change the very same objects in place, so every key the
 // server sent (its ids among them) travels back unchanged.
-import { isJsonObject, type JsonObject } from './json';
+import { isJsonObject, recordsOf, type JsonObject } from './json';
 
 export type JsonRecord = JsonObject;
 
@@ -23,19 +23,17 @@ export class MenuShapeError extends Error {
   }
 }
 
-/** The `secoes_cardapio` list of a place info record, exactly as received. */
+/** The sections of a place info record's `secoes_cardapio` list, as received (anything else left out). */
 export function readMenuSections(placeInfo: unknown): MenuSection[] {
   const sections = isJsonObject(placeInfo) ? placeInfo.secoes_cardapio : undefined;
   if (!Array.isArray(sections)) throw new MenuShapeError('no "secoes_cardapio" list');
-  if (!sections.every(isJsonObject)) throw new MenuShapeError('a menu section is not an object');
-  return sections;
+  return recordsOf(sections);
 }
 
 /** The menu record: a list of section entries. */
 export function readMenu(json: unknown): SectionEntry[] {
   if (!Array.isArray(json)) throw new MenuShapeError('the menu is not a list');
-  if (!json.every(isJsonObject)) throw new MenuShapeError('a section entry is not an object');
-  return json;
+  return recordsOf(json);
 }
 
 const standardLabels: Record<number, string> = { 1: 'Sanduíches', 2: 'Pizzas', 3: 'Pratos', 4: 'Bebidas' };

@@ -7,6 +7,7 @@ import {
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
+import { timeLimitsByHand } from '../../test/call_clock';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { PreferenceKeys } from '../platform/preferences';
 import { PlaceService } from '../services/place_service';
@@ -107,6 +108,59 @@ describe('HomeScreen', () => {
     await asThePlace('/estabelecimento/abre-sistema/');
     act(() => environment.ports.pageVisibility.becomeVisible());
     expect(await screen.findByText('Sistema Aberto!')).toBeInTheDocument();
+  });
+
+  it('skips a 60-second turn while the last status read still waits, and reads again once it gave up', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openHome();
+    await screen.findByText('Sistema Aberto!');
+    const limits = timeLimitsByHand();
+    const reads = vi.spyOn(PlaceService.prototype, 'getInfo');
+    await sandbox.fault({ path: '/estabelecimento/info/', hang: true });
+    await act(async () => vi.advanceTimersByTime(statusRefreshMs));
+    await waitFor(() => expect(limits.durations.length).toBeGreaterThan(0));
+    await act(async () => vi.advanceTimersByTime(statusRefreshMs * 3));
+    expect(reads).toHaveBeenCalledTimes(1);
+    act(() => limits.expire());
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith(
+        expect.stringContaining('Place status refresh failed: NoResponseError'),
+      ),
+    );
+    expect(screen.getByText(connectionLostText)).toBeInTheDocument();
+    await sandbox.fault({ path: '/estabelecimento/info/', clear: true });
+    await act(async () => vi.advanceTimersByTime(statusRefreshMs));
+    expect(reads).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument());
+  });
+
+  it('keeps the newer place status when an older read answers late', async () => {
+    await openHome();
+    await screen.findByText('Sistema Aberto!');
+    const real = PlaceService.prototype.getInfo;
+    let deliver: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (deliver = resolve));
+    let answered: () => void = () => undefined;
+    const serverAnswered = new Promise<void>((resolve) => (answered = resolve));
+    const reads = vi.spyOn(PlaceService.prototype, 'getInfo').mockImplementationOnce(async function (
+      this: PlaceService,
+    ) {
+      const answer = await real.call(this);
+      answered();
+      await gate;
+      return answer;
+    });
+    await act(async () => vi.advanceTimersByTime(statusRefreshMs));
+    // The held read has its answer, "open"; the place closes before the next read.
+    await serverAnswered;
+    await asThePlace('/estabelecimento/fecha-sistema/');
+    act(() => environment.ports.pageVisibility.becomeVisible());
+    expect(await screen.findByText('Sistema Fechado!')).toBeInTheDocument();
+    await act(async () => {
+      deliver();
+      await reads.mock.results[0].value;
+    });
+    expect(screen.getByText('Sistema Fechado!')).toBeInTheDocument();
   });
 
   it('shows the connection strip while the list or the status cannot be read, and clears it by itself', async () => {

@@ -17,8 +17,15 @@ const answer = (body: unknown): RawResponse => ({
   body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),
 });
 
+/** An answer the test hands over when it chooses. */
+function heldAnswer() {
+  let give: (response: RawResponse) => void = () => undefined;
+  const promise = new Promise<RawResponse>((resolve) => (give = resolve));
+  return { promise, give };
+}
+
 /** A server whose next answers the test decides; each fetch takes the next one. */
-function scriptedServer(...answers: (RawResponse | Error)[]) {
+function scriptedServer(...answers: (RawResponse | Error | Promise<RawResponse>)[]) {
   const calls = { count: 0 };
   const fetchOrders = async () => {
     const next = answers[Math.min(calls.count, answers.length - 1)];
@@ -125,6 +132,58 @@ describe('OrderListScreen', () => {
     expect(screen.queryByText('Pedido #1')).not.toBeInTheDocument();
     expect(reports).toEqual([true, false, false, true]);
     expect(server.calls.count).toBe(4);
+  });
+
+  it.each([
+    ['a null before an order', [null, orderRecord({ pk: 7 })], ['Pedido #7']],
+    ['nothing but nulls', [null, null], []],
+    [
+      'numbers, texts and lists among orders',
+      [1, orderRecord({ pk: 8, status_pedido: 1 }), 'x', [], orderRecord({ pk: 9, status_pedido: 0 })],
+      ['Pedido #8', 'Pedido #9'],
+    ],
+  ])('leaves out what is not an order record in a list with %s', async (_case, list, titles) => {
+    const reports: boolean[] = [];
+    renderList(scriptedServer(answer(list)), reports);
+    if (titles.length === 0) expect(await screen.findByText('Sem pedidos')).toBeInTheDocument();
+    else await screen.findByText(titles[0]);
+    expect(screen.queryAllByText(/^Pedido #/).map((row) => row.textContent)).toEqual(titles);
+    expect(reports).toEqual([true]);
+  });
+
+  it('skips its 20-second turn while the last fetch is still waiting for its answer', async () => {
+    const slow = heldAnswer();
+    const server = scriptedServer(
+      answer([orderRecord({ pk: 1 })]),
+      slow.promise,
+      answer([orderRecord({ pk: 2 })]),
+    );
+    renderList(server);
+    await screen.findByText('Pedido #1');
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs * 2));
+    expect(server.calls.count).toBe(2);
+    await act(async () => slow.give(answer([orderRecord({ pk: 3 })])));
+    expect(await screen.findByText('Pedido #3')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    expect(await screen.findByText('Pedido #2')).toBeInTheDocument();
+    expect(server.calls.count).toBe(3);
+  });
+
+  it('drops an answer that comes after the answer of a newer fetch', async () => {
+    const slow = heldAnswer();
+    const server = scriptedServer(
+      answer([orderRecord({ pk: 1 })]),
+      slow.promise,
+      answer([orderRecord({ pk: 3 })]),
+    );
+    renderList(server);
+    await screen.findByText('Pedido #1');
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    act(() => environment.ports.pageVisibility.becomeVisible());
+    expect(await screen.findByText('Pedido #3')).toBeInTheDocument();
+    await act(async () => slow.give(answer([orderRecord({ pk: 2 })])));
+    expect(rowTitles()).toEqual(['Pedido #3']);
   });
 
   it('fetches at once when the page comes back into view, and stops when it goes', async () => {

@@ -1,12 +1,16 @@
 // One list of today's orders, as each tab of the home screen shows it: fetched when it is shown, again
 // every 20 seconds, whenever the page comes back into view and at once when a new order rings (the
 // 20 seconds then count again from there), sorted by the tab's own rule. Answers that arrive after
-// the list is gone are dropped; an answer that is not a list keeps what is shown. The received list
-// also tells the alert desk how many orders wait, and shows them in a strip above its rows.
+// the list is gone, or after a newer fetch's answer, are dropped; the timer skips its turn while a
+// fetch is still waiting. An answer that is not a list keeps what is shown, and elements of the list
+// that are not order records are left out. The received list also tells the alert desk how many
+// orders wait, and shows them in a strip above its rows.
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import type { OrderSortFunction } from '../helpers/order_sort';
+import { RepeatedRead } from '../helpers/repeated_read';
+import { recordsOf } from '../models/json';
 import type { OrderRecord } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
 import { decodeJson, type RawResponse } from '../services/http';
@@ -33,20 +37,22 @@ export function OrderListScreen({ fetchOrders, orderSortFunction, received = fal
   useEffect(() => {
     const service = new OrdersService(api);
     let alive = true;
+    const reads = new RepeatedRead();
     const fetchList = async () => {
       const alertsAtRequest = alertDesk.alertsSoFar;
+      const turn = reads.start();
       let list: unknown;
       try {
         list = decodeJson(await fetchOrders(service));
       } catch {
         list = undefined;
       }
-      if (!alive) return;
+      if (!turn.take() || !alive) return;
       if (!Array.isArray(list)) {
         report.listAnswered(false);
         return;
       }
-      const sorted = (list as OrderRecord[]).slice().sort(orderSortFunction);
+      const sorted: OrderRecord[] = recordsOf(list).sort(orderSortFunction);
       setOrders(sorted);
       setLoaded(true);
       report.listAnswered(true);
@@ -54,11 +60,14 @@ export function OrderListScreen({ fetchOrders, orderSortFunction, received = fal
       if (received) alertDesk.receivedList(sorted, alertsAtRequest);
     };
     void fetchList();
-    let timer = setInterval(() => void fetchList(), orderListRefreshMs);
+    const refreshOnTime = () => {
+      if (!reads.busy) void fetchList();
+    };
+    let timer = setInterval(refreshOnTime, orderListRefreshMs);
     const stopWatching = ports.pageVisibility.onBecameVisible(() => void fetchList());
     const newOrders = alertDesk.refreshRequests.subscribe(() => {
       clearInterval(timer);
-      timer = setInterval(() => void fetchList(), orderListRefreshMs);
+      timer = setInterval(refreshOnTime, orderListRefreshMs);
       void fetchList();
     });
     return () => {

@@ -1,6 +1,7 @@
 // Holds the two facts about the place's city that the server decides: whether delivery fees are set
 // per neighbourhood (the drawer's "Taxa de entrega" entry follows it) and the city's neighbourhoods
 // (offered when a delivery mapping is created). Lives for the whole run, logout included.
+import { recordsOf } from '../../models/json';
 import { Bloc } from '../bloc';
 import { Bairro } from '../../models/bairro';
 import { decodeJson } from '../../services/http';
@@ -34,7 +35,7 @@ export class CidadeBloc extends Bloc<CidadeEvent, CidadeState> {
 
 function readBairros(json: unknown): Bairro[] {
   if (!Array.isArray(json)) throw new TypeError('neighbourhood list is not a list');
-  return json.map((element) => Bairro.fromJson(element));
+  return recordsOf(json).map((element) => Bairro.fromJson(element));
 }
 
 function readEntregaPorBairro(json: unknown): boolean {
