@@ -1,19 +1,27 @@
-// Benchmarks of the order desk in headless Chromium, printed as a small table:
-// - the time from a list answer of 100, 1,000 and 10,000 orders to the list drawn, beside the time
-//   of decoding and sorting the same answer alone, with the CPU slowed four times;
-// - the JS heap after 2,000 refreshes of a 500-order list (20-second timer, clock fast-forwarded),
-//   beside the heap after 100.
+// Benchmarks of the order desk, printed one figure a line with its goal, so that a regression shows
+// at a glance:
+// - the time from a list answer of 100, 1,000 and 10,000 orders to the list drawn, in headless
+//   Chromium at 412×823 with the CPU slowed four times, beside the time of reading, decoding and
+//   sorting the same answer alone ("decode-and-sort");
+// - the JS heap growth over 2,000 refreshes of a 500-order list (20-second timer, clock
+//   fast-forwarded), per simulated hour;
+// - the JavaScript the login screen loads (gzip) and the largest chunk of the build;
+// - how long `npm start` takes to print the address when nothing changed since its last build.
 // The built app in dist/ (or BENCH_DIST) is served by the sandbox; the list answers come from the
 // bench itself.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import { orderRecord } from '../test/fixtures/orders';
 
 const listPath = '/api/pedido/hoje/recebidos/';
 const cpuSlowdown = 4;
-const drawRuns = 5;
+const drawRuns = 9;
+const viewport = { width: 412, height: 823 };
 
 /** `count` orders, every one with the total `total`, so the page can tell when this answer is drawn. */
 function listAnswer(count: number, total = '42.90'): Buffer {
@@ -91,76 +99,186 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** One line of the report: the figure, its goal, and whether it meets it. */
+function report(figure: string, value: string, goal: string, met: boolean, beside = ''): void {
+  const extra = beside === '' ? '' : `; ${beside}`;
+  console.log(`${figure}: ${value} (goal ${goal}${extra})${met ? '' : '  <-- OVER GOAL'}`);
+}
+
+interface DrawTimes {
+  drawnMs: number;
+  decodedMs: number;
+}
+
+/** Median time from a list answer of `count` orders to the rows drawn, and of decoding it alone. */
+async function measureRedraw(browser: Browser, url: string, count: number): Promise<DrawTimes> {
+  const page = await browser.newPage({ viewport });
+  let body = listAnswer(count);
+  await page.route(`**${listPath}`, (route) => route.fulfill({ body, contentType: 'application/json' }));
+  const token = await logIn(page, url);
+  await page.getByText('R$ 42.90').first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const drawn: number[] = [];
+  const decoded: number[] = [];
+  for (let run = 1; run <= drawRuns; run += 1) {
+    // Each refresh brings totals of its own, so the probe sees exactly this answer drawn. The page
+    // coming back into view refetches the list at once.
+    const total = `${run}00.00`;
+    body = listAnswer(count, total);
+    const probe = page.evaluate<{ answerEnd: number; drawn: number }>(drawProbeSource(`R$ ${total}`));
+    await page.evaluate("document.dispatchEvent(new Event('visibilitychange'))");
+    const times = await probe;
+    drawn.push(times.drawn - times.answerEnd);
+    decoded.push(await decodeAndSortMs(page, token));
+  }
+  await page.close();
+  return { drawnMs: median(drawn), decodedMs: median(decoded) };
+}
+
+/** JS heap growth, in MB per simulated hour, over 2,000 refreshes of a 500-order list. */
+async function measureHeapGrowth(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage({ viewport });
+  const body = listAnswer(500);
+  let answered = 0;
+  await page.route(`**${listPath}`, async (route) => {
+    await route.fulfill({ body, contentType: 'application/json' });
+    answered += 1;
+  });
+  await page.clock.install();
+  await logIn(page, url);
+  await page.getByText('Pedido #', { exact: false }).first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  const first = 100;
+  const last = 2_000;
+  const heapAfter: Record<number, number> = {};
+  for (let refresh = 1; refresh <= last; refresh += 1) {
+    const before = answered;
+    await page.clock.fastForward(20_000);
+    while (answered === before) await new Promise((resolve) => setImmediate(resolve));
+    if (refresh === first || refresh === last) {
+      await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))');
+      heapAfter[refresh] = await heapMb(cdp);
+    }
+  }
+  await page.close();
+  const simulatedHours = ((last - first) * 20) / 3600;
+  return (heapAfter[last] - heapAfter[first]) / simulatedHours;
+}
+
+/** The JavaScript files the login screen loads, as paths under the build folder. */
+async function loginScripts(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    const pathname = new URL(request.url()).pathname;
+    if (pathname.endsWith('.js')) scripts.add(pathname);
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.getByRole('button', { name: 'Entrar' }).waitFor();
+  await context.close();
+  return [...scripts];
+}
+
+function javaScriptChunks(distDir: string): string[] {
+  const assets = path.join(distDir, 'assets');
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(assets, name));
+}
+
+/** Milliseconds until `npm start` prints the address, once a first start has made its build. */
+async function measureStart(): Promise<number> {
+  const startOnce = () =>
+    new Promise<number>((resolve, reject) => {
+      const started = performance.now();
+      const child = spawn('npm', ['start'], {
+        env: { ...process.env, PORT: '0', SANDBOX_DB: ':memory:' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
+      });
+      let output = '';
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString('utf8');
+        if (!output.includes('ZozOrezi sandbox: http')) return;
+        const elapsed = performance.now() - started;
+        child.once('exit', () => resolve(elapsed));
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+      });
+      child.once('exit', (code) => {
+        if (!output.includes('ZozOrezi sandbox: http'))
+          reject(new Error(`npm start ended (${code}):\n${output}`));
+      });
+    });
+  await startOnce();
+  return startOnce();
+}
+
 async function main(): Promise<void> {
+  const distDir = path.resolve(process.env.BENCH_DIST ?? 'dist');
   const sandbox = await startSandbox({
     port: 0,
     host: '127.0.0.1',
     dbPath: ':memory:',
-    distDir: path.resolve(process.env.BENCH_DIST ?? 'dist'),
+    distDir,
     login: 'demo',
     password: 'demo1234',
   });
   const url = `http://localhost:${sandbox.port}`;
   const browser = await launchChromium();
   try {
-    console.log(`Order list refresh, CPU slowed ${cpuSlowdown}x (median of ${drawRuns} refreshes)`);
-    console.log('orders  answer→drawn (ms)  read+decode+sort alone (ms)');
-    for (const count of [100, 1_000, 10_000]) {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-      let body = listAnswer(count);
-      await page.route(`**${listPath}`, (route) => route.fulfill({ body, contentType: 'application/json' }));
-      const token = await logIn(page, url);
-      await page.getByText('R$ 42.90').first().waitFor();
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const drawn: number[] = [];
-      const decoded: number[] = [];
-      for (let run = 1; run <= drawRuns; run += 1) {
-        // Each refresh brings totals of its own, so the probe sees exactly this answer drawn. The page
-        // coming back into view refetches the list at once.
-        const total = `${run}00.00`;
-        body = listAnswer(count, total);
-        const probe = page.evaluate<{ answerEnd: number; drawn: number }>(drawProbeSource(`R$ ${total}`));
-        await page.evaluate("document.dispatchEvent(new Event('visibilitychange'))");
-        const times = await probe;
-        drawn.push(times.drawn - times.answerEnd);
-        decoded.push(await decodeAndSortMs(page, token));
-      }
-      console.log(
-        `${String(count).padStart(6)}  ${median(drawn).toFixed(1).padStart(17)}  ${median(decoded).toFixed(1).padStart(27)}`,
-      );
-      await page.close();
-    }
+    console.log(
+      `Order list refresh at ${viewport.width}×${viewport.height}, CPU slowed ${cpuSlowdown}×, median of ${drawRuns}: ` +
+        'answer received → rows drawn, beside reading, decoding and sorting the answer alone',
+    );
+    const redraw: Record<number, DrawTimes> = {};
+    for (const count of [100, 1_000, 10_000]) redraw[count] = await measureRedraw(browser, url, count);
+    const beside = (times: DrawTimes) => `decode-and-sort ${times.decodedMs.toFixed(1)} ms`;
+    console.log(`redraw 100 orders: ${redraw[100].drawnMs.toFixed(1)} ms (${beside(redraw[100])})`);
+    report(
+      'redraw 1000 orders',
+      `${redraw[1_000].drawnMs.toFixed(1)} ms`,
+      '≤ 50 ms',
+      redraw[1_000].drawnMs <= 50,
+      beside(redraw[1_000]),
+    );
+    const ratio = redraw[10_000].drawnMs / redraw[10_000].decodedMs;
+    report(
+      'redraw 10000 orders',
+      `${redraw[10_000].drawnMs.toFixed(1)} ms = ${ratio.toFixed(2)}× decode-and-sort`,
+      '≤ 1.5×',
+      ratio <= 1.5,
+      beside(redraw[10_000]),
+    );
 
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const body = listAnswer(500);
-    let answered = 0;
-    await page.route(`**${listPath}`, async (route) => {
-      await route.fulfill({ body, contentType: 'application/json' });
-      answered += 1;
-    });
-    await page.clock.install();
-    await logIn(page, url);
-    await page.getByText('Pedido #', { exact: false }).first().waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    const heapAfter: Record<number, number> = {};
-    for (let refresh = 1; refresh <= 2_000; refresh += 1) {
-      const before = answered;
-      await page.clock.fastForward(20_000);
-      while (answered === before) await new Promise((resolve) => setImmediate(resolve));
-      if (refresh === 100 || refresh === 2_000) {
-        await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))');
-        heapAfter[refresh] = await heapMb(cdp);
-      }
-    }
-    console.log('');
-    console.log('JS heap with a 500-order list on show (after garbage collection)');
-    console.log(`after   100 refreshes: ${heapAfter[100].toFixed(2)} MB`);
-    console.log(`after 2,000 refreshes: ${heapAfter[2_000].toFixed(2)} MB`);
+    const growth = await measureHeapGrowth(browser, url);
+    report(
+      'heap growth, 500-order list refreshed 2,000 times',
+      `${growth.toFixed(3)} MB per simulated hour`,
+      '≤ 0.1 MB',
+      growth <= 0.1,
+    );
+
+    const loginKiB =
+      (await loginScripts(browser, url))
+        .map((pathname) => gzipSync(readFileSync(path.join(distDir, pathname))).length)
+        .reduce((sum, size) => sum + size, 0) / 1024;
+    report('login screen JavaScript', `${loginKiB.toFixed(1)} KiB gzip`, '≤ 180 KiB', loginKiB <= 180);
+    const largest = Math.max(...javaScriptChunks(distDir).map((file) => statSync(file).size)) / 1000;
+    report('largest JavaScript chunk', `${largest.toFixed(1)} KB`, '≤ 500 KB', largest <= 500);
   } finally {
     await browser.close();
     await sandbox.close();
   }
+  const startMs = await measureStart();
+  report(
+    'npm start, nothing changed',
+    `${(startMs / 1000).toFixed(2)} s to the address`,
+    '≤ 2 s',
+    startMs <= 2000,
+  );
 }
 
 await main();
