@@ -5,7 +5,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readBuildSettings } from './scripts/build_settings';
+import { readBuildSettings } from './scripts/build_settings.ts';
 import pkg from './package.json' with { type: 'json' };
 
 const purplePrimary = '#5d3476';

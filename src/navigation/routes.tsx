@@ -36,8 +36,8 @@ export type RouteName = keyof RouteParams;
 /** Whether each screen's code loads on first use, behind a spinner. */
 export const loadsLazily = {
   login: false,
-  home: false,
-  order: false,
+  home: true,
+  order: true,
   cashier: true,
   financial: true,
   invoices: true,
@@ -61,27 +61,47 @@ export type ScreenTable = { [N in RouteName]: ScreenBinding<N> };
 
 type BoundScreens = { [N in RouteName]: ComponentType<RouteParams[N]> };
 
-const BoundScreensContext = createContext<BoundScreens | null>(null);
+interface BoundTable {
+  screens: BoundScreens;
+  /** Starts fetching a lazy screen's code, so that it opens at once when asked for; at most once. */
+  prefetch: (name: RouteName) => void;
+}
+
+const BoundScreensContext = createContext<BoundTable | null>(null);
 
 /** Each screen of the table as a component; a lazy one loads its module on first draw, once. */
-function bindScreens(table: ScreenTable): BoundScreens {
+function bindScreens(table: ScreenTable): BoundTable {
   const bound: Partial<Record<RouteName, unknown>> = {};
   for (const name of Object.keys(table) as RouteName[]) {
     const binding = table[name];
     bound[name] = loadsLazily[name] ? lazyScreen(binding as () => Promise<ComponentType<object>>) : binding;
   }
-  return bound as BoundScreens;
+  const prefetched = new Set<RouteName>();
+  const prefetch = (name: RouteName) => {
+    if (!loadsLazily[name] || prefetched.has(name)) return;
+    prefetched.add(name);
+    // A failed fetch shows when the screen opens, where its error boundary offers to update.
+    (table[name] as () => Promise<unknown>)().catch(() => prefetched.delete(name));
+  };
+  return { screens: bound as BoundScreens, prefetch };
 }
 
 export function ScreenTableProvider({ table, children }: { table: ScreenTable; children: ReactNode }) {
-  const [screens] = useState(() => bindScreens(table));
-  return <BoundScreensContext.Provider value={screens}>{children}</BoundScreensContext.Provider>;
+  const [bound] = useState(() => bindScreens(table));
+  return <BoundScreensContext.Provider value={bound}>{children}</BoundScreensContext.Provider>;
+}
+
+const noPrefetch = () => undefined;
+
+/** Fetches a lazy screen's code ahead of its opening (outside the screen table it does nothing). */
+export function usePrefetchScreen(): (name: RouteName) => void {
+  return useContext(BoundScreensContext)?.prefetch ?? noPrefetch;
 }
 
 function RoutedScreen<N extends RouteName>({ name, params }: { name: N; params: RouteParams[N] }) {
-  const screens = useContext(BoundScreensContext);
-  if (!screens) throw new Error('a routed screen outside the screen table');
-  const Screen = screens[name] as ComponentType<RouteParams[N]>;
+  const bound = useContext(BoundScreensContext);
+  if (!bound) throw new Error('a routed screen outside the screen table');
+  const Screen = bound.screens[name] as ComponentType<RouteParams[N]>;
   return <Screen {...params} />;
 }
 

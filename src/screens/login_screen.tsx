@@ -17,7 +17,7 @@ import { useEnvironment } from '../app_environment';
 import { LoginBloc, LoginState } from '../blocs/login_bloc';
 import { useStreamValue } from '../blocs/use_bloc';
 import { useNavigator } from '../navigation/navigator_view';
-import { routes } from '../navigation/routes';
+import { routes, usePrefetchScreen } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { LoginService } from '../services/login_service';
 import { InputField } from '../widgets/input_field';
@@ -34,6 +34,13 @@ export function LoginScreen() {
   const state = useStreamValue(bloc.outState);
   const submitValid = useStreamValue(bloc.outSubmitValid);
   const [dialogText, setDialogText] = useState<string | null>(null);
+  const prefetch = usePrefetchScreen();
+  // The home screen and the order screen load apart from this one; their code comes while the
+  // restaurant types, so that logging in opens them without a wait.
+  const prefetchNextScreens = () => {
+    prefetch('home');
+    prefetch('order');
+  };
 
   useEffect(() => () => bloc.close(), [bloc]);
 
@@ -69,7 +76,7 @@ export function LoginScreen() {
             alt="ZozOrezi"
             sx={{ width: 160, height: 160, borderRadius: '50%', objectFit: 'cover', alignSelf: 'center' }}
           />
-          <Card component="form" onSubmit={(event) => event.preventDefault()}>
+          <Card component="form" onSubmit={(event) => event.preventDefault()} onInput={prefetchNextScreens}>
             <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 3 }}>
               <InputField
                 icon={<PersonIcon />}

@@ -2,14 +2,12 @@
 // screen that opens another names it through `routes` instead of importing it.
 import type { ScreenTable } from '../navigation/routes';
 import { AlertCenterScreen } from './alert_center_screen';
-import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login_screen';
-import { OrderScreen } from './order_screen';
 
 export const screenTable: ScreenTable = {
   login: LoginScreen,
-  home: HomeScreen,
-  order: OrderScreen,
+  home: () => import('./home_screen').then((module) => module.HomeScreen),
+  order: () => import('./order_screen').then((module) => module.OrderScreen),
   cashier: () => import('./cashier_screen').then((module) => module.CashierScreen),
   financial: () => import('./financial_screen').then((module) => module.FinancialScreen),
   invoices: () => import('./invoices_screen').then((module) => module.InvoicesScreen),
