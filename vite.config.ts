@@ -47,6 +47,17 @@ export default defineConfig(() => {
         },
       }),
     ],
+    build: {
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // React is the same on every screen and changes only with its own upgrades: a chunk of its
+            // own keeps the others small and stays cached across releases of the app.
+            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          },
+        },
+      },
+    },
     define: {
       __URL_SERVER_API__: JSON.stringify(settings.urlServerApi),
       __PUSH_PROVIDER__: JSON.stringify(settings.pushProvider),

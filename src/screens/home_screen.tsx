@@ -37,7 +37,7 @@ import { usePlaceStatus } from '../hooks/use_place_status';
 import { usePrinterComeback } from '../hooks/use_printer_comeback';
 import { useLiveHome } from '../navigation/home_return';
 import { useNavigator, useScreenShown } from '../navigation/navigator_view';
-import { routes } from '../navigation/routes';
+import { routes, usePrefetchScreen } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { AlertCenterButton } from '../widgets/alert_center_button';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
@@ -79,6 +79,9 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   // A new value shows the selected list afresh: empty, not loaded, with a new timer.
   const [listRun, setListRun] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The order screen loads apart; its code comes now, so the first tap on an order opens it at once.
+  const prefetch = usePrefetchScreen();
+  useEffect(() => prefetch('order'), [prefetch]);
 
   // The connection strip shows while the last refresh of the list on show failed, the last read of
   // the place status failed, or the push stream that carries the new-order alerts is down.
