@@ -56,12 +56,14 @@ export interface E2eSandbox {
   close(): Promise<void>;
 }
 
-export async function startE2eSandbox(options: { dbPath?: string; port?: number } = {}): Promise<E2eSandbox> {
+export async function startE2eSandbox(
+  options: { dbPath?: string; port?: number; distDir?: string } = {},
+): Promise<E2eSandbox> {
   const server = await startSandbox({
     port: options.port ?? 0,
     host: '127.0.0.1',
     dbPath: options.dbPath ?? ':memory:',
-    distDir: distDir(),
+    distDir: options.distDir ?? distDir(),
     login: demoLogin.login,
     password: demoLogin.password,
   });
