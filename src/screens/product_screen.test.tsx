@@ -113,6 +113,45 @@ describe('product editor', () => {
     expect(priceFields().map((field) => field.value)).toEqual(['40.00', '50.00']);
   });
 
+  describe('each option card follows its own record', () => {
+    const descriptions = () => (screen.getAllByLabelText('Descrição') as HTMLInputElement[]).slice(1);
+    /** Presses a button that changes the option list, and lets the busy pause pass. */
+    const changeOptions = (name: string, index = 0) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        fireEvent.click(screen.getAllByRole('button', { name })[index] as HTMLElement);
+        act(() => vi.advanceTimersByTime(200));
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+
+    it('through a switch of price type and back, typing into the size it shows', async () => {
+      const product = productRecord({ tamanho_opcoes: [sizeOption('Médio', 40)], sabores_opcoes: {} });
+      await edit(product);
+      await chooseKind('Opções de sabores');
+      changeOptions('NOVA OPÇÃO DE SABOR');
+      await userEvent.type(descriptions()[0] as HTMLElement, 'Chocolate');
+      await chooseKind('Opções de tamanhos');
+      expect(descriptions().map((field) => field.value)).toEqual(['Médio']);
+      expect(priceFields().map((field) => field.value)).toEqual(['40.00']);
+      await userEvent.type(descriptions()[0] as HTMLElement, 'X');
+      expect(product.tamanho_opcoes).toEqual([sizeOption('MédioX', 40)]);
+      await chooseKind('Opções de sabores');
+      expect(descriptions().map((field) => field.value)).toEqual(['Chocolate']);
+    });
+
+    it('after the first card is deleted', async () => {
+      const product = productRecord({ tamanho_opcoes: [sizeOption('Média', 40), sizeOption('Grande', 50)] });
+      await edit(product);
+      changeOptions('Excluir', 0);
+      expect(descriptions().map((field) => field.value)).toEqual(['Grande']);
+      expect(priceFields().map((field) => field.value)).toEqual(['50.00']);
+      await userEvent.type(descriptions()[0] as HTMLElement, '!');
+      expect(product.tamanho_opcoes).toEqual([sizeOption('Grande!', 50)]);
+    });
+  });
+
   it('sends the flavour list and sizes as {} after a switch', async () => {
     const product = productIn(await loadDemoMenu(environment), 'Pizza Meio a Meio');
     await edit(product);

@@ -55,6 +55,19 @@ const newOptionLabels: Record<OptionKind, string> = {
   [PriceType.FLAVORS]: 'NOVA OPÇÃO DE SABOR',
 };
 
+/** A key of its own for each record, the same for as long as the record lives. */
+class RecordKeys {
+  private next = 1;
+  private readonly keys = new WeakMap<OptionRecord, number>();
+
+  of(record: OptionRecord): number {
+    const known = this.keys.get(record);
+    if (known !== undefined) return known;
+    this.keys.set(record, this.next);
+    return this.next++;
+  }
+}
+
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** An option's price as its field shows it: two decimals, empty when there is none. */
@@ -74,6 +87,10 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
   const [drawing, drawAnew] = useReducer((count: number) => count + 1, 0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Each option card is keyed by its own option record, so its fields stay with that record through
+  // a switch of price type, an addition, a delete and the save's sort; a key by position would hand
+  // one record's typed text to another.
+  const [optionKeys] = useState(() => new RecordKeys());
 
   useEffect(() => {
     const pending = timers.current;
@@ -231,7 +248,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
                 </Button>
                 {optionsOf(product, priceType).map((option, index) => (
                   <OptionCard
-                    key={index}
+                    key={optionKeys.of(option)}
                     option={option}
                     labelKey={optionKinds[priceType].label}
                     onToggle={() => activeOrInactiveOption(option)}
