@@ -30,15 +30,15 @@ export function AppProviders({
         <CssBaseline />
         <ShortMessageProvider>
           <RootErrorBoundary navigator={navigator} onReload={reload}>
-            <ReceiptPrintingProvider>
-              <ScreenTableProvider table={screenTable}>
-                <NavigatorProvider navigator={navigator}>
+            <NavigatorProvider navigator={navigator}>
+              <ReceiptPrintingProvider>
+                <ScreenTableProvider table={screenTable}>
                   <NavigatorView navigator={navigator} onReload={reload} />
                   <NewOrderBanner />
                   <SessionEnd />
-                </NavigatorProvider>
-              </ScreenTableProvider>
-            </ReceiptPrintingProvider>
+                </ScreenTableProvider>
+              </ReceiptPrintingProvider>
+            </NavigatorProvider>
           </RootErrorBoundary>
         </ShortMessageProvider>
       </ThemeProvider>

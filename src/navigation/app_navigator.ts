@@ -1,5 +1,11 @@
-// The stack of screens, kept in step with the browser history so the phone's back gesture pops the
-// top screen. Screens below the top stay mounted, so going back finds them as they were.
+// The stack of screens and of what is open over them (dialogs, sheets, pickers, the drawer, the page
+// overlay), kept in step with the browser history: each takes one history step, so the phone's back
+// gesture closes what is on top and only then the screen under it. Screens below the top stay
+// mounted, so going back finds them as they were.
+//
+// The history follows the stack, not the other way round: the stack changes at once, and the history
+// is brought level with it afterwards (one move at a time, since a move back is only done when the
+// browser reports it). Each history entry of the app carries its depth in the stack.
 import type { ReactNode } from 'react';
 
 /** A screen to open: its name in the route table and the element that draws it. */
@@ -12,46 +18,83 @@ export interface Route extends ScreenRoute {
   readonly key: number;
 }
 
-interface Entry extends Route {
+interface ScreenStep extends Route {
+  readonly kind: 'screen';
   readonly resolve: (result: unknown) => void;
+}
+
+interface LayerStep {
+  readonly kind: 'layer';
+  /** Closes the layer as its cancelling action would; null when it cannot be closed by going back. */
+  readonly onBack: (() => void) | null;
+}
+
+type Step = ScreenStep | LayerStep;
+
+/** A layer's history step; `release` takes it away when the layer closes by itself (a tap, a button). */
+export interface BackStep {
+  release(): void;
 }
 
 interface HistoryMark {
   zozoreziDepth: number;
+  zozoreziStack: string;
 }
 
-function depthOf(state: unknown): number | null {
-  const depth = (state as Partial<HistoryMark> | null)?.zozoreziDepth;
-  return typeof depth === 'number' ? depth : null;
+/** How long after a first back on the bottom screen a second one leaves the app. */
+export const exitWindowMs = 3000;
+
+interface ExitGuard {
+  readonly step: LayerStep;
+  readonly onFirstBack: () => void;
+  /** Set while the guard's step was used up by a first back, until the window ends or a step opens. */
+  rearm: ReturnType<typeof setTimeout> | null;
 }
+
+let stackCount = 0;
 
 export class AppNavigator {
-  private entries: Entry[] = [];
+  private steps: Step[] = [];
+  private screens: readonly Route[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly history: History;
-  private pendingResult: unknown = undefined;
+  private readonly stackId = `${Date.now().toString(36)}-${++stackCount}`;
   private detach: (() => void) | null = null;
+  /** The depth of the history entry the browser shows. */
+  private shownDepth = 0;
+  /** The highest depth that has a history entry of this stack (entries above the shown one can be gone forward to). */
+  private historyTop = 0;
+  /** The depth a move of ours will land on, until the browser reports it. */
+  private awaitedDepth: number | null = null;
+  /** The next move up goes forward over existing entries instead of adding new ones. */
+  private restoreForward = false;
+  private syncQueued = false;
+  private guard: ExitGuard | null = null;
 
   constructor(first: ScreenRoute, history: History = window.history) {
     this.history = history;
-    this.entries = [this.entry(first, () => undefined)];
-    this.history.replaceState({ zozoreziDepth: 0 } satisfies HistoryMark, '');
+    this.steps = [this.screenStep(first, () => undefined)];
+    this.screens = [...this.steps] as ScreenStep[];
+    this.history.replaceState(this.mark(0), '');
   }
 
   /** Follows the browser's back and forward moves; returns the way to stop. */
   attach(target: Window = window): () => void {
-    const onPopState = (event: PopStateEvent) => this.onHistoryMove(depthOf(event.state));
+    const onPopState = (event: PopStateEvent) => this.onHistoryMove(event.state);
     target.addEventListener('popstate', onPopState);
     this.detach = () => target.removeEventListener('popstate', onPopState);
+    this.scheduleSync();
     return () => {
       this.detach?.();
       this.detach = null;
+      this.awaitedDepth = null;
     };
   }
 
+  /** The screens, bottom first. */
   get routes(): readonly Route[] {
-    return this.entries;
+    return this.screens;
   }
 
   subscribe(listener: () => void): () => void {
@@ -62,75 +105,220 @@ export class AppNavigator {
   /** Opens a screen on top; resolves with what it is closed with. */
   push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, this.entry(screen, resolve as (result: unknown) => void)];
-      this.history.pushState({ zozoreziDepth: this.entries.length - 1 } satisfies HistoryMark, '');
+      this.addStep(this.screenStep(screen, resolve as (result: unknown) => void));
       this.changed();
     });
   }
 
   /** Puts a screen in place of the top one. */
   replace(screen: ScreenRoute): void {
-    const top = this.entries[this.entries.length - 1];
+    const index = this.topScreenIndex();
+    const top = this.steps[index] as ScreenStep;
     top.resolve(undefined);
-    this.entries = [...this.entries.slice(0, -1), this.entry(screen, top.resolve)];
+    this.steps = [...this.steps.slice(0, index), this.screenStep(screen, top.resolve)];
     this.changed();
+    this.scheduleSync();
   }
 
   /** Puts a screen in place of the whole stack (logout). */
   replaceAll(screen: ScreenRoute): void {
-    const steps = this.entries.length - 1;
-    for (const entry of this.entries.slice(1)) entry.resolve(undefined);
-    this.entries = [this.entry(screen, () => undefined)];
+    for (const step of this.steps.slice(1)) if (step.kind === 'screen') step.resolve(undefined);
+    this.steps = [this.screenStep(screen, () => undefined)];
+    this.endGuard();
     this.changed();
-    if (steps > 0) this.history.go(-steps);
+    this.scheduleSync();
   }
 
-  /** Closes the top screen, as the back arrow does; the history follows. */
+  /** Closes the top screen, as the back arrow does, with whatever was open over it. */
   pop(result?: unknown): void {
-    if (this.entries.length <= 1) return;
-    this.pendingResult = result;
-    if (this.detach) {
-      this.history.back();
-    } else {
-      this.onHistoryMove(this.entries.length - 2);
-    }
+    const index = this.topScreenIndex();
+    if (index === 0) return;
+    this.closeAbove(index - 1, 'screen', result);
   }
 
-  /** Closes every screen above the one at `depth` (0 is the bottom one); the history follows. */
+  /**
+   * Closes every screen above the one at `depth` (0 is the bottom one), and closes what is open over
+   * that screen as going back would.
+   */
   popTo(depth: number): void {
-    const top = this.entries.length - 1;
-    if (depth < 0 || depth >= top) return;
-    if (this.detach) {
-      this.history.go(depth - top);
-    } else {
-      this.onHistoryMove(depth);
-    }
+    let index = this.screenIndex(depth);
+    if (index < 0 || depth >= this.screens.length - 1) return;
+    if (this.guard && this.steps[index + 1] === this.guard.step) index += 1;
+    this.closeAbove(index, 'app');
   }
 
   canPop(): boolean {
-    return this.entries.length > 1;
+    return this.screens.length > 1;
   }
 
-  private onHistoryMove(depth: number | null): void {
-    const top = this.entries.length - 1;
-    if (depth === null || depth >= top) {
-      // A forward move, or a page history entry of before the app: keep the stack as it is.
-      if (depth !== null && depth > top) this.history.go(top - depth);
-      return;
+  /**
+   * Gives a layer that has just opened over the top screen its history step. Going back runs
+   * `onBack` (which closes the layer); with `onBack` null going back leaves the layer open.
+   */
+  openStep(onBack: (() => void) | null): BackStep {
+    const step: LayerStep = { kind: 'layer', onBack };
+    this.addStep(step);
+    return {
+      release: () => {
+        const index = this.steps.indexOf(step);
+        if (index < 0) return;
+        this.steps = this.steps.filter((other) => other !== step);
+        this.scheduleSync();
+      },
+    };
+  }
+
+  /**
+   * Keeps the bottom screen from being left by one stray back: with nothing open over it, the first
+   * back runs `onFirstBack` and stays; a second one within `exitWindowMs` leaves the app. Returns the
+   * way to stop.
+   */
+  guardExit(onFirstBack: () => void): () => void {
+    this.endGuard();
+    const step: LayerStep = { kind: 'layer', onBack: () => this.exitGuardUsed() };
+    const guard: ExitGuard = { step, onFirstBack, rearm: null };
+    this.guard = guard;
+    this.steps = [this.steps[0], step, ...this.steps.slice(1)];
+    this.scheduleSync();
+    return () => {
+      if (this.guard === guard) this.endGuard();
+    };
+  }
+
+  private exitGuardUsed(): void {
+    const guard = this.guard;
+    if (!guard) return;
+    guard.onFirstBack();
+    guard.rearm = setTimeout(() => {
+      guard.rearm = null;
+      if (this.guard !== guard || this.steps.length !== 1) return;
+      this.steps = [...this.steps, guard.step];
+      this.restoreForward = true;
+      this.scheduleSync();
+    }, exitWindowMs);
+  }
+
+  private endGuard(): void {
+    const guard = this.guard;
+    if (!guard) return;
+    this.guard = null;
+    if (guard.rearm !== null) clearTimeout(guard.rearm);
+    if (this.steps.includes(guard.step)) {
+      this.steps = this.steps.filter((step) => step !== guard.step);
+      this.scheduleSync();
     }
-    const result = this.pendingResult;
-    this.pendingResult = undefined;
-    const removed = this.entries.slice(depth + 1).reverse();
-    this.entries = this.entries.slice(0, depth + 1);
-    removed.forEach((entry, index) => entry.resolve(index === removed.length - 1 ? result : undefined));
-    this.changed();
   }
 
-  private entry({ name, element }: ScreenRoute, resolve: (result: unknown) => void): Entry {
-    return { key: this.nextKey++, name, element, resolve };
+  private addStep(step: Step): void {
+    const guard = this.guard;
+    if (guard && guard.rearm !== null && !this.steps.includes(guard.step)) {
+      // Something opens during the window after a first back: the next back closes it, and the one
+      // after that asks again before leaving.
+      clearTimeout(guard.rearm);
+      guard.rearm = null;
+      this.steps = [this.steps[0], guard.step, ...this.steps.slice(1)];
+    }
+    this.steps = [...this.steps, step];
+    this.scheduleSync();
+  }
+
+  /**
+   * Takes every step above `index` away, top first. A layer whose screen stays is closed as going
+   * back would (by the user's back, a layer that cannot be closed that way stops it there); a screen
+   * resolves with nothing, except the last one taken away by `pop`, which resolves with `result`.
+   */
+  private closeAbove(index: number, cause: 'user' | 'app' | 'screen', result?: unknown): void {
+    let lowestScreen: ScreenStep | null = null;
+    const closedScreens: ScreenStep[] = [];
+    while (this.steps.length - 1 > index) {
+      const step = this.steps[this.steps.length - 1];
+      const ownerStays = this.ownerIndex(this.steps.length - 1) <= index;
+      if (step.kind === 'layer' && ownerStays && cause !== 'screen') {
+        if (step.onBack === null && cause === 'user') {
+          this.restoreForward = true;
+          break;
+        }
+        this.steps = this.steps.slice(0, -1);
+        step.onBack?.();
+        continue;
+      }
+      this.steps = this.steps.slice(0, -1);
+      if (step.kind === 'screen') {
+        closedScreens.push(step);
+        lowestScreen = step;
+      }
+    }
+    for (const screen of closedScreens) screen.resolve(screen === lowestScreen ? result : undefined);
+    if (closedScreens.length > 0) this.changed();
+    this.scheduleSync();
+  }
+
+  private onHistoryMove(state: unknown): void {
+    const mark = state as Partial<HistoryMark> | null;
+    // An entry of before the app (or of an earlier page load): keep the stack as it is.
+    if (mark?.zozoreziStack !== this.stackId || typeof mark.zozoreziDepth !== 'number') return;
+    const depth = mark.zozoreziDepth;
+    const awaited = this.awaitedDepth;
+    this.awaitedDepth = null;
+    this.shownDepth = depth;
+    if (depth !== awaited && depth < this.steps.length - 1) this.closeAbove(depth, 'user');
+    this.sync();
+  }
+
+  private scheduleSync(): void {
+    if (this.syncQueued) return;
+    this.syncQueued = true;
+    // Changes made in one go (a dialog closing as a screen opens) move the history once.
+    queueMicrotask(() => {
+      this.syncQueued = false;
+      this.sync();
+    });
+  }
+
+  /** Brings the history level with the stack, or starts the move that will. */
+  private sync(): void {
+    if (!this.detach || this.awaitedDepth !== null) return;
+    const target = this.steps.length - 1;
+    if (this.shownDepth > target || (this.restoreForward && target <= this.historyTop)) {
+      if (this.shownDepth !== target) {
+        this.awaitedDepth = target;
+        this.history.go(target - this.shownDepth);
+      }
+    } else {
+      for (let depth = this.shownDepth + 1; depth <= target; depth++) {
+        this.history.pushState(this.mark(depth), '');
+      }
+      this.shownDepth = target;
+      this.historyTop = target;
+    }
+    this.restoreForward = false;
+  }
+
+  private mark(depth: number): HistoryMark {
+    return { zozoreziDepth: depth, zozoreziStack: this.stackId };
+  }
+
+  /** The index of the screen a step belongs to (the nearest screen at or below it). */
+  private ownerIndex(index: number): number {
+    for (let at = index; at >= 0; at--) if (this.steps[at].kind === 'screen') return at;
+    return 0;
+  }
+
+  private topScreenIndex(): number {
+    return this.ownerIndex(this.steps.length - 1);
+  }
+
+  private screenIndex(depth: number): number {
+    let seen = -1;
+    return this.steps.findIndex((step) => step.kind === 'screen' && ++seen === depth);
+  }
+
+  private screenStep({ name, element }: ScreenRoute, resolve: (result: unknown) => void): ScreenStep {
+    return { kind: 'screen', key: this.nextKey++, name, element, resolve };
   }
 
   private changed(): void {
+    this.screens = this.steps.filter((step): step is ScreenStep => step.kind === 'screen');
     for (const listener of this.listeners) listener();
   }
 }

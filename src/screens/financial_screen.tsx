@@ -1,7 +1,7 @@
 // The monthly financial report ("Financeiro"): the month's delivered orders and the coupons used,
 // with a details dialog summing up totals, discounts and the marketplace's commission. The current
 // month at first; the wheel picker chooses another.
-import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { financesMonth, shownMonth } from '../helpers/report_dates';
@@ -30,6 +30,7 @@ import {
   reportGreen,
 } from '../widgets/report_parts';
 import { WheelDateSheet } from '../widgets/wheel_date_sheet';
+import { BackStepDialog } from '../navigation/back_step_widgets';
 
 const tabTitles = ['Pedidos Entregues', 'Cupons Utilizados'] as const;
 
@@ -158,7 +159,7 @@ function DetailsDialog({
     ['Porcentagem do app: ', details.porcentagemApp],
   ];
   return (
-    <Dialog
+    <BackStepDialog
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
@@ -175,6 +176,6 @@ function DetailsDialog({
           </Box>
         </Typography>
       ))}
-    </Dialog>
+    </BackStepDialog>
   );
 }

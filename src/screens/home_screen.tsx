@@ -35,6 +35,8 @@ import { LoadingConfigEstabelecimento } from '../blocs/estabelecimento/estabelec
 import { useBlocState } from '../blocs/use_bloc';
 import { usePlaceStatus } from '../hooks/use_place_status';
 import { usePrinterComeback } from '../hooks/use_printer_comeback';
+import { exitWindowMs } from '../navigation/app_navigator';
+import { useExitGuard } from '../navigation/back_step';
 import { useLiveHome } from '../navigation/home_return';
 import { useNavigator, useScreenShown } from '../navigation/navigator_view';
 import { routes, usePrefetchScreen } from '../navigation/routes';
@@ -46,6 +48,7 @@ import { HomeQuickActions } from '../widgets/home_quick_actions';
 import { PlaceStatusBanner } from '../widgets/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../widgets/quick_settings_dialogs';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
+import { useShortMessage } from '../widgets/short_message';
 import { SoundBlockedBar } from '../widgets/sound_blocked_bar';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
@@ -59,6 +62,8 @@ const tabs: readonly { label: string; icon: ReactNode; screen: () => ReactNode }
   { label: 'Prontos', icon: <CheckCircle />, screen: () => <ReadyScreen /> },
 ];
 
+/** Shown on the first back with nothing open; a second back soon after leaves the app. */
+export const exitHint = 'Toque em voltar de novo para sair';
 export interface HomeScreenProps {
   initialTab: number;
 }
@@ -82,6 +87,8 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   // The order screen loads apart; its code comes now, so the first tap on an order opens it at once.
   const prefetch = usePrefetchScreen();
   useEffect(() => prefetch('order'), [prefetch]);
+  const messages = useShortMessage();
+  useExitGuard(() => messages.show({ text: exitHint, duration: exitWindowMs }));
 
   // The connection strip shows while the last refresh of the list on show failed, the last read of
   // the place status failed, or the push stream that carries the new-order alerts is down.

@@ -2,16 +2,7 @@
 // otherwise the restaurant logs in with its marketplace login and password.
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PersonIcon from '@mui/icons-material/Person';
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  Dialog,
-  DialogContent,
-  DialogTitle,
-} from '@mui/material';
+import { Box, Button, Card, CardContent, CircularProgress, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { LoginBloc, LoginState } from '../blocs/login_bloc';
@@ -21,6 +12,7 @@ import { routes, usePrefetchScreen } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { LoginService } from '../services/login_service';
 import { InputField } from '../widgets/input_field';
+import { BackStepDialog } from '../navigation/back_step_widgets';
 
 const loginErrorTexts: Partial<Record<LoginState, string>> = {
   [LoginState.WRONG_USER]: 'Dados incorretos! Verifique os dados e tente novamente!',
@@ -106,10 +98,10 @@ export function LoginScreen() {
           </Card>
         </Box>
       )}
-      <Dialog open={dialogText !== null} onClose={() => setDialogText(null)}>
+      <BackStepDialog open={dialogText !== null} onClose={() => setDialogText(null)}>
         <DialogTitle>Erro no login</DialogTitle>
         <DialogContent>{dialogText}</DialogContent>
-      </Dialog>
+      </BackStepDialog>
     </Box>
   );
 }

@@ -11,7 +11,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogTitle,
   Divider,
   IconButton,
@@ -50,6 +49,7 @@ import { PrinterButton } from '../widgets/printer_button';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { failureText, useShortMessage } from '../widgets/short_message';
 import { useNow } from '../widgets/use_now';
+import { BackStepDialog } from '../navigation/back_step_widgets';
 
 /** The home screen tab each state change lands on. */
 export const HomeTab = { orders: 0, kitchen: 1, ready: 2 } as const;
@@ -155,7 +155,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
           />
         </>
       )}
-      <Dialog open={choosingReason} onClose={() => setChoosingReason(false)}>
+      <BackStepDialog open={choosingReason} onClose={() => setChoosingReason(false)}>
         <DialogTitle>Escolha o motivo</DialogTitle>
         <List sx={{ pt: 0 }}>
           {cancelReasons.map((reason) => (
@@ -170,7 +170,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
             </ListItemButton>
           ))}
         </List>
-      </Dialog>
+      </BackStepDialog>
     </Box>
   );
 }

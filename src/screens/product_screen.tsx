@@ -13,7 +13,6 @@ import {
   IconButton,
   InputAdornment,
   MenuItem,
-  Select,
   Toolbar,
   Typography,
 } from '@mui/material';
@@ -38,6 +37,7 @@ import { CustomColor } from '../resources/colors';
 import { ProductService } from '../services/product_service';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
+import { BackStepSelect } from '../navigation/back_step_widgets';
 
 export const ProductMessages = {
   invalid: 'Verifique os dados, tem algo errado...',
@@ -207,7 +207,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
             >
               Tipo de precificação
             </Typography>
-            <Select
+            <BackStepSelect
               fullWidth
               size="small"
               value={priceType}
@@ -224,7 +224,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
                   {priceTypeLabels[kind]}
                 </MenuItem>
               ))}
-            </Select>
+            </BackStepSelect>
             {priceType === PriceType.UNIQUE ? (
               <ValidatedField
                 label="Preço"

@@ -1,13 +1,14 @@
 // The calendar date picker of the cashier: a dialog with the toolkit's calendar in the app's colours
 // and its own labels in English, from 1 January 2016 up to the moment it opened. "OK" always hands
 // back the day shown, even the day it started at, so the cashier loads that day again.
-import { Button, createTheme, Dialog, DialogActions, ThemeProvider, useTheme } from '@mui/material';
+import { Button, createTheme, DialogActions, ThemeProvider, useTheme } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS } from 'date-fns/locale';
 import { useMemo, useRef } from 'react';
 import { CustomColor } from '../resources/colors';
+import { BackStepDialog } from '../navigation/back_step_widgets';
 
 export const firstReportDay = new Date(2016, 0, 1);
 
@@ -25,9 +26,9 @@ export function CalendarDayDialog({ initial, onCancel, onPick }: CalendarDayDial
     [base],
   );
   return (
-    <Dialog open={initial !== null} onClose={onCancel}>
+    <BackStepDialog open={initial !== null} onClose={onCancel}>
       {initial && <CalendarBody initial={initial} onCancel={onCancel} onPick={onPick} theme={theme} />}
-    </Dialog>
+    </BackStepDialog>
   );
 }
 

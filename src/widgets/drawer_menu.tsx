@@ -15,13 +15,11 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
   DialogTitle,
   Divider,
-  Drawer,
   List,
   ListItemButton,
   ListItemIcon,
@@ -43,6 +41,7 @@ import { PlaceService } from '../services/place_service';
 import { LoginService } from '../services/login_service';
 import { PreferencesService } from '../services/preferences_service';
 import { AppMessages, useShortMessage } from './short_message';
+import { BackStepDialog, BackStepDrawer } from '../navigation/back_step_widgets';
 
 export interface DrawerMenuProps {
   open: boolean;
@@ -66,10 +65,11 @@ export function DrawerMenu({ open, onClose, onStatusChanged }: DrawerMenuProps) 
   return (
     <>
       <Backdrop open={open} onClick={onClose} sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }} />
-      <Drawer
+      <BackStepDrawer
         variant="persistent"
         anchor="left"
         open={open}
+        onBack={onClose}
         slotProps={{
           paper: {
             role: 'navigation',
@@ -82,7 +82,7 @@ export function DrawerMenu({ open, onClose, onStatusChanged }: DrawerMenuProps) 
         }}
       >
         {opening.count > 0 && <DrawerContent key={opening.count} onStatusChanged={onStatusChanged} />}
-      </Drawer>
+      </BackStepDrawer>
     </>
   );
 }
@@ -256,7 +256,7 @@ function ConfirmationDialog({
   onConfirm: () => void;
 }) {
   return (
-    <Dialog
+    <BackStepDialog
       open={message !== null}
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick') onCancel();
@@ -273,6 +273,6 @@ function ConfirmationDialog({
           Confirmar
         </Button>
       </DialogActions>
-    </Dialog>
+    </BackStepDialog>
   );
 }

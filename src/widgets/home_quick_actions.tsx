@@ -6,6 +6,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import Timer from '@mui/icons-material/Timer';
 import { SpeedDial, SpeedDialAction, SpeedDialIcon } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { useBackStep } from '../navigation/back_step';
 import { CustomColor } from '../resources/colors';
 import type { QuickSettings } from './quick_settings_dialogs';
 
@@ -17,6 +18,7 @@ interface QuickAction {
 
 export function HomeQuickActions({ settings }: { settings: QuickSettings }) {
   const [open, setOpen] = useState(false);
+  useBackStep(open, () => setOpen(false));
   const actions: readonly QuickAction[] = [
     { label: 'Tempo de entrega', icon: <Timer />, onClick: () => settings.show('deliveryTime') },
     { label: 'Horário de funcionamento', icon: <Schedule />, onClick: settings.openOpeningHours },

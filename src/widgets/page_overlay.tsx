@@ -1,7 +1,9 @@
 // A modal layer over the whole screen while a request runs: black at 50% with a yellow circular
 // progress in its centre, fading and growing in over 500 ms. It takes no input and does not close
-// by itself; the screen that opened it closes it.
+// by itself, not even on the back gesture (the save's answer has to be handled first); the screen
+// that opened it closes it.
 import { Box, CircularProgress, Grow, Modal } from '@mui/material';
+import { useBackStep } from '../navigation/back_step';
 import { CustomColor } from '../resources/colors';
 
 const transitionMs = 500;
@@ -9,6 +11,7 @@ const transitionMs = 500;
 const thickness = (3 * 44) / 50;
 
 export function PageOverlay({ open }: { open: boolean }) {
+  useBackStep(open, null);
   return (
     <Modal
       open={open}

@@ -1,9 +1,10 @@
 // The dialog shown when a receipt could not be printed.
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { BackStepDialog } from '../navigation/back_step_widgets';
 
 export function PrintFailureDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="print-failure-title">
+    <BackStepDialog open={open} onClose={onClose} aria-labelledby="print-failure-title">
       <DialogTitle id="print-failure-title">Problemas</DialogTitle>
       <DialogContent>
         <DialogContentText>
@@ -14,6 +15,6 @@ export function PrintFailureDialog({ open, onClose }: { open: boolean; onClose: 
       <DialogActions>
         <Button onClick={onClose}>Fechar</Button>
       </DialogActions>
-    </Dialog>
+    </BackStepDialog>
   );
 }

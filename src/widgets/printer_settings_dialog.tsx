@@ -3,14 +3,12 @@
 import {
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
   FormControl,
   InputLabel,
   MenuItem,
-  Select,
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
@@ -22,6 +20,7 @@ import {
   type PrinterCodepage,
   type PrinterDevice,
 } from '../platform/printer/printer_port';
+import { BackStepDialog, BackStepSelect } from '../navigation/back_step_widgets';
 
 const codepageLabels: Record<PrinterCodepage, string> = {
   cp860: 'CP860 (Português)',
@@ -87,7 +86,7 @@ export function PrinterSettingsDialog({
   };
 
   return (
-    <Dialog
+    <BackStepDialog
       open={device !== null}
       onClose={onClose}
       aria-labelledby="printer-settings-title"
@@ -101,7 +100,7 @@ export function PrinterSettingsDialog({
         </Typography>
         <FormControl fullWidth disabled={settings === null}>
           <InputLabel id="printer-codepage-label">Página de código</InputLabel>
-          <Select
+          <BackStepSelect
             labelId="printer-codepage-label"
             label="Página de código"
             value={settings?.codepage ?? ''}
@@ -112,11 +111,11 @@ export function PrinterSettingsDialog({
                 {codepageLabels[value]}
               </MenuItem>
             ))}
-          </Select>
+          </BackStepSelect>
         </FormControl>
         <FormControl fullWidth disabled={settings === null} sx={{ mt: 2 }}>
           <InputLabel id="printer-width-label">Largura do papel</InputLabel>
-          <Select
+          <BackStepSelect
             labelId="printer-width-label"
             label="Largura do papel"
             value={settings?.width ?? ''}
@@ -127,7 +126,7 @@ export function PrinterSettingsDialog({
                 {paperWidthLabels[value]}
               </MenuItem>
             ))}
-          </Select>
+          </BackStepSelect>
         </FormControl>
       </DialogContent>
       <DialogActions>
@@ -137,6 +136,6 @@ export function PrinterSettingsDialog({
         </Button>
         <Button onClick={onClose}>Fechar</Button>
       </DialogActions>
-    </Dialog>
+    </BackStepDialog>
   );
 }

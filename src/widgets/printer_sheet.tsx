@@ -9,7 +9,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Drawer,
   IconButton,
   List,
   ListItem,
@@ -23,6 +22,7 @@ import { useEnvironment } from '../app_environment';
 import { useStreamValue } from '../blocs/use_bloc';
 import type { PrinterChooser, PrinterDevice } from '../platform/printer/printer_port';
 import { CustomColor } from '../resources/colors';
+import { BackStepDrawer } from '../navigation/back_step_widgets';
 
 const checkGreen = '#4CAF50';
 
@@ -55,7 +55,7 @@ export function PrinterSheet({
   };
 
   return (
-    <Drawer
+    <BackStepDrawer
       anchor="bottom"
       open={open}
       onClose={onClose}
@@ -120,6 +120,6 @@ export function PrinterSheet({
           </Stack>
         ) : null}
       </Box>
-    </Drawer>
+    </BackStepDrawer>
   );
 }

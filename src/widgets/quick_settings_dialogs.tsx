@@ -3,7 +3,7 @@
 // them from the establishment configuration and the stored place record. The choices live as long
 // as the home screen; nothing is sent until "CONFIRMAR", which does not wait for the answer.
 import TimerIcon from '@mui/icons-material/Timer';
-import { Box, Button, Dialog, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
@@ -19,6 +19,7 @@ import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
 import { EstabelecimentoService } from '../services/estabelecimento_service';
 import { PlaceService } from '../services/place_service';
+import { BackStepDialog } from '../navigation/back_step_widgets';
 
 export const deliveryTimeChoices: readonly number[] = [20, 30, 40, 50, 60, 90];
 
@@ -47,7 +48,7 @@ function ChoiceDialog({
 }: ChoiceDialogProps) {
   const titleId = useId();
   return (
-    <Dialog
+    <BackStepDialog
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
@@ -87,7 +88,7 @@ function ChoiceDialog({
           CONFIRMAR
         </Button>
       </Box>
-    </Dialog>
+    </BackStepDialog>
   );
 }
 

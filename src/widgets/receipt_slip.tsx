@@ -1,7 +1,8 @@
 // The virtual printer's paper: a receipt drawn on screen line by line, with each line's alignment,
 // weight, enlargement and underline, the way a thermal printer would put it on paper.
-import { Box, Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent } from '@mui/material';
 import type { PrintedSlip, ReceiptLine } from '../platform/printer/printer_port';
+import { BackStepDialog } from '../navigation/back_step_widgets';
 
 const lineHeight = 1.4;
 
@@ -39,7 +40,7 @@ function SlipLine({ line }: { line: ReceiptLine }) {
 /** The receipts printed since the slip opened, one paper each, in the order they came out. */
 export function ReceiptSlip({ slips, onClose }: { slips: readonly PrintedSlip[]; onClose: () => void }) {
   return (
-    <Dialog open={slips.length > 0} onClose={onClose} aria-label="Recibo impresso" scroll="paper">
+    <BackStepDialog open={slips.length > 0} onClose={onClose} aria-label="Recibo impresso" scroll="paper">
       <DialogContent
         sx={{ backgroundColor: '#f4f1ea', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
@@ -50,7 +51,7 @@ export function ReceiptSlip({ slips, onClose }: { slips: readonly PrintedSlip[];
       <DialogActions>
         <Button onClick={onClose}>Fechar</Button>
       </DialogActions>
-    </Dialog>
+    </BackStepDialog>
   );
 }
 

@@ -1,9 +1,10 @@
 // The end of a session the server refused: every screen closes, the login screen shows, and a dialog
 // says why. The session record is already gone (the authorised call removes it), and the device stays
 // registered: nothing is sent with a session the server no longer takes.
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useEnvironment } from '../app_environment';
+import { BackStepDialog } from '../navigation/back_step_widgets';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { useShortMessage } from './short_message';
@@ -40,7 +41,7 @@ export function SessionEnd() {
   };
 
   return (
-    <Dialog open={open} onClose={close} aria-labelledby="session-end-title">
+    <BackStepDialog open={open} onClose={close} aria-labelledby="session-end-title">
       <DialogTitle id="session-end-title">{SessionEndTexts.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{SessionEndTexts.message}</DialogContentText>
@@ -50,6 +51,6 @@ export function SessionEnd() {
           {SessionEndTexts.ok}
         </Button>
       </DialogActions>
-    </Dialog>
+    </BackStepDialog>
   );
 }

@@ -1,12 +1,13 @@
 // The wheel date picker of the financial report, in a bottom sheet: separate wheels for day, month
 // and year, bounded by 1 January 2016 and the moment the sheet opened, with English labels.
-import { Box, Button, Drawer } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useMemo, useState } from 'react';
 import Picker from 'react-mobile-picker';
 import { CustomColor } from '../resources/colors';
 import { firstReportDay } from './calendar_day_dialog';
+import { BackStepDrawer } from '../navigation/back_step_widgets';
 
 export interface WheelDateSheetProps {
   /** The date the wheels start at; the sheet is shown while it is set. */
@@ -17,14 +18,14 @@ export interface WheelDateSheetProps {
 
 export function WheelDateSheet({ initial, onCancel, onConfirm }: WheelDateSheetProps) {
   return (
-    <Drawer
+    <BackStepDrawer
       anchor="bottom"
       open={initial !== null}
       onClose={onCancel}
       slotProps={{ paper: { role: 'dialog', 'aria-label': 'Select date' } }}
     >
       {initial && <Wheels initial={initial} onCancel={onCancel} onConfirm={onConfirm} />}
-    </Drawer>
+    </BackStepDrawer>
   );
 }
 

@@ -9,7 +9,6 @@ import {
   AppBar,
   Box,
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -37,6 +36,7 @@ import { useNavigator } from '../../navigation/navigator_view';
 import { CustomColor } from '../../resources/colors';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { TimePickerDialog } from './time_picker_dialog';
+import { BackStepDialog } from '../../navigation/back_step_widgets';
 
 const dias: readonly { heading: string; key: DiaKey }[] = [
   { heading: 'Domingo', key: 'dom' },
@@ -231,7 +231,7 @@ export function OpeningHoursListScreen() {
           }}
         />
       )}
-      <Dialog open={confirmLeave} onClose={() => setConfirmLeave(false)}>
+      <BackStepDialog open={confirmLeave} onClose={() => setConfirmLeave(false)}>
         <DialogTitle>Mudanças realizadas</DialogTitle>
         <DialogContent>
           <DialogContentText>Deseja descartar as mudanças realizadas nos horários?</DialogContentText>
@@ -247,7 +247,7 @@ export function OpeningHoursListScreen() {
             Sim
           </Button>
         </DialogActions>
-      </Dialog>
+      </BackStepDialog>
     </Box>
   );
 }

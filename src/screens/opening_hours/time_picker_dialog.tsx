@@ -1,6 +1,6 @@
 // The modal time picker of the opening-hours screen: 24-hour lists of hours and minutes, the chosen
 // time above them, and "Cancelar" and "OK", laid out right to left.
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
@@ -10,6 +10,7 @@ import { useState } from 'react';
 import type { HoraDoDia } from '../../blocs/estabelecimento/estabelecimento_event';
 import { timeText } from '../../blocs/estabelecimento/estabelecimento_bloc';
 import { CustomColor } from '../../resources/colors';
+import { BackStepDialog } from '../../navigation/back_step_widgets';
 
 interface TimePickerDialogProps {
   initial: HoraDoDia;
@@ -23,7 +24,7 @@ export function TimePickerDialog({ initial, onPicked, onCancel }: TimePickerDial
   const [value, setValue] = useState<Date>(() => new Date(2000, 0, 1, initial.hour, initial.minute));
   const hora = { hour: value.getHours(), minute: value.getMinutes() };
   return (
-    <Dialog open dir="rtl" onClose={onCancel} aria-labelledby="time-picker-title">
+    <BackStepDialog open dir="rtl" onClose={onCancel} aria-labelledby="time-picker-title">
       <DialogTitle
         id="time-picker-title"
         sx={{ backgroundColor: CustomColor.purplePrimary, color: '#fff', fontSize: 32 }}
@@ -46,6 +47,6 @@ export function TimePickerDialog({ initial, onPicked, onCancel }: TimePickerDial
         <Button onClick={onCancel}>Cancelar</Button>
         <Button onClick={() => onPicked(hora)}>OK</Button>
       </DialogActions>
-    </Dialog>
+    </BackStepDialog>
   );
 }

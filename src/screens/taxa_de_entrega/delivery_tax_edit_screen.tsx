@@ -5,7 +5,6 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import {
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -34,6 +33,7 @@ import type { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import { useNavigator } from '../../navigation/navigator_view';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { Caption, FeeFields, MappingScreenFrame, PromotionSwitch } from './mapping_form';
+import { BackStepDialog } from '../../navigation/back_step_widgets';
 
 export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
   const estabelecimentoBloc = useStateHolder(EstabelecimentoBloc);
@@ -110,7 +110,11 @@ export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
           bloc.add(new EntregaPromocionalChanged(checked));
         }}
       />
-      <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)} aria-labelledby="delete-title">
+      <BackStepDialog
+        open={confirmDelete}
+        onClose={() => setConfirmDelete(false)}
+        aria-labelledby="delete-title"
+      >
         <DialogTitle id="delete-title">Confirmar</DialogTitle>
         <DialogContent>
           <DialogContentText>Deseja excluir este mapeamento?</DialogContentText>
@@ -119,7 +123,7 @@ export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
           <Button onClick={() => setConfirmDelete(false)}>Não</Button>
           <Button onClick={remove}>Sim</Button>
         </DialogActions>
-      </Dialog>
+      </BackStepDialog>
     </MappingScreenFrame>
   );
 }

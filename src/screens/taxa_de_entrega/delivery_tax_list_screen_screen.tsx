@@ -6,7 +6,6 @@ import {
   AppBar,
   Box,
   Button,
-  Dialog,
   DialogContent,
   IconButton,
   List,
@@ -28,12 +27,14 @@ import {
 } from '../../blocs/estabelecimento/estabelecimento_event';
 import { useBlocState } from '../../blocs/use_bloc';
 import { MoneyMask } from '../../helpers/money_mask';
+import { useBackStep } from '../../navigation/back_step';
 import { useNavigator } from '../../navigation/navigator_view';
 import { routes } from '../../navigation/routes';
 import { CustomColor } from '../../resources/colors';
 import { MoneyField } from '../../widgets/money_field';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { TaxaDeEntregaItem } from './taxa_de_entrega_item';
+import { BackStepDialog } from '../../navigation/back_step_widgets';
 
 const entryButton = {
   backgroundColor: CustomColor.yellowPrimary,
@@ -55,6 +56,7 @@ export function DeliveryTaxListScreenScreen() {
   const showSnack = useShowSnack();
   const [defaultFee] = useState(() => MoneyMask.moneyCustomized(bloc.state.valorEntregaPadrao ?? 0));
   const [menuOpen, setMenuOpen] = useState(false);
+  useBackStep(menuOpen, () => setMenuOpen(false));
   const [dialogOpen, setDialogOpen] = useState(false);
 
   useEffect(() => {
@@ -144,7 +146,7 @@ export function DeliveryTaxListScreenScreen() {
           }}
         />
       </SpeedDial>
-      <Dialog
+      <BackStepDialog
         open={dialogOpen}
         onClose={() => setDialogOpen(false)}
         aria-labelledby="default-fee-caption"
@@ -171,7 +173,7 @@ export function DeliveryTaxListScreenScreen() {
             CONFIRMAR
           </Button>
         </DialogContent>
-      </Dialog>
+      </BackStepDialog>
     </Box>
   );
 }

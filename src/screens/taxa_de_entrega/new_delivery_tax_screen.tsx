@@ -6,7 +6,6 @@ import MapIcon from '@mui/icons-material/Map';
 import {
   Button,
   Checkbox,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -35,6 +34,7 @@ import { CustomColor } from '../../resources/colors';
 import { PageOverlay } from '../../widgets/page_overlay';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { Caption, FeeFields, MappingScreenFrame, PromotionSwitch } from './mapping_form';
+import { BackStepDialog } from '../../navigation/back_step_widgets';
 
 function removeUsedBairros(bairros: readonly Bairro[], taxas: readonly TaxaDeEntrega[]): Bairro[] {
   return bairros.filter((bairro) => !taxas.some((taxa) => taxa.bairro.pk === bairro.pk));
@@ -72,7 +72,7 @@ function MultiselectBairros({
       {chosen.length > 0 && (
         <Typography variant="body2">{chosen.map((bairro) => bairro.nome).join(', ')}</Typography>
       )}
-      <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby="bairros-title" fullWidth>
+      <BackStepDialog open={open} onClose={() => setOpen(false)} aria-labelledby="bairros-title" fullWidth>
         <DialogTitle id="bairros-title">Bairros</DialogTitle>
         <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column' }}>
           {available.map((bairro) => (
@@ -109,7 +109,7 @@ function MultiselectBairros({
             Confirmar
           </Button>
         </DialogActions>
-      </Dialog>
+      </BackStepDialog>
     </>
   );
 }

@@ -1,0 +1,42 @@
+// The toolkit's dialog, drawer and drop-down with their back step (see back_step.ts). Every dialog,
+// sheet and drop-down of the app is one of these, so the back gesture always closes what is on top.
+import { Dialog, Drawer, Select, type DialogProps, type DrawerProps, type SelectProps } from '@mui/material';
+import { useState } from 'react';
+import { useBackStep } from './back_step';
+
+interface BackProps {
+  /**
+   * What going back does while open: by default what the Escape key does (`onClose`). A dialog
+   * that stays open on Escape and a tap outside gives its cancelling button's action here.
+   */
+  onBack?: () => void;
+}
+
+type CloseReason = 'backdropClick' | 'escapeKeyDown';
+
+function backAction(
+  onBack: (() => void) | undefined,
+  onClose: ((event: object, reason: CloseReason) => void) | undefined,
+): (() => void) | null {
+  if (onBack) return onBack;
+  if (onClose) return () => onClose({}, 'escapeKeyDown');
+  return null;
+}
+
+export function BackStepDialog({ onBack, ...props }: DialogProps & BackProps) {
+  useBackStep(props.open, backAction(onBack, props.onClose));
+  return <Dialog {...props} />;
+}
+
+/** A drawer or bottom sheet; a persistent one (no `onClose`) gives `onBack`. */
+export function BackStepDrawer({ onBack, ...props }: DrawerProps & BackProps) {
+  useBackStep(props.open === true, backAction(onBack, props.onClose));
+  return <Drawer {...props} />;
+}
+
+/** A drop-down whose open list is closed by going back, as a tap outside it would. */
+export function BackStepSelect<Value>(props: Omit<SelectProps<Value>, 'open' | 'onOpen' | 'onClose'>) {
+  const [open, setOpen] = useState(false);
+  useBackStep(open, () => setOpen(false));
+  return <Select<Value> {...props} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} />;
+}
