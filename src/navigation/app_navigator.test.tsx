@@ -1,8 +1,10 @@
+import { Button, DialogActions, DialogTitle } from '@mui/material';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { AppNavigator } from './app_navigator';
-import { NavigatorView } from './navigator_view';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, exitWindowMs } from './app_navigator';
+import { BackStepDialog } from './back_step_widgets';
+import { NavigatorProvider, NavigatorView } from './navigator_view';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -16,16 +18,53 @@ function Counter({ name }: { name: string }) {
 /** A counter screen, named after its label. */
 const counter = (name: string) => ({ name, element: <Counter name={name} /> });
 
-function setUp() {
-  const navigator = new AppNavigator(counter('início'));
+const beforeTheApp = { page: 'before the app' };
+
+function setUp(first = counter('início')) {
+  // An entry of another page sits below the app, so leaving the app can be seen.
+  window.history.pushState(beforeTheApp, '');
+  window.history.pushState(null, '');
+  const navigator = new AppNavigator(first);
   const detach = navigator.attach(window);
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <NavigatorProvider navigator={navigator}>
+      <NavigatorView navigator={navigator} />
+    </NavigatorProvider>,
+  );
   return { navigator, detach };
+}
+
+let detachAll: (() => void) | null = null;
+afterEach(() => {
+  detachAll?.();
+  detachAll = null;
+  vi.useRealTimers();
+});
+
+function shownDepth(): number | undefined {
+  return (window.history.state as { zozoreziDepth?: number } | null)?.zozoreziDepth;
+}
+
+/** Waits until the history entry shown is the one at `depth` of the stack. */
+async function historyAt(depth: number): Promise<void> {
+  await waitFor(() => expect(shownDepth()).toBe(depth));
+}
+
+/** The next move of the history (the browser's own traversal runs on jsdom's real timers). */
+function nextMove(): Promise<void> {
+  return new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+}
+
+async function goBack(): Promise<void> {
+  const moved = nextMove();
+  act(() => window.history.back());
+  await act(() => moved);
 }
 
 describe('screen stack', () => {
   it('keeps the screen below mounted, so going back finds it as it was', async () => {
     const { navigator, detach } = setUp();
+    detachAll = detach;
     act(() => screen.getByRole('button', { name: 'início 0' }).click());
     let result!: Promise<string | undefined>;
     act(() => {
@@ -36,28 +75,245 @@ describe('screen stack', () => {
     act(() => navigator.pop('salvo'));
     await expect(result).resolves.toBe('salvo');
     expect(screen.getByRole('button', { name: 'início 1' })).toBeVisible();
-    detach();
+    await historyAt(0);
   });
 
   it('pops the top screen when the browser goes back (the phone back gesture)', async () => {
     const { navigator, detach } = setUp();
+    detachAll = detach;
     act(() => {
       void navigator.push(counter('caixa'));
       void navigator.push(counter('pedido'));
     });
-    act(() => window.history.back());
+    await historyAt(2);
+    await goBack();
     await waitFor(() => expect(screen.getByRole('button', { name: 'caixa 0' })).toBeVisible());
     expect(navigator.routes).toHaveLength(2);
-    detach();
   });
 
   it('replace swaps the top screen without a new history entry', () => {
     const { navigator, detach } = setUp();
+    detachAll = detach;
     const length = window.history.length;
     act(() => navigator.replace(counter('home')));
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
     expect(navigator.routes).toHaveLength(1);
     expect(window.history.length).toBe(length);
-    detach();
+  });
+});
+
+type Closed = string[];
+
+/** Opens a layer named `name` that records being closed by going back. */
+function layer(navigator: AppNavigator, closed: Closed, name: string, holds = false) {
+  return navigator.openStep(holds ? null : () => closed.push(name));
+}
+
+describe('back steps of what is open over a screen', () => {
+  it.each([
+    {
+      what: 'a dialog over a screen closes, the screen stays',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        void navigator.push(counter('caixa'));
+        layer(navigator, closed, 'dialog');
+      },
+      closed: ['dialog'],
+      screens: 2,
+      depth: 1,
+    },
+    {
+      what: 'of two stacked dialogs only the top one closes',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        layer(navigator, closed, 'dialog');
+        layer(navigator, closed, 'picker');
+      },
+      closed: ['picker'],
+      screens: 1,
+      depth: 1,
+    },
+    {
+      what: 'the save overlay stays, and so does everything under it',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        void navigator.push(counter('nova taxa'));
+        layer(navigator, closed, 'overlay', true);
+      },
+      closed: [],
+      screens: 2,
+      depth: 2,
+    },
+    {
+      what: 'a screen opened from the drawer closes, back to the open drawer',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        layer(navigator, closed, 'drawer');
+        void navigator.push(counter('caixa'));
+      },
+      closed: [],
+      screens: 1,
+      depth: 1,
+    },
+  ])('back: $what', async ({ build, closed: expectedClosed, screens, depth }) => {
+    const { navigator, detach } = setUp();
+    detachAll = detach;
+    const closed: Closed = [];
+    act(() => build(navigator, closed));
+    await historyAt(2);
+    await goBack();
+    await historyAt(depth);
+    expect(closed).toEqual(expectedClosed);
+    expect(navigator.routes).toHaveLength(screens);
+  });
+
+  it.each([
+    {
+      what: 'a dialog closed by its button',
+      build: (navigator: AppNavigator, closed: Closed) => layer(navigator, closed, 'dialog').release(),
+    },
+    {
+      what: 'a dialog that closes as it opens a screen',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        const dialog = layer(navigator, closed, 'dialog');
+        void navigator.push(counter('horários'));
+        dialog.release();
+      },
+    },
+    {
+      what: 'a dialog closed because its screen closed',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        const dialog = layer(navigator, closed, 'dialog');
+        navigator.pop();
+        dialog.release();
+      },
+    },
+    {
+      what: 'the save overlay closed by the answer, with its screen',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        layer(navigator, closed, 'overlay', true).release();
+        navigator.pop();
+      },
+    },
+  ])('$what gives its step back: the next back closes the screen under it', async ({ build }) => {
+    const { navigator, detach } = setUp();
+    detachAll = detach;
+    const closed: Closed = [];
+    act(() => {
+      void navigator.push(counter('caixa'));
+      void navigator.push(counter('pedido'));
+    });
+    await historyAt(2);
+    act(() => build(navigator, closed));
+    await waitFor(() => expect(shownDepth()).toBe(navigator.routes.length - 1));
+    const screens = navigator.routes.length;
+    await goBack();
+    await historyAt(screens - 2);
+    expect(navigator.routes).toHaveLength(screens - 1);
+    expect(closed).toEqual([]);
+  });
+
+  it('logging out with the drawer and a dialog open leaves one screen and one history entry', async () => {
+    const { navigator, detach } = setUp();
+    detachAll = detach;
+    const closed: Closed = [];
+    act(() => {
+      layer(navigator, closed, 'drawer');
+      layer(navigator, closed, 'confirmation');
+    });
+    await historyAt(2);
+    act(() => navigator.replaceAll(counter('login')));
+    await historyAt(0);
+    expect(closed).toEqual([]);
+    expect(screen.getByRole('button', { name: 'login 0' })).toBeVisible();
+  });
+
+  it('a dialog is closed by the back gesture as by its cancelling button, and the screen stays', async () => {
+    function WithDialog() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <Counter name="turno" />
+          <BackStepDialog open={open} onBack={() => setOpen(false)} aria-labelledby="confirm-title">
+            <DialogTitle id="confirm-title">Atenção!</DialogTitle>
+            <DialogActions>
+              <Button onClick={() => setOpen(false)}>Cancelar</Button>
+            </DialogActions>
+          </BackStepDialog>
+        </>
+      );
+    }
+    const { navigator, detach } = setUp();
+    detachAll = detach;
+    act(() => void navigator.push({ name: 'turno', element: <WithDialog /> }));
+    await screen.findByRole('dialog', { name: 'Atenção!' });
+    await historyAt(2);
+    await goBack();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.routes).toHaveLength(2);
+    expect(shownDepth()).toBe(1);
+  });
+});
+
+describe('back on the bottom screen', () => {
+  function guarded() {
+    const set = setUp();
+    detachAll = set.detach;
+    const hints: number[] = [];
+    act(() => {
+      set.navigator.guardExit(() => hints.push(hints.length + 1));
+    });
+    return { ...set, hints };
+  }
+
+  it('asks first, and a second back soon after leaves the app', async () => {
+    const { navigator, hints } = guarded();
+    await historyAt(1);
+    await goBack();
+    expect(hints).toEqual([1]);
+    expect(navigator.routes).toHaveLength(1);
+    await goBack();
+    expect(window.history.state).toEqual(beforeTheApp);
+  });
+
+  it('asks again once the moment has passed', async () => {
+    // With the clock fixed, jsdom's own history moves run only as the clock is moved on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const historyTask = 10;
+    const { hints } = guarded();
+    await act(() => vi.advanceTimersByTimeAsync(historyTask));
+    expect(shownDepth()).toBe(1);
+    act(() => window.history.back());
+    await act(() => vi.advanceTimersByTimeAsync(historyTask));
+    expect(hints).toEqual([1]);
+    expect(shownDepth()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(exitWindowMs + historyTask));
+    expect(shownDepth()).toBe(1);
+    act(() => window.history.back());
+    await act(() => vi.advanceTimersByTimeAsync(historyTask));
+    expect(hints).toEqual([1, 2]);
+    expect(shownDepth()).toBe(0);
+  });
+
+  it('with a dialog open, back closes the dialog and the next one asks', async () => {
+    const { navigator, hints } = guarded();
+    const closed: Closed = [];
+    act(() => void layer(navigator, closed, 'quick settings'));
+    await historyAt(2);
+    await goBack();
+    expect(closed).toEqual(['quick settings']);
+    expect(hints).toEqual([]);
+    await goBack();
+    expect(hints).toEqual([1]);
+  });
+
+  it('something opened right after the first back asks again before leaving', async () => {
+    const { navigator, hints } = guarded();
+    const closed: Closed = [];
+    await historyAt(1);
+    await goBack();
+    act(() => void layer(navigator, closed, 'drawer'));
+    await historyAt(2);
+    await goBack();
+    await goBack();
+    expect(closed).toEqual(['drawer']);
+    expect(hints).toEqual([1, 2]);
+    expect(shownDepth()).toBe(0);
   });
 });
