@@ -47,6 +47,18 @@ const iconBarrel = {
   message: "Import each icon by its path, e.g. import ArrowBack from '@mui/icons-material/ArrowBack'.",
 };
 
+// What opens over a screen holds a history step, so the back gesture closes it (src/navigation/back_step.ts).
+const layersWithoutBackStep = {
+  name: '@mui/material',
+  importNames: ['Dialog', 'Drawer', 'SwipeableDrawer', 'Select', 'Menu', 'Popover', 'Modal'],
+  message: 'Use the BackStep widgets of src/navigation/back_step_widgets.tsx (or useBackStep).',
+};
+
+const screensFromWidgets = {
+  group: ['**/screens/**'],
+  message: 'Open a screen through the route table (src/navigation/routes.tsx) instead.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'coverage', '.sandbox'] },
   js.configs.recommended,
@@ -59,7 +71,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'no-restricted-globals': ['error', ...platformGlobals, ...networkGlobals],
       'no-restricted-properties': ['error', ...platformProperties, ...networkProperties],
-      'no-restricted-imports': ['error', iconBarrel],
+      'no-restricted-imports': ['error', iconBarrel, layersWithoutBackStep],
     },
   },
   {
@@ -70,16 +82,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [iconBarrel],
-          patterns: [
-            {
-              group: ['**/screens/**'],
-              message: 'Open a screen through the route table (src/navigation/routes.tsx) instead.',
-            },
-          ],
-        },
+        { paths: [iconBarrel, layersWithoutBackStep], patterns: [screensFromWidgets] },
       ],
+    },
+  },
+  {
+    // The two places that hold the back step of the toolkit's layers themselves.
+    files: ['src/navigation/back_step_widgets.tsx', 'src/widgets/page_overlay.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [screensFromWidgets] }],
     },
   },
   {

@@ -1,16 +1,7 @@
 // The printing settings of the alerts centre, under the heading "Impressão": whether each order
 // prints as it is confirmed, and the copies every receipt prints. A choice is kept the moment it is
 // made.
-import {
-  Box,
-  FormControl,
-  FormControlLabel,
-  InputLabel,
-  MenuItem,
-  Select,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { Box, FormControl, FormControlLabel, InputLabel, MenuItem, Switch, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import {
@@ -22,6 +13,7 @@ import {
   type CopyCount,
 } from '../helpers/print_settings';
 import { CustomColor } from '../resources/colors';
+import { BackStepSelect } from '../navigation/back_step_widgets';
 
 interface Choices {
   onConfirm: boolean;
@@ -87,7 +79,7 @@ export function PrintSettingsSection() {
         />
         <FormControl fullWidth size="small" disabled={choices === null}>
           <InputLabel id="print-copies-label">Vias por pedido</InputLabel>
-          <Select
+          <BackStepSelect
             labelId="print-copies-label"
             label="Vias por pedido"
             value={choices === null ? '' : String(choices.copies)}
@@ -101,7 +93,7 @@ export function PrintSettingsSection() {
                 {count}
               </MenuItem>
             ))}
-          </Select>
+          </BackStepSelect>
         </FormControl>
       </Box>
     </Box>
