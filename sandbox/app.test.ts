@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createSandbox, maxBodyBytes, type Sandbox } from './app.ts';
 import { contentSecurityPolicy } from './security_headers.ts';
+import { testSandbox } from './test_helpers.ts';
 import { testLogin } from './test_helpers.ts';
 
 let dist: string;
@@ -122,4 +123,39 @@ describe('request bodies', () => {
     });
     expect(response.status).toBe(203);
   });
+});
+
+describe('the marketplace routes that need a session', () => {
+  const fresh = testSandbox();
+  const routes = fresh.app.routes
+    .filter((route) => route.path.startsWith('/api/') && route.method !== 'ALL')
+    .filter((route) => route.path !== '/api/autenticacao/')
+    .map((route) => [route.method, route.path.replace(/:\w+/g, '1')] as const);
+  fresh.close();
+
+  it('are found: every route of the API but the login', () => {
+    expect(routes.length).toBeGreaterThanOrEqual(26);
+  });
+
+  it.each(routes)(
+    '%s %s answers 401 without a session, with an unknown one and with an expired one',
+    async (method, path) => {
+      const sandbox = testSandbox();
+      const token = await sandbox.login();
+      sandbox.db.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00Z'").run();
+      for (const authorization of [undefined, 'desconhecido', token]) {
+        const response = await sandbox.app.request(path, {
+          method,
+          headers: {
+            'Content-Type': 'application/json',
+            ...(authorization ? { Authorization: authorization } : {}),
+          },
+          body: method === 'GET' ? undefined : '{}',
+        });
+        expect(response.status).toBe(401);
+        expect(await response.json()).toEqual({ detail: expect.any(String) });
+      }
+      sandbox.close();
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { createClock, type Clock } from './clock.ts';
-import { createContext, type SandboxContext } from './context.ts';
+import { createContext, type ApiEnv, type SandboxContext } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { detail } from './http_helpers.ts';
 import { prepareDatabase } from './lifecycle.ts';
@@ -50,7 +50,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const ctx = createContext(db, clock, push, { login: options.login, password: options.password });
   prepareDatabase(ctx);
 
-  const api = new Hono();
+  const api = new Hono<ApiEnv>();
   const sandbox = new Hono();
   for (const register of routeModules) register({ api, sandbox }, ctx);
   api.notFound((c) => detail(c, 404, 'Não encontrado.'));

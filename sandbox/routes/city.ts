@@ -11,9 +11,8 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     'SELECT b.pk, b.nome FROM bairros b JOIN places p ON p.cidade_id = b.cidade_id WHERE p.id = ?',
   );
 
-  api.get('/entrega-estabelecimento/entrega-por-bairro/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/entrega-estabelecimento/entrega-por-bairro/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     const city = cityOf.get(placeId) as { id: number; nome: string; uf: string; entrega_por_bairro: number };
     return c.json({
       entrega_por_bairro: city.entrega_por_bairro === 1,
@@ -21,9 +20,8 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     });
   });
 
-  api.get('/entrega-estabelecimento/bairros/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/entrega-estabelecimento/bairros/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     const list = neighbourhoods.all(placeId) as { pk: number; nome: string }[];
     return c.json(list.sort((a, b) => byName.compare(a.nome, b.nome)));
   });

@@ -15,9 +15,8 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     'UPDATE devices SET ativo = 0, updated_at = ? WHERE dispositivo_id = ? AND place_id = ?',
   );
 
-  api.post('/dispositivo/zozorezi/', async (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.post('/dispositivo/zozorezi/', ctx.callingPlace, async (c) => {
+    const { placeId } = c.var;
     const body = await readJsonObject(c);
     const fields = ['registration_id', 'dispositivo_id', 'device', 'version'] as const;
     if (!body || fields.some((field) => typeof body[field] !== 'string' || body[field] === '')) {
@@ -43,9 +42,8 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     return c.json({ ...device, ativo }, 201);
   });
 
-  api.post('/dispositivo/zozorezi/desativa/', async (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.post('/dispositivo/zozorezi/desativa/', ctx.callingPlace, async (c) => {
+    const { placeId } = c.var;
     const body = await readJsonObject(c);
     if (!body || typeof body.dispositivo_id !== 'string') return detail(c, 400, 'Informe "dispositivo_id".');
     const changed = deactivate.run(ctx.clock.now().toISOString(), body.dispositivo_id, placeId).changes;

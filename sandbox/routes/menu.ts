@@ -5,9 +5,8 @@ import { detail, readJsonObject, readKey } from '../http_helpers.ts';
 import { menuEntry, saveIngredient, saveProduct } from '../menu_store.ts';
 
 export const register: RegisterRoutes = ({ api }, ctx) => {
-  api.post('/cardapio/estabelecimento/', async (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.post('/cardapio/estabelecimento/', ctx.callingPlace, async (c) => {
+    const { placeId } = c.var;
     let body: unknown;
     try {
       body = JSON.parse(await c.req.text());
@@ -31,9 +30,8 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     ['/produto/atualizar/', saveProduct],
     ['/ingrediente/atualizar/', saveIngredient],
   ] as const) {
-    api.post(path, async (c) => {
-      const placeId = ctx.authPlace(c);
-      if (placeId instanceof Response) return placeId;
+    api.post(path, ctx.callingPlace, async (c) => {
+      const { placeId } = c.var;
       const body = await readJsonObject(c);
       if (!body) return detail(c, 400, 'Envie o registro como um objeto JSON.');
       const result = save(ctx.db, placeId, body);

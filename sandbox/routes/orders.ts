@@ -2,7 +2,7 @@
 // order's present status as the marketplace does.
 import type { Context } from 'hono';
 import { localDate } from '../clock.ts';
-import type { RegisterRoutes, SandboxContext } from '../context.ts';
+import type { ApiEnv, RegisterRoutes, SandboxContext } from '../context.ts';
 import { detail, readJsonObject, readKey } from '../http_helpers.ts';
 import { changeOrderStatus, ordersOfDay, type StatusChange } from '../orders_store.ts';
 import { ensureDaySeeded } from '../seed/orders.ts';
@@ -34,13 +34,12 @@ const changes: readonly [string, StatusChange, number | null][] = [
 ];
 
 async function applyChange(
-  c: Context,
+  c: Context<ApiEnv>,
   ctx: SandboxContext,
   change: StatusChange,
   fixedTarget: number | null,
 ): Promise<Response> {
-  const placeId = ctx.authPlace(c);
-  if (placeId instanceof Response) return placeId;
+  const { placeId } = c.var;
   const body = await readJsonObject(c);
   const pk = body ? readKey(body.pk) : null;
   if (!body || pk === null) return detail(c, 400, 'Informe "pk" do pedido.');
@@ -63,15 +62,14 @@ async function applyChange(
 
 export const register: RegisterRoutes = ({ api }, ctx) => {
   for (const [path, statuses] of lists) {
-    api.get(path, (c) => {
-      const placeId = ctx.authPlace(c);
-      if (placeId instanceof Response) return placeId;
+    api.get(path, ctx.callingPlace, (c) => {
+      const { placeId } = c.var;
       const today = localDate(ctx.clock.now());
       ensureDaySeeded(ctx.db, today);
       return c.json(ordersOfDay(ctx.db, placeId, today, statuses));
     });
   }
   for (const [path, change, target] of changes) {
-    api.post(path, (c) => applyChange(c, ctx, change, target));
+    api.post(path, ctx.callingPlace, (c) => applyChange(c, ctx, change, target));
   }
 };

@@ -64,9 +64,8 @@ export function placeInfo(db: Db, placeId: number, requestUrl: string): JsonObje
 export const register: RegisterRoutes = ({ api }, ctx) => {
   const setClosed = ctx.db.prepare('UPDATE places SET fechado = ? WHERE id = ?');
 
-  api.get('/estabelecimento/info/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/estabelecimento/info/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     return c.json(placeInfo(ctx.db, placeId, c.req.url));
   });
 
@@ -74,9 +73,8 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     ['/estabelecimento/abre-sistema/', false],
     ['/estabelecimento/fecha-sistema/', true],
   ] as const) {
-    api.get(path, (c) => {
-      const placeId = ctx.authPlace(c);
-      if (placeId instanceof Response) return placeId;
+    api.get(path, ctx.callingPlace, (c) => {
+      const { placeId } = c.var;
       setClosed.run(fechado ? 1 : 0, placeId);
       return c.json({ fechado });
     });

@@ -168,35 +168,31 @@ function ratingGroups(ctx: SandboxContext, placeId: number): JsonObject[] {
 }
 
 export const register: RegisterRoutes = ({ api, sandbox }, ctx) => {
-  api.get('/caixa/pedidos/:day/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/caixa/pedidos/:day/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     const day = c.req.param('day');
     if (!isCalendarDay(day)) return detail(c, 400, 'Informe o dia como aaaa-mm-dd.');
     return c.json(cashier(ctx, placeId, day));
   });
 
-  api.get('/financeiro/pedidos/:month/:page/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/financeiro/pedidos/:month/:page/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     const month = c.req.param('month');
     if (!isMonth(month)) return detail(c, 400, 'Informe o mês como aaaa-mm.');
     if (c.req.param('page') !== '0') return detail(c, 404, 'Não encontrado.');
     return c.json(finances(ctx, placeId, month));
   });
 
-  api.get('/estabelecimento/faturas-estabelecimento/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/estabelecimento/faturas-estabelecimento/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     const rows = ctx.db
       .prepare('SELECT * FROM invoices WHERE place_id = ? ORDER BY mes_referente DESC, pk DESC')
       .all(placeId) as InvoiceRow[];
     return c.json(rows.map((row) => invoiceRecord(c, row)));
   });
 
-  api.get('/estabelecimento/fatura/:pk/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/estabelecimento/fatura/:pk/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     if (c.req.query('integracao') !== 'beeteller') return detail(c, 400, 'Integração desconhecida.');
     const pk = readKey(c.req.param('pk'));
     const row =
@@ -221,9 +217,8 @@ export const register: RegisterRoutes = ({ api, sandbox }, ctx) => {
     });
   });
 
-  api.get('/avaliacao/estabelecimento/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/avaliacao/estabelecimento/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     return c.json(ratingGroups(ctx, placeId));
   });
 };

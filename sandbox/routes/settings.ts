@@ -4,7 +4,7 @@
 // refused with 400, and only the members each endpoint owns are ever written.
 import type { Context } from 'hono';
 import { parseDecimal } from '../../src/helpers/decimal.ts';
-import type { RegisterRoutes } from '../context.ts';
+import type { ApiEnv, RegisterRoutes } from '../context.ts';
 import { detail, readJsonObject, readKey, type JsonObject } from '../http_helpers.ts';
 
 const dayKeys = ['seg', 'ter', 'qua', 'qui', 'sex', 'sab', 'dom'] as const;
@@ -157,21 +157,19 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
   }
 
   /** The calling place and its JSON object body, or the answer that refuses the call. */
-  async function placeAndBody(c: Context): Promise<{ placeId: number; body: JsonObject } | Response> {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  async function placeAndBody(c: Context<ApiEnv>): Promise<{ placeId: number; body: JsonObject } | Response> {
+    const { placeId } = c.var;
     const body = await readJsonObject(c);
     if (!body) return detail(c, 400, 'O corpo da requisição deve ser um objeto JSON.');
     return { placeId, body };
   }
 
-  api.get('/estabelecimento/get-configuracoes/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/estabelecimento/get-configuracoes/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     return c.json(configuration(placeId));
   });
 
-  api.post('/estabelecimento/salvar-configuracoes/tipo-de-notificacao/', async (c) => {
+  api.post('/estabelecimento/salvar-configuracoes/tipo-de-notificacao/', ctx.callingPlace, async (c) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const code = readKey(call.body.tipo_de_notificacao);
@@ -182,7 +180,7 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     return c.json(configuration(call.placeId));
   });
 
-  api.post('/estabelecimento/salvar-configuracoes/entrega/', async (c) => {
+  api.post('/estabelecimento/salvar-configuracoes/entrega/', ctx.callingPlace, async (c) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const place = call.body.estabelecimento as JsonObject | undefined;
@@ -211,7 +209,7 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
   });
 
   // The client sends the whole place record back; only its delivery times are taken from it.
-  api.post('/estabelecimento/atualizar-tempo-medio-entrega/', async (c) => {
+  api.post('/estabelecimento/atualizar-tempo-medio-entrega/', ctx.callingPlace, async (c) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const sent = call.body.tempo_entrega;
@@ -232,9 +230,8 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     return c.json({ tempo_entrega: current });
   });
 
-  api.get('/estabelecimento/horarios-de-funcionamento/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/estabelecimento/horarios-de-funcionamento/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     const settings = settingsOf(placeId);
     const stored = JSON.parse(settings.horario_funcionamento) as JsonObject;
     const horario: JsonObject = {};
@@ -246,7 +243,7 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     });
   });
 
-  api.post('/estabelecimento/atualizar-horarios-de-funcionamento/', async (c) => {
+  api.post('/estabelecimento/atualizar-horarios-de-funcionamento/', ctx.callingPlace, async (c) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const week = readWeek(call.body);
@@ -259,7 +256,7 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     return c.json({ horario_funcionamento: week });
   });
 
-  api.put('/entrega-estabelecimento/entrega-padrao/', async (c) => {
+  api.put('/entrega-estabelecimento/entrega-padrao/', ctx.callingPlace, async (c) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const cents = readAmountCents(call.body.valor_entrega_padrao);
@@ -272,13 +269,12 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     return c.json({ valor_entrega_padrao: cents / 100 });
   });
 
-  api.get('/entrega-estabelecimento/', (c) => {
-    const placeId = ctx.authPlace(c);
-    if (placeId instanceof Response) return placeId;
+  api.get('/entrega-estabelecimento/', ctx.callingPlace, (c) => {
+    const { placeId } = c.var;
     return c.json(mappings(placeId));
   });
 
-  api.post('/entrega-estabelecimento/salvar-mapeamento/', async (c) => {
+  api.post('/entrega-estabelecimento/salvar-mapeamento/', ctx.callingPlace, async (c) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const errors: string[] = [];
@@ -318,7 +314,7 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     return c.json(mappings(call.placeId).filter((mapping) => created.includes(mapping.id as number)));
   });
 
-  api.put('/entrega-estabelecimento/', async (c) => {
+  api.put('/entrega-estabelecimento/', ctx.callingPlace, async (c) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const pk = readKey(call.body.pk);
@@ -337,7 +333,7 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
     return c.json(mappings(call.placeId).find((mapping) => mapping.id === pk));
   });
 
-  api.post('/entrega-estabelecimento/excluir/', async (c) => {
+  api.post('/entrega-estabelecimento/excluir/', ctx.callingPlace, async (c) => {
     const call = await placeAndBody(c);
     if (call instanceof Response) return call;
     const pk = readKey(call.body.pk);
