@@ -52,6 +52,26 @@ describe('MoneyMask', () => {
     expect(reported).toBe(lastReported);
   });
 
+  const typed = (text: string) => text.split('').map((_, end) => text.slice(0, end + 1));
+  it.each([
+    [
+      '23 digits typed one by one stop at 12 whole digits',
+      typed('12345678901234567890123'),
+      'R$ 123.456.789.012,34',
+    ],
+    ['23 nines pasted at once are refused', ['99999999999999999999999'], 'R$ 0,00'],
+    ['15 digits pasted at once are refused', ['R$ 1.234.567.890.123,45'], 'R$ 0,00'],
+    [
+      '14 digits pasted after leading zeros are taken',
+      ['0000000000012345678901234'],
+      'R$ 123.456.789.012,34',
+    ],
+  ])('%s', (_case, steps, shown) => {
+    const controller = MoneyMask.moneyCustomized(0);
+    for (const step of steps) controller.change(step);
+    expect(controller.text).toBe(shown);
+  });
+
   it('reports nothing for a refused amount and keeps the last accepted one', () => {
     const controller = MoneyMask.moneyCustomized(0);
     controller.change('R$ 0,123');

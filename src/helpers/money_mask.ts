@@ -15,6 +15,14 @@ export function moneyText(amount: number): string {
   return `${prefix}${amount < 0 ? '-' : ''}${grouped},${cents}`;
 }
 
+/**
+ * How many digits the whole part of a text's amount has, counted on the text itself: a number that
+ * large prints in exponent form, which no length check on it could see.
+ */
+function wholeDigits(text: string): number {
+  return Math.max(0, text.replace(/[^0-9]/g, '').replace(/^0+/, '').length - 2);
+}
+
 /** The amount a text stands for: its digits with a point before the last two; null below two digits. */
 export function moneyValue(text: string): number | null {
   const digits = text.replace(/[^0-9]/g, '');
@@ -69,7 +77,7 @@ export class MoneyController {
       this.shown = text;
       return null;
     }
-    if (String(Math.round(amount)).length >= refusedLength) {
+    if (wholeDigits(text) >= refusedLength || String(Math.round(amount)).length >= refusedLength) {
       this.shown = moneyText(this.accepted);
       return null;
     }

@@ -139,6 +139,18 @@ describe('EstabelecimentoBloc', () => {
     expect(state.horariosDeFuncionamento?.equals(old)).toBe(false);
   });
 
+  it.each([
+    ['before any load', async () => undefined],
+    ['after a load that failed', async () => void (await load({ detail: 'x' }, openingHoursAnswer()))],
+  ])('an opening-hours save %s sends nothing', async (_case, before) => {
+    await before();
+    bloc.add(new SaveEstabelecimentoHorariosDeFuncionamento());
+    bloc.add(new LoadingConfigEstabelecimento());
+    const next = await server.next();
+    expect([next.method, next.path]).toEqual(['GET', '/entrega-estabelecimento/']);
+    expect(bloc.state.saveHorariosStatus).toBe(0);
+  });
+
   it('two saves both go out and each answer is published in the order the answers arrive', async () => {
     await load([], openingHoursAnswer());
     const published: number[] = [];

@@ -87,11 +87,12 @@ export class EstabelecimentoBloc extends Bloc<EstabelecimentoEvent, Estabelecime
   }
 
   private async saveHorarios(): Promise<void> {
+    // With no hours loaded there is nothing to save: sending would erase the place's hours.
     const record = this.state.horariosDeFuncionamento;
-    const body = record ? record.toJson() : null;
+    if (!record) return;
     let response: RawResponse;
     try {
-      response = await this.service.atualizarHorariosDeFuncionamento(body);
+      response = await this.service.atualizarHorariosDeFuncionamento(record.toJson());
     } catch {
       return;
     }
