@@ -3,7 +3,7 @@
 // back raw to the caller, which judges the status and decodes the body.
 import type { Intervalo, DiaKey } from '../models/horarios_funcionamento';
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
-import { decodeText, type ApiClient, type RawResponse } from './http';
+import { decodeJson, decodeText, type ApiClient, type RawResponse } from './http';
 
 export interface NovoMapeamento {
   bairros: number[];
@@ -31,18 +31,14 @@ export class EstabelecimentoService {
   }
 
   /**
-   * The establishment configuration. An answer that reads as UTF-8 also replaces the stored copy,
-   * which the home screen reads back.
+   * The establishment configuration. An answer that decodes as UTF-8 JSON also replaces the stored
+   * copy, which the home screen reads back; one that does not fails with UnreadableAnswerError and
+   * leaves the stored copy as it was.
    */
   async getEstabelecimentoConfig(preferences: PreferencesPort): Promise<RawResponse> {
     const response = await this.api.get('/estabelecimento/get-configuracoes/');
-    let text: string | null = null;
-    try {
-      text = decodeText(response);
-    } catch {
-      // The caller's own decoding of the stored copy reports it; nothing sound to store.
-    }
-    if (text !== null) await preferences.setString(PreferenceKeys.establishmentConfig, text);
+    decodeJson(response);
+    await preferences.setString(PreferenceKeys.establishmentConfig, decodeText(response));
     return response;
   }
 

@@ -74,14 +74,16 @@ async function openQuickSetting(name: string): Promise<HTMLElement> {
  * configuration, which it answers with `configuration`.
  */
 async function configurationProxy(
-  configuration: Record<string, unknown>,
+  configuration: Record<string, unknown> | Buffer,
 ): Promise<{ close(): Promise<void> }> {
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       if (request.url === '/api/estabelecimento/get-configuracoes/') {
-        response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(configuration));
+        response
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(Buffer.isBuffer(configuration) ? configuration : JSON.stringify(configuration));
         return;
       }
       const headers = new Headers();
@@ -183,6 +185,25 @@ describe('quick settings', () => {
       await user.click(within(dialog).getByRole('button', { name: 'CONFIRMAR' }));
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       expect((await asThePlace('/estabelecimento/get-configuracoes/')).tipo_de_notificacao).toBe('1');
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it.each([
+    ['is not UTF-8', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d])],
+    ['is not JSON', Buffer.from('<html>Erro</html>')],
+  ])('with a configuration answer that %s the stored copy stays and nothing is chosen', async (_, body) => {
+    const stored = JSON.stringify({ tipo_de_notificacao: '2', exibe_nome_estabelecimento_pedidos: true });
+    const proxy = await configurationProxy(body);
+    try {
+      environment.ports.storage.setItem(PreferenceKeys.establishmentConfig, stored);
+      const answered = nextCall(environment.api, 'get', '/estabelecimento/get-configuracoes/');
+      await openHome();
+      await answered;
+      const dialog = await openQuickSetting('Tipo de notificação');
+      for (const radio of within(dialog).getAllByRole('radio')) expect(radio).not.toBeChecked();
+      expect(environment.ports.storage.getItem(PreferenceKeys.establishmentConfig)).toBe(stored);
     } finally {
       await proxy.close();
     }

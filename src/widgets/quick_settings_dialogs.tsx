@@ -124,6 +124,7 @@ export function useQuickSettings(): QuickSettings {
     try {
       await service.getEstabelecimentoConfig(ports.preferences);
     } catch {
+      // No answer, or one that cannot be decoded: nothing is chosen for the restaurant.
       return;
     }
     const stored = await ports.preferences.getString(PreferenceKeys.establishmentConfig);
