@@ -1,5 +1,5 @@
 // A fake of the URL port for screen tests: it applies the browser adapter's rule for which addresses
-// open, and records what it was asked and what it opened.
+// open with a server on this machine (the sandbox), and records what it was asked and what it opened.
 import { isLaunchableUrl, type UrlOpenerPort } from '../src/platform/url_opener';
 
 export class FakeUrlOpener implements UrlOpenerPort {
@@ -8,11 +8,11 @@ export class FakeUrlOpener implements UrlOpenerPort {
 
   async canLaunch(url: string): Promise<boolean> {
     this.asked.push(url);
-    return isLaunchableUrl(url);
+    return isLaunchableUrl(url, true);
   }
 
   async launch(url: string): Promise<boolean> {
-    if (!isLaunchableUrl(url)) return false;
+    if (!isLaunchableUrl(url, true)) return false;
     this.launched.push(url);
     return true;
   }

@@ -2,6 +2,7 @@ import {
   calcBalance,
   financialDetails,
   fixed2,
+  invoiceNumber,
   ratingAverages,
   readBankslipLink,
   readCashierRecord,
@@ -131,6 +132,22 @@ describe('invoice answers', () => {
     ['an invoice without pk', [{ mes_referente: '2024-03-01' }]],
   ])('refuse a list that is %s', (_case, json) => {
     expect(() => readInvoices(json)).toThrow(UnreadableAnswerError);
+  });
+
+  it.each([
+    [57, 57],
+    ['57', 57],
+    [0, 0],
+    ['../../pedido/confirma', null],
+    ['57/../../x', null],
+    ['57?integracao=outra', null],
+    [' 57', null],
+    [1.5, null],
+    [-3, null],
+    [2 ** 60, null],
+    [null, null],
+  ])('take %j as the invoice number %s', (pk, number) => {
+    expect(invoiceNumber(pk)).toBe(number);
   });
 
   it.each([[{}], [[]], [{ bankslip_pdf: null }]])('refuse the boleto answer %j', (json) => {

@@ -3,7 +3,7 @@
 // reports it instead of showing wrong sums.
 import { isJsonObject, recordsOf, type JsonObject } from '../models/json';
 import { UnreadableAnswerError } from '../services/http';
-import { parseDecimal } from './decimal';
+import { parseDecimal, parseInteger } from './decimal';
 
 /** An amount the app computed: exactly two decimals after a point (57.3 → "57.30"). */
 export function fixed2(value: number): string {
@@ -101,6 +101,12 @@ export function readInvoices(json: unknown): JsonObject[] {
     throw new UnreadableAnswerError('an invoice has no pk');
   }
   return invoices;
+}
+
+/** An invoice's number as the boleto request takes it: a whole number, or its decimal text; else null. */
+export function invoiceNumber(pk: unknown): number | null {
+  const number = typeof pk === 'string' ? parseInteger(pk) : pk;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0 ? number : null;
 }
 
 /** The link of a boleto answer; anything else is an unreadable answer. */

@@ -14,6 +14,7 @@ import { WebAudioSoundPool, type SoundPoolPort } from './sound_pool';
 import { createBuildVersion, type VersionPort } from './version';
 import { createBrowserVibration, type VibrationPort } from './vibration';
 import { createBrowserUrlOpener, type UrlOpenerPort } from './url_opener';
+import { Constants } from '../resources/constants';
 import { ScreenWakeLock, type WakeLockPort } from './wake_lock';
 
 export interface Ports {
@@ -43,7 +44,7 @@ export function createBrowserPorts(): Ports {
     wakeLock: new ScreenWakeLock(),
     printer: sharedPrinter(createBrowserPreferences()),
     pageVisibility: createBrowserPageVisibility(),
-    urlOpener: createBrowserUrlOpener(),
+    urlOpener: createBrowserUrlOpener(Constants.urlServerAPI),
     appRelease: createBrowserAppRelease(serviceWorker),
     appBadge: createBrowserAppBadge(),
   };

@@ -1,4 +1,6 @@
-import { createBrowserUrlOpener, isLaunchableUrl } from './url_opener';
+import { createBrowserUrlOpener, isLaunchableUrl, isLocalServer } from './url_opener';
+
+const localServer = 'http://127.0.0.1:8080/api';
 
 describe('opening an address outside the app', () => {
   it.each([
@@ -13,13 +15,25 @@ describe('opening an address outside the app', () => {
     ['', false],
     ['null', false],
   ])('%s can be opened: %s', async (url, expected) => {
-    expect(isLaunchableUrl(url)).toBe(expected);
-    expect(await createBrowserUrlOpener().canLaunch(url)).toBe(expected);
+    expect(isLaunchableUrl(url, true)).toBe(expected);
+    expect(await createBrowserUrlOpener(localServer).canLaunch(url)).toBe(expected);
+  });
+
+  it.each([
+    ['https://marketplace.example.com/api', 'https://boletos.example.com/57.pdf', true],
+    ['https://marketplace.example.com/api', 'http://boletos.example.com/57.pdf', false],
+    ['https://marketplace.example.com/api', 'http://127.0.0.1:8080/sandbox/boletos/ab.pdf', false],
+    ['http://localhost:8080/api', 'http://localhost:8080/sandbox/boletos/ab.pdf', true],
+    ['http://127.0.0.1:8080/api', 'http://127.0.0.1:8080/sandbox/boletos/ab.pdf', true],
+    ['https://localhost.example.com/api', 'http://boletos.example.com/57.pdf', false],
+  ])('with the server at %s, %s can be opened: %s', async (server, url, expected) => {
+    expect(await createBrowserUrlOpener(server).canLaunch(url)).toBe(expected);
+    expect(isLocalServer(server)).toBe(new URL(server).protocol === 'http:');
   });
 
   it('opens a web address in a new tab without an opener, and refuses any other scheme', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const opener = createBrowserUrlOpener();
+    const opener = createBrowserUrlOpener(localServer);
     expect(await opener.launch('javascript:alert(1)')).toBe(false);
     expect(open).not.toHaveBeenCalled();
     expect(await opener.launch('https://boletos.example.com/57.pdf')).toBe(true);

@@ -1,6 +1,8 @@
 // Opening an address outside the app (the boleto document), in a new browser tab. Only web
 // addresses are opened: an address from the server with any other scheme (javascript:, data:,
-// file:, …) could run code in the app's page or reach the device, so it is refused.
+// file:, …) could run code in the app's page or reach the device, so it is refused. A build for a
+// real server opens only https: addresses (a boleto sent in the clear can be changed on the way);
+// plain http: is for a server on this machine, as the sandbox is.
 
 export interface UrlOpenerPort {
   /** Whether `url` is an address this platform opens. */
@@ -9,18 +11,26 @@ export interface UrlOpenerPort {
   launch(url: string): Promise<boolean>;
 }
 
-/** Whether `url` is an absolute http: or https: address. */
-export function isLaunchableUrl(url: string): boolean {
+/** Whether `url` is an absolute https: address, or an http: one where `plainHttp` allows it. */
+export function isLaunchableUrl(url: string, plainHttp: boolean): boolean {
   if (!URL.canParse(url)) return false;
   const { protocol } = new URL(url);
-  return protocol === 'http:' || protocol === 'https:';
+  return protocol === 'https:' || (plainHttp && protocol === 'http:');
 }
 
-export function createBrowserUrlOpener(): UrlOpenerPort {
+/** Whether the server address is on this machine, where plain http: is allowed. */
+export function isLocalServer(serverAddress: string): boolean {
+  if (!URL.canParse(serverAddress)) return false;
+  const { hostname } = new URL(serverAddress);
+  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
+}
+
+export function createBrowserUrlOpener(serverAddress: string): UrlOpenerPort {
+  const plainHttp = isLocalServer(serverAddress);
   return {
-    canLaunch: async (url) => isLaunchableUrl(url),
+    canLaunch: async (url) => isLaunchableUrl(url, plainHttp),
     launch: async (url) => {
-      if (!isLaunchableUrl(url)) return false;
+      if (!isLaunchableUrl(url, plainHttp)) return false;
       // Without an opener the new page cannot reach back into the app's page.
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;

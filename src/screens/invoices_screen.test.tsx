@@ -166,4 +166,23 @@ describe('invoices', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
     expect(await screen.findByText('Últimas faturas...')).toBeInTheDocument();
   });
+
+  it('asks for no boleto of an invoice whose number is not a whole number', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const crafted = {
+      pk: '../../pedido/confirma',
+      mes_referente: '2024-02-01',
+      status: 'PENDENTE',
+      boleto: null,
+    };
+    await sandbox.fault({ path: '/estabelecimento/faturas-estabelecimento/', status: 200, body: [crafted] });
+    const calls = vi.spyOn(environment.api, 'get');
+    renderScreen(<InvoicesScreen />, environment);
+    expect(await screen.findByText('Últimas faturas...')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('../../pedido/confirma')),
+    );
+    expect(calls.mock.calls.map(([path]) => path)).toEqual(['/estabelecimento/faturas-estabelecimento/']);
+    expect(boletoButton()).toBeNull();
+  });
 });

@@ -16,7 +16,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useCallback, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { invoiceIssueDate, invoiceMonth } from '../helpers/report_dates';
-import { hasBoleto, readBankslipLink, readInvoices } from '../helpers/report_figures';
+import { hasBoleto, invoiceNumber, readBankslipLink, readInvoices } from '../helpers/report_figures';
 import type { JsonObject } from '../models/json';
 import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
@@ -47,8 +47,13 @@ export function InvoicesScreen() {
   const fetchBoleto = useCallback(
     async (invoice: JsonObject) => {
       if (hasBoleto(invoice)) return;
+      const number = invoiceNumber(invoice.pk);
+      if (number === null) {
+        console.error('No boleto asked for an invoice without a whole number: ' + textOf(invoice.pk));
+        return;
+      }
       try {
-        const link = readBankslipLink(decodeJson(await service.getInvoiceBeeteller(textOf(invoice.pk))));
+        const link = readBankslipLink(decodeJson(await service.getInvoiceBeeteller(number)));
         // Beside the record it was asked for, whichever invoice is selected by now.
         setLinks((known) => new Map(known).set(invoice, link));
       } catch (error) {

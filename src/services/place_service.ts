@@ -73,8 +73,13 @@ export class PlaceService {
     return this.api.get('/estabelecimento/faturas-estabelecimento/');
   }
 
-  /** The boleto answer of one invoice, through the server's integration with the boleto issuer. */
-  getInvoiceBeeteller(pk: number | string): Promise<RawResponse> {
+  /**
+   * The boleto answer of one invoice, through the server's integration with the boleto issuer. The
+   * invoice number goes into the path, so only a whole number is taken: a crafted one could point
+   * the request elsewhere.
+   */
+  getInvoiceBeeteller(pk: number): Promise<RawResponse> {
+    if (!Number.isSafeInteger(pk) || pk < 0) return Promise.reject(new RangeError(`invoice number ${pk}`));
     return this.api.get('/estabelecimento/fatura/' + String(pk) + '/?integracao=beeteller');
   }
 
