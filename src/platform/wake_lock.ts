@@ -1,6 +1,7 @@
 // Keeping the screen awake while the order desk is shown, so a ringing order is never missed behind
-// a dark screen. The browser drops the lock whenever the page is hidden; it is taken again as soon
-// as the page is visible, for as long as someone still asks for it.
+// a dark screen. The browser drops the lock whenever the page is hidden, and the system may drop it
+// at other times; it is taken again as soon as the page is visible, for as long as someone still
+// asks for it.
 
 export interface WakeLockPort {
   /** Keeps the screen on until the returned release is called. */
@@ -47,8 +48,18 @@ export class ScreenWakeLock implements WakeLockPort {
     this.requesting = true;
     try {
       const sentinel = await navigator.wakeLock.request('screen');
-      if (this.holders === 0) await sentinel.release();
-      else this.sentinel = sentinel;
+      if (this.holders === 0) {
+        await sentinel.release();
+        return;
+      }
+      this.sentinel = sentinel;
+      // The system may let the lock go while the page is still shown (a battery saver, for one):
+      // it is asked for again at once; while hidden, the page's return takes it again.
+      sentinel.addEventListener('release', () => {
+        if (this.sentinel !== sentinel) return;
+        this.sentinel = null;
+        void this.acquire();
+      });
     } catch (error) {
       console.warn('The screen could not be kept awake.', error);
     } finally {
