@@ -1,0 +1,158 @@
+// A new order is never missed, in Chromium against the sandbox: it shows in "Pedidos" as it rings
+// (with the list's own timers held still), rings again until a second device confirms it when the
+// restaurant asked for that, and its banner leads back to "Pedidos" from the menu.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, logIn, startE2eSandbox, type E2eSandbox } from './harness';
+
+const run = promisify(execFile);
+let sandbox: E2eSandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  sandbox = await startE2eSandbox();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+  await sandbox.close();
+});
+
+/** Records the channel sounds the page plays (audio files) and the alert sound (Web Audio). */
+function recordSounds(): void {
+  const played: string[] = [];
+  Object.assign(window, { playedSounds: played });
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+    played.push('alert');
+    return start.apply(this, args);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    played.push(new URL(this.src).pathname);
+    return play.call(this);
+  };
+}
+
+/**
+ * Each test on a device of its own (a browser context: its own storage, service worker and page
+ * clock), allowed to notify.
+ */
+async function onDevice(test: (page: Page) => Promise<void>): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
+  try {
+    await context.grantPermissions(['notifications'], { origin: sandbox.url });
+    await context.addInitScript(recordSounds);
+    await test(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Places one order the way a restaurant trying the app does: `npm run sandbox:order`. */
+async function sandboxOrder(): Promise<number> {
+  const { stdout } = await run('node', ['--import', 'tsx', 'sandbox/place_order.ts'], {
+    env: { ...process.env, PORT: String(sandbox.port) },
+  });
+  const pk = /Order #(\d+)/.exec(stdout)?.[1];
+  if (!pk) throw new Error(`sandbox:order printed no order: ${stdout}`);
+  return Number(pk);
+}
+
+const orderRow = (page: Page, pk: number) =>
+  page
+    .getByRole('main')
+    .getByRole('button')
+    .filter({ hasText: `Pedido #${pk}` });
+
+const channelSounds = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { playedSounds: string[] }).playedSounds.filter((s) => s !== 'alert').length,
+  );
+
+/** Logs in on an empty day and waits until the device is registered for alerts. */
+async function openHome(page: Page, preferences: Record<string, string> = {}): Promise<void> {
+  await sandbox.reset('empty');
+  await page.goto(sandbox.url);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, preferences);
+  const registered = page.waitForResponse(
+    (response) => response.url().endsWith('/api/dispositivo/zozorezi/') && response.status() === 201,
+  );
+  await logIn(page, sandbox.url);
+  await page.getByText('Sem pedidos').waitFor();
+  await registered;
+}
+
+describe('a new order', () => {
+  it('shows in "Pedidos" as it rings, with the waiting strip, while the list timer stands still', () =>
+    onDevice(async (page) => {
+      await page.clock.install();
+      await openHome(page);
+      // From here no page timer runs: only the alert can make the list fetch.
+      await page.clock.pauseAt(Date.now() + 1000);
+      const pk = await sandboxOrder();
+      await orderRow(page, pk).waitFor();
+      await page.getByRole('button', { name: '1 pedido aguardando confirmação' }).waitFor();
+      await expect(page.title()).resolves.toBe('(1) ZozOrezi');
+    }));
+
+  it('with "Tocar até confirmar" rings again every 15 s until a second device confirms it', () =>
+    onDevice(async (page) => {
+      await page.clock.install();
+      await openHome(page, { ring_until_confirmed: 'true' });
+      await page.clock.pauseAt(Date.now() + 1000);
+      const pk = await sandboxOrder();
+      await orderRow(page, pk).waitFor();
+      // The alert's own notification plays the channel sound once.
+      await expect.poll(() => channelSounds(page)).toBeGreaterThanOrEqual(1);
+      const atAlert = await channelSounds(page);
+      for (const repeat of [1, 2]) {
+        await page.clock.runFor(15_000);
+        await expect.poll(() => channelSounds(page)).toBe(atAlert + repeat);
+      }
+
+      const counter = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      try {
+        const other = await counter.newPage();
+        await logIn(other, sandbox.url);
+        await orderRow(other, pk).click();
+        await other.getByRole('button', { name: 'ENVIAR PARA COZINHA' }).click();
+        await other.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
+      } finally {
+        await counter.close();
+      }
+
+      // The list's next refresh sees the order confirmed; the ring stops with it.
+      await page.clock.runFor(10_000);
+      await page
+        .getByRole('button', { name: '1 pedido aguardando confirmação' })
+        .waitFor({ state: 'detached' });
+      await orderRow(page, pk).getByText('Na cozinha').waitFor();
+      const atConfirmation = await channelSounds(page);
+      await page.clock.runFor(60_000);
+      await orderRow(page, pk).getByText('Na cozinha').waitFor();
+      expect(await channelSounds(page)).toBe(atConfirmation);
+    }));
+
+  it('on "Cardápio", the banner\'s "VER" lands on "Pedidos" with the order', () =>
+    onDevice(async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await page.getByRole('button', { name: 'Cardápio' }).click();
+      await page.getByRole('tab', { name: 'Sanduíches' }).waitFor();
+      const pk = await sandboxOrder();
+      const banner = page.getByRole('alert').filter({ hasText: 'Novo pedido!' });
+      await banner.getByText(`Pedido #${pk}`, { exact: false }).waitFor();
+      await banner.getByRole('button', { name: 'VER' }).click();
+      await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
+      await orderRow(page, pk).waitFor();
+      expect(
+        await page.getByRole('button', { name: 'Pedidos', exact: true }).getAttribute('class'),
+      ).toContain('Mui-selected');
+      expect(await banner.count()).toBe(0);
+    }));
+});
