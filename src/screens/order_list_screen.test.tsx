@@ -9,6 +9,7 @@ import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabel
 import { StatusColors } from '../models/order_status';
 import { NoResponseError, type RawResponse } from '../services/http';
 import { ConnectionReportProvider } from '../widgets/connection_report';
+import { OrderItemList } from '../widgets/order_item_list';
 import { OrderListScreen, orderListRefreshMs } from './order_list_screen';
 
 const answer = (body: unknown): RawResponse => ({
@@ -262,15 +263,18 @@ describe('orders waiting for confirmation', () => {
 
   it('show how long each has waited, in a colour that grows urgent, brought up to date every 30 s', async () => {
     const waitedMinutes = [0, 4, 5, 9, 10];
-    const server = scriptedServer(
-      answer([
-        ...waitedMinutes.map((minutes) =>
-          orderRecord({ pk: 100 + minutes, status_pedido: 0, date_time: placedMinutesAgo(minutes) }),
-        ),
-        orderRecord({ pk: 200, status_pedido: 1, date_time: placedMinutesAgo(30) }),
-      ]),
+    // The rows alone, with no list around them to fetch: only the clock can change them.
+    renderScreen(
+      <OrderItemList
+        orders={[
+          ...waitedMinutes.map((minutes) =>
+            orderRecord({ pk: 100 + minutes, status_pedido: 0, date_time: placedMinutesAgo(minutes) }),
+          ),
+          orderRecord({ pk: 200, status_pedido: 1, date_time: placedMinutesAgo(30) }),
+        ]}
+      />,
+      environment,
     );
-    renderList(server);
     await screen.findByText('Pedido #100');
     const shown = () =>
       waitedMinutes.map((minutes) => {
@@ -295,7 +299,6 @@ describe('orders waiting for confirmation', () => {
       'há 11 min',
     ]);
     expect(shown()[1][1]).toBe(WaitingColors.orange);
-    expect(server.calls.count).toBe(1 + Math.floor(60_000 / orderListRefreshMs));
   });
 
   it('are counted in a strip above the received list that opens the one placed first', async () => {
