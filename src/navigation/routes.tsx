@@ -49,7 +49,7 @@ export const loadsLazily = {
   deliveryTaxList: true,
   deliveryTaxEdit: true,
   newDeliveryTax: true,
-  alertCenter: false,
+  alertCenter: true,
 } as const satisfies Record<RouteName, boolean>;
 
 /** How a screen is bound to its name: its component, or for a lazy one the loading of its module. */

@@ -18,18 +18,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openCentral() {
+/** Opens the screen and waits for its code, which loads on first use. */
+async function openCentral() {
   renderScreen(routes.alertCenter(), environment);
-  expect(screen.getByRole('heading', { name: 'Central de alertas' })).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: 'Central de alertas' })).toBeInTheDocument();
 }
 
 /** The row of a check: its label, state and button, if any. */
 const row = (label: string) => screen.getByText(label).closest('li') as HTMLElement;
 
 describe('Central de alertas', () => {
-  it('shows every check passing on a device where all is well', () => {
+  it('shows every check passing on a device where all is well', async () => {
     environment.alertDesk.listAnswered();
-    openCentral();
+    await openCentral();
     for (const [label, state] of [
       ['Som dos alertas', 'Ativado'],
       ['Notificações', 'Permitidas'],
@@ -46,9 +47,9 @@ describe('Central de alertas', () => {
     ['denied', 'Bloqueadas', 'Libere as notificações nas configurações do navegador.'],
     ['default', 'Não perguntado', null],
     ['unsupported', 'Não suportadas neste navegador', null],
-  ])('says notifications are %s', (permission, state, hint) => {
+  ])('says notifications are %s', async (permission, state, hint) => {
     environment.ports.notifications.permissionState = permission;
-    openCentral();
+    await openCentral();
     expect(within(row('Notificações')).getByText(state)).toBeInTheDocument();
     if (hint) expect(within(row('Notificações')).getByText(hint)).toBeInTheDocument();
   });
@@ -56,7 +57,7 @@ describe('Central de alertas', () => {
   it('asks for permission with "PERMITIR" and shows the answer', async () => {
     environment.ports.notifications.permissionState = 'default';
     environment.ports.notifications.permissionAnswer = 'granted';
-    openCentral();
+    await openCentral();
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
       .click(within(row('Notificações')).getByRole('button', { name: 'PERMITIR' }));
@@ -66,7 +67,7 @@ describe('Central de alertas', () => {
 
   it('unlocks the sound with "ATIVAR"', async () => {
     environment.ports.soundPool.blockedState.next(true);
-    openCentral();
+    await openCentral();
     expect(within(row('Som dos alertas')).getByText('Bloqueado pelo navegador')).toBeInTheDocument();
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
@@ -90,15 +91,15 @@ describe('Central de alertas', () => {
       'Não suportada neste navegador',
     ],
     ['no list answer yet', () => undefined, 'Pedidos atualizados', 'Ainda sem resposta'],
-  ])('says so for %s', (_case, arrange, label, state) => {
+  ])('says so for %s', async (_case, arrange, label, state) => {
     arrange(environment);
-    openCentral();
+    await openCentral();
     expect(within(row(label)).getByText(state)).toBeInTheDocument();
   });
 
-  it('counts the seconds since the lists last answered', () => {
+  it('counts the seconds since the lists last answered', async () => {
     environment.alertDesk.listAnswered();
-    openCentral();
+    await openCentral();
     act(() => vi.advanceTimersByTime(61_000));
     expect(within(row('Pedidos atualizados')).getByText('há 61 s')).toBeInTheDocument();
   });
@@ -108,12 +109,12 @@ describe('Central de alertas', () => {
     environment.ports.printers.permitted = [printer];
     await environment.ports.printer.startScan(10);
     await environment.ports.printer.connect(printer.device);
-    openCentral();
+    await openCentral();
     expect(within(row('Impressora')).getByText('MPT-II')).toBeInTheDocument();
   });
 
   it('keeps "Tocar até confirmar" in the preferences, off until switched on', async () => {
-    openCentral();
+    await openCentral();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const ring = await screen.findByRole('switch', { name: 'Tocar até confirmar' });
     await vi.waitFor(() => expect(ring).toBeEnabled());
@@ -127,7 +128,7 @@ describe('Central de alertas', () => {
 
   it('"TESTAR ALERTA" vibrates and shows the test notification on the place channel', async () => {
     environment.ports.storage.setItem(PreferenceKeys.establishmentConfig, '{"tipo_de_notificacao": 2}');
-    openCentral();
+    await openCentral();
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
       .click(screen.getByRole('button', { name: 'TESTAR ALERTA' }));

@@ -84,9 +84,13 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   // A new value shows the selected list afresh: empty, not loaded, with a new timer.
   const [listRun, setListRun] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The order screen loads apart; its code comes now, so the first tap on an order opens it at once.
+  // The order screen and the alert centre load apart; their code comes now, so that the first tap
+  // on an order or on the alerts opens them at once.
   const prefetch = usePrefetchScreen();
-  useEffect(() => prefetch('order'), [prefetch]);
+  useEffect(() => {
+    prefetch('order');
+    prefetch('alertCenter');
+  }, [prefetch]);
   const messages = useShortMessage();
   useExitGuard(() => messages.show({ text: exitHint, duration: exitWindowMs }));
 

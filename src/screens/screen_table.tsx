@@ -1,7 +1,6 @@
 // Every screen bound to its name in the route table. Only the app root imports this module, so a
 // screen that opens another names it through `routes` instead of importing it.
 import type { ScreenTable } from '../navigation/routes';
-import { AlertCenterScreen } from './alert_center_screen';
 import { LoginScreen } from './login_screen';
 
 export const screenTable: ScreenTable = {
@@ -25,5 +24,5 @@ export const screenTable: ScreenTable = {
     import('./taxa_de_entrega/delivery_tax_edit_screen').then((module) => module.DeliveryTaxEditScreen),
   newDeliveryTax: () =>
     import('./taxa_de_entrega/new_delivery_tax_screen').then((module) => module.NewDeliveryTaxScreen),
-  alertCenter: AlertCenterScreen,
+  alertCenter: () => import('./alert_center_screen').then((module) => module.AlertCenterScreen),
 };

@@ -1,12 +1,19 @@
 // Choosing the printer: the selection sheet with its settings dialog, and the short message that
 // says whether the chosen printer connected. Opened by the order screen's printer button and by the
-// printer state of the alerts centre; the connection made here stays for the whole visit.
-import { useState } from 'react';
+// printer state of the alerts centre; the connection made here stays for the whole visit. The sheet
+// and the dialog are drawn from their own code, fetched the first time the sheet opens: the app
+// starts without it.
+import { lazy, Suspense, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import type { PrinterDevice, PrinterPort, PrinterStatus } from '../platform/printer/printer_port';
-import { PrinterSettingsDialog } from './printer_settings_dialog';
-import { PrinterSheet } from './printer_sheet';
 import { useShortMessage } from './short_message';
+
+const PrinterSheet = lazy(() =>
+  import('./printer_sheet').then((module) => ({ default: module.PrinterSheet })),
+);
+const PrinterSettingsDialog = lazy(() =>
+  import('./printer_settings_dialog').then((module) => ({ default: module.PrinterSettingsDialog })),
+);
 
 /** How long a search for printers runs. */
 export const scanTimeoutMs = 4000;
@@ -46,6 +53,9 @@ export function PrinterSelection({
   const [selected, setSelected] = useState<PrinterDevice | null>(null);
   const [connecting, setConnecting] = useState<string | null>(null);
   const [settingsOf, setSettingsOf] = useState<PrinterDevice | null>(null);
+  // Once opened, the sheet stays drawn, so that it closes with its own transition.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   const selectPrinter = async (device: PrinterDevice) => {
     setSelected(device);
@@ -62,8 +72,9 @@ export function PrinterSelection({
     }
   };
 
+  if (!opened) return null;
   return (
-    <>
+    <Suspense fallback={null}>
       <PrinterSheet
         open={open}
         selected={selected}
@@ -77,6 +88,6 @@ export function PrinterSelection({
         onClose={() => setSettingsOf(null)}
         onTestFailed={onTestFailed}
       />
-    </>
+    </Suspense>
   );
 }
