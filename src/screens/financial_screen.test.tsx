@@ -9,6 +9,7 @@ import {
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
+import { nextCall } from '../../test/call_watch';
 import { FinancialScreen } from './financial_screen';
 
 const now = new Date('2024-03-06T14:30:00-03:00');
@@ -92,8 +93,10 @@ describe('monthly financial report', () => {
       expect(within(wheel('Day')).getAllByRole('option')).toHaveLength(6);
       await user.click(within(wheel('Month')).getByRole('option', { name: 'Feb' }));
       await user.click(within(wheel('Day')).getByRole('option', { name: '15' }));
+      const loaded = nextCall(environment.api, 'get', '/financeiro/pedidos/2024-02/0/');
       await user.click(within(sheet).getByRole('button', { name: 'Done' }));
-      expect(await periodButton()).toHaveTextContent('PERÍODO: 02/2024');
+      await loaded;
+      expect(await screen.findByText(/^PERÍODO: /)).toHaveTextContent('PERÍODO: 02/2024');
       const february = await reportOf('2024-02');
       await waitFor(() => expect(orderRows()).toHaveLength(february.pedidos_entregues.length));
       expect(orderRows()[0]).toHaveTextContent(`Pedido #${february.pedidos_entregues[0].pk}`);

@@ -290,7 +290,10 @@ describe('orders waiting for confirmation', () => {
     ]);
     expect(within(rowOf(200)).queryByText(/^(agora|há \d+ min)$/)).not.toBeInTheDocument();
 
-    await act(async () => vi.advanceTimersByTime(60_000));
+    // A minute in 20-second steps, each refresh answered before the next is due.
+    for (let step = 0; step < 60_000 / orderListRefreshMs; step += 1) {
+      await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    }
     expect(shown().map(([text]) => text)).toEqual([
       'há 1 min',
       'há 5 min',
