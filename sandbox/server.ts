@@ -5,6 +5,9 @@ import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createSandbox, type Sandbox } from './app.ts';
 
+/** How long an idle keep-alive connection stays open. */
+export const idleConnectionMs = 30_000;
+
 export interface StartOptions {
   /** 0 picks a free port. */
   port: number;
@@ -27,6 +30,10 @@ export function startSandbox(options: StartOptions): Promise<RunningSandbox> {
   const sandbox = createSandbox(options);
   return new Promise((resolvePromise, reject) => {
     const server = serve({ fetch: sandbox.app.fetch, port: options.port, hostname: options.host }) as Server;
+    // An idle connection is kept well past the 5 s default: a client about to reuse one the server
+    // is closing at that moment gets a reset instead of an answer, which a busy machine (its timers
+    // running late) makes likely at 5 s. Clients drop idle connections well before this.
+    server.keepAliveTimeout = idleConnectionMs;
     server.once('error', (error) => {
       sandbox.close();
       reject(error);
