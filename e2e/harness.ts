@@ -97,9 +97,11 @@ export interface E2eApp {
 }
 
 /** A sandbox and a phone-sized page on it; the page has not opened the app yet. */
-export async function startE2eApp(options: { permissions?: string[] } = {}): Promise<E2eApp> {
+export async function startE2eApp(
+  options: { permissions?: string[]; chromiumArgs?: string[] } = {},
+): Promise<E2eApp> {
   const sandbox = await startE2eSandbox();
-  const browser = await launchChromium();
+  const browser = await launchChromium(options.chromiumArgs);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
   if (options.permissions) await context.grantPermissions(options.permissions, { origin: sandbox.url });
   const page = await context.newPage();

@@ -41,7 +41,7 @@ export function seedPlace(
       .run(
         login,
         passwordHash,
-        demoPlace.nome_estabelecimento,
+        scenario.placeName ?? demoPlace.nome_estabelecimento,
         cityId,
         scenario.place.ativo ? 1 : 0,
         scenario.place.fechado ? 1 : 0,

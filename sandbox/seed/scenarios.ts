@@ -6,6 +6,8 @@ export interface Scenario {
   /** Whether today's orders are seeded; when false today stays without orders. */
   ordersToday: boolean;
   entregaPorBairro: boolean;
+  /** The place's name where it is not the demo place's own. */
+  placeName?: string;
 }
 
 const openPlace = { ativo: true, fechado: false, inadimplente: false };
@@ -22,6 +24,14 @@ const list: readonly Scenario[] = [
     entregaPorBairro: true,
   },
   { name: 'flat-city', place: openPlace, ordersToday: true, entregaPorBairro: false },
+  // A name with the accents that need the printer's code page: "ç" and "ã".
+  {
+    name: 'accented-place',
+    place: openPlace,
+    ordersToday: true,
+    entregaPorBairro: true,
+    placeName: 'Pastelaria Praça São João',
+  },
 ];
 
 export const scenarios: ReadonlyMap<string, Scenario> = new Map(

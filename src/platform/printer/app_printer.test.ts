@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { StoragePreferences } from '../preferences';
 import { MemoryStorage } from '../../../test/fakes';
 import { AppPrinter, codepagePreferenceKey } from './app_printer';
+import { PrinterDisconnectedError, PrinterWriteTimeoutError, writeTimeLimitMs } from './printer_link';
 import { plainLine, type ConnectionNotice, type PrinterDevice } from './printer_port';
 import {
   advertisementWaitMs,
@@ -228,6 +229,36 @@ describe('printing on a Bluetooth LE printer', () => {
     expect(notices).toEqual(['connecting', 'connected', 'disconnected']);
     expect(await printer.isConnected()).toBe(false);
     await expect(printer.print({}, [plainLine('x')])).rejects.toThrow();
+  });
+});
+
+describe('a write that gets no answer', () => {
+  it('fails at once when the printer goes away under it, and at the time limit when it never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const device = new FakeBluetoothDevice('dev-1', 'MPT-II');
+      const { printer } = setUp(device);
+      await connectFirst(printer);
+      const answer = device.characteristic.writeValueWithoutResponse.bind(device.characteristic);
+      let hang = true;
+      device.characteristic.writeValueWithoutResponse = (value) =>
+        hang ? new Promise<void>(() => undefined) : answer(value);
+
+      const unanswered = printer.print({}, [plainLine('x')]);
+      const failed = expect(unanswered).rejects.toThrow(PrinterWriteTimeoutError);
+      await vi.advanceTimersByTimeAsync(writeTimeLimitMs);
+      await failed;
+      hang = false;
+      await expect(printer.print({}, [plainLine('ok')])).resolves.toBeUndefined();
+
+      hang = true;
+      const dropped = printer.print({}, [plainLine('x')]);
+      await vi.advanceTimersByTimeAsync(0);
+      device.dropConnection();
+      await expect(dropped).rejects.toThrow(PrinterDisconnectedError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

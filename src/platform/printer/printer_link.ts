@@ -48,10 +48,30 @@ export async function writeInChunks(
   if (!isOpen()) throw new PrinterDisconnectedError();
 }
 
+/** A write the printer has not taken within this long counts as failed, so a receipt never hangs. */
+export const writeTimeLimitMs = 10_000;
+
+export class PrinterWriteTimeoutError extends Error {
+  constructor() {
+    super('The printer did not take the data in time');
+    this.name = 'PrinterWriteTimeoutError';
+  }
+}
+
 /** A connection that speaks ESC/POS over a byte channel. */
 export abstract class ByteLink implements PrinterLink {
   protected open = true;
   private readonly disconnectListeners: (() => void)[] = [];
+  /** Rejects once the printer is gone: a write still waiting for its answer then fails at once. */
+  private readonly gone: Promise<never>;
+  private markGone: () => void = () => undefined;
+
+  constructor() {
+    this.gone = new Promise<never>((_resolve, reject) => {
+      this.markGone = () => reject(new PrinterDisconnectedError());
+    });
+    this.gone.catch(() => undefined);
+  }
 
   protected abstract readonly chunkSize: number;
   protected abstract write(chunk: Uint8Array): Promise<void>;
@@ -63,9 +83,17 @@ export abstract class ByteLink implements PrinterLink {
     await writeInChunks(
       encodeReceipt(lines, format),
       this.chunkSize,
-      (chunk) => this.write(chunk),
+      (chunk) => this.guardedWrite(chunk),
       () => this.open,
     );
+  }
+
+  private guardedWrite(chunk: Uint8Array): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new PrinterWriteTimeoutError()), writeTimeLimitMs);
+    });
+    return Promise.race([this.write(chunk), this.gone, late]).finally(() => clearTimeout(timer));
   }
 
   onDisconnect(listener: () => void): void {
@@ -75,6 +103,7 @@ export abstract class ByteLink implements PrinterLink {
   protected lost(): void {
     if (!this.open) return;
     this.open = false;
+    this.markGone();
     for (const listener of this.disconnectListeners) listener();
   }
 }
