@@ -48,11 +48,12 @@ const iconBarrel = {
 };
 
 // What opens over a screen holds a history step, so the back gesture closes it (src/navigation/back_step.ts).
-const layersWithoutBackStep = {
-  name: '@mui/material',
-  importNames: ['Dialog', 'Drawer', 'SwipeableDrawer', 'Select', 'Menu', 'Popover', 'Modal'],
-  message: 'Use the BackStep widgets of src/navigation/back_step_widgets.tsx (or useBackStep).',
-};
+const layerComponents = ['Dialog', 'Drawer', 'SwipeableDrawer', 'Select', 'Menu', 'Popover', 'Modal'];
+const backStepMessage = 'Use the BackStep widgets of src/navigation/back_step_widgets.tsx (or useBackStep).';
+const layersWithoutBackStep = [
+  { name: '@mui/material', importNames: layerComponents, message: backStepMessage },
+  ...layerComponents.map((name) => ({ name: `@mui/material/${name}`, message: backStepMessage })),
+];
 
 const screensFromWidgets = {
   group: ['**/screens/**'],
@@ -71,7 +72,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'no-restricted-globals': ['error', ...platformGlobals, ...networkGlobals],
       'no-restricted-properties': ['error', ...platformProperties, ...networkProperties],
-      'no-restricted-imports': ['error', iconBarrel, layersWithoutBackStep],
+      'no-restricted-imports': ['error', iconBarrel, ...layersWithoutBackStep],
     },
   },
   {
@@ -82,7 +83,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [iconBarrel, layersWithoutBackStep], patterns: [screensFromWidgets] },
+        { paths: [iconBarrel, ...layersWithoutBackStep], patterns: [screensFromWidgets] },
       ],
     },
   },
