@@ -4,6 +4,7 @@ import { AlertDesk } from './alerts/alert_desk';
 import { MyApp } from './app';
 import { createBrowserPorts } from './platform/ports';
 import { Constants } from './resources/constants';
+import { createServices } from './services/app_services';
 import { ApiClient } from './services/http';
 import { initializePush } from './start_up';
 import { StateHolders } from './state_holders';
@@ -12,11 +13,14 @@ async function main(): Promise<void> {
   const ports = createBrowserPorts();
   const pushAvailable = await initializePush(ports.push);
   const api = new ApiClient(Constants.urlServerAPI, ports.preferences);
+  const services = createServices(api, ports.preferences);
   const holders = new StateHolders(api);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   const alertDesk = new AlertDesk(ports);
-  createRoot(container).render(<MyApp environment={{ ports, api, holders, pushAvailable, alertDesk }} />);
+  createRoot(container).render(
+    <MyApp environment={{ ports, api, services, holders, pushAvailable, alertDesk }} />,
+  );
 }
 
 void main();

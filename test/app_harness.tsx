@@ -7,6 +7,7 @@ import type { AppEnvironment } from '../src/app_environment';
 import { AppProviders } from '../src/app_providers';
 import { AppNavigator, type ScreenRoute } from '../src/navigation/app_navigator';
 import { PreferenceKeys } from '../src/platform/preferences';
+import { createServices } from '../src/services/app_services';
 import { ApiClient } from '../src/services/http';
 import { StateHolders } from '../src/state_holders';
 import { controlHeaders } from '../sandbox/routes/control';
@@ -64,7 +65,25 @@ export interface TestEnvironment extends AppEnvironment {
 export function createTestEnvironment(apiUrl: string): TestEnvironment {
   const ports = createFakePorts();
   const api = new ApiClient(apiUrl, ports.preferences);
-  return { ports, api, holders: new StateHolders(api), pushAvailable: true, alertDesk: new AlertDesk(ports) };
+  return {
+    ports,
+    api,
+    services: createServices(api, ports.preferences),
+    holders: new StateHolders(api),
+    pushAvailable: true,
+    alertDesk: new AlertDesk(ports),
+  };
+}
+
+/** The same environment (ports, stored session) talking to the server at `apiUrl` instead. */
+export function pointedAt(environment: TestEnvironment, apiUrl: string): TestEnvironment {
+  const api = new ApiClient(apiUrl, environment.ports.preferences);
+  return {
+    ...environment,
+    api,
+    services: createServices(api, environment.ports.preferences),
+    holders: new StateHolders(api),
+  };
 }
 
 /** Logs in with the demo account and stores the session, as the login screen would. */

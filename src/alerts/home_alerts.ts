@@ -7,8 +7,6 @@ import { currentDeviceKind } from '../platform/device_kind';
 import type { NotificationChannel } from '../platform/notifications';
 import type { Ports } from '../platform/ports';
 import type { PushMessage } from '../platform/push/push_port';
-import { LoginService } from '../services/login_service';
-import { PreferencesService } from '../services/preferences_service';
 
 export const alertSoundPath = 'audio/coins.mp3';
 export const notificationIcon = 'ic_notification_icon';
@@ -55,8 +53,8 @@ export interface HomeAlerts {
 const liveAlerts = new WeakMap<Ports, number>();
 
 export function startHomeAlerts(environment: AppEnvironment): HomeAlerts {
-  const { ports, api, pushAvailable } = environment;
-  const loginService = new LoginService(api, new PreferencesService(ports.preferences));
+  const { ports, services, pushAvailable } = environment;
+  const loginService = services.login;
   let soundId = 0;
   let stopped = false;
   let stopListening: (() => void) | null = null;

@@ -6,14 +6,13 @@ import { useEffect } from 'react';
 import { useEnvironment } from '../app_environment';
 import { isJsonObject } from '../models/json';
 import { decodeJson } from '../services/http';
-import { OrdersService } from '../services/orders_service';
 import { orderListRefreshMs } from '../screens/order_list_screen';
 
 export function useReceivedListWatch(active: boolean): void {
-  const { api, alertDesk } = useEnvironment();
+  const { services, alertDesk } = useEnvironment();
   useEffect(() => {
     if (!active) return;
-    const service = new OrdersService(api);
+    const service = services.orders;
     let alive = true;
     const check = async () => {
       const alertsAtRequest = alertDesk.alertsSoFar;
@@ -39,5 +38,5 @@ export function useReceivedListWatch(active: boolean): void {
       newOrders.unsubscribe();
       clearInterval(timer);
     };
-  }, [api, alertDesk, active]);
+  }, [services, alertDesk, active]);
 }

@@ -12,7 +12,6 @@ import { isJsonObject } from '../models/json';
 import { member } from '../models/order_record';
 import { PreferenceKeys } from '../platform/preferences';
 import { decodeJson } from '../services/http';
-import { PlaceService } from '../services/place_service';
 
 export const statusRefreshMs = 60_000;
 export const defaultDeliveryTime = 20;
@@ -46,8 +45,8 @@ export interface PlaceStatus {
 }
 
 export function usePlaceStatus(): PlaceStatus {
-  const { api, ports } = useEnvironment();
-  const [placeService] = useState(() => new PlaceService(api, ports.preferences));
+  const { services, ports } = useEnvironment();
+  const placeService = services.place;
   const [active, setActive] = useState(true);
   const [closed, setClosed] = useState(false);
   const [deliveryTime, setDeliveryTime] = useState(defaultDeliveryTime);

@@ -2,7 +2,7 @@
 // orders on a second tab. Today at first; the calendar picks another day; a row opens the order.
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useEnvironment } from '../app_environment';
+import { useServices } from '../app_environment';
 import { cashierDay, shownDay } from '../helpers/report_dates';
 import { calcBalance, fixed2, readCashierRecord } from '../helpers/report_figures';
 import { useLoad } from '../hooks/use_load';
@@ -11,7 +11,6 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
-import { PlaceService } from '../services/place_service';
 import { CalendarDayDialog } from '../widgets/calendar_day_dialog';
 import {
   ReportAppBar,
@@ -27,9 +26,9 @@ import {
 const tabTitles = ['Pedidos Entregues', 'Pedidos Cancelados'] as const;
 
 export function CashierScreen() {
-  const { api, ports } = useEnvironment();
+  const services = useServices();
   const navigator = useNavigator();
-  const [service] = useState(() => new PlaceService(api, ports.preferences));
+  const service = services.place;
   // A new object for every pick, so picking the day shown loads it again.
   const [asked, setAsked] = useState(() => ({ day: new Date() }));
   const selectedDay = asked.day;

@@ -3,7 +3,7 @@
 // month at first; the wheel picker chooses another.
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useId, useState } from 'react';
-import { useEnvironment } from '../app_environment';
+import { useServices } from '../app_environment';
 import { financesMonth, shownMonth } from '../helpers/report_dates';
 import {
   amountOf,
@@ -19,7 +19,6 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
-import { PlaceService } from '../services/place_service';
 import {
   ReportAppBar,
   ReportBand,
@@ -35,9 +34,9 @@ import { BackStepDialog } from '../navigation/back_step_widgets';
 const tabTitles = ['Pedidos Entregues', 'Cupons Utilizados'] as const;
 
 export function FinancialScreen() {
-  const { api, ports } = useEnvironment();
+  const services = useServices();
   const navigator = useNavigator();
-  const [service] = useState(() => new PlaceService(api, ports.preferences));
+  const service = services.place;
   // A new object for every confirmation, so confirming the month shown loads it again.
   const [asked, setAsked] = useState(() => ({ date: new Date() }));
   const selectedDate = asked.date;

@@ -3,13 +3,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import { useReducer, useState } from 'react';
-import { useEnvironment } from '../app_environment';
+import { useServices } from '../app_environment';
 import { ingredientPriceValidator, textValidator } from '../helpers/menu_validators';
 import { isJsonObject } from '../models/json';
 import { flipField, setField, type IngredientRecord } from '../models/menu';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
-import { ProductService } from '../services/product_service';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
 
@@ -22,7 +21,7 @@ export const IngredientMessages = {
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function IngredientsScreen({ ingredients }: { ingredients: IngredientRecord[] }) {
-  const { api } = useEnvironment();
+  const { product: productService } = useServices();
   const navigator = useNavigator();
   const messages = useShortMessage();
   const [form] = useState(() => new FormState());
@@ -34,7 +33,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
       return;
     }
     try {
-      const response = await new ProductService(api).updateIngredient(ingredient);
+      const response = await productService.updateIngredient(ingredient);
       messages.show({
         text: response.status === 200 ? IngredientMessages.saved : IngredientMessages.notSaved,
       });

@@ -23,7 +23,6 @@ import { textOf } from '../models/order_record';
 import { useNavigator } from '../navigation/navigator_view';
 import { argbToCss, CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
-import { PlaceService } from '../services/place_service';
 import { ReportSpinner } from '../widgets/report_parts';
 
 const statusColours: Record<string, string> = {
@@ -35,8 +34,8 @@ const statusColour = (status: unknown): string => statusColours[textOf(status)] 
 const totalPink = argbToCss(0xffec407a);
 
 export function InvoicesScreen() {
-  const { api, ports } = useEnvironment();
-  const [service] = useState(() => new PlaceService(api, ports.preferences));
+  const { services, ports } = useEnvironment();
+  const service = services.place;
   // The boleto links fetched so far, by the loaded record they were asked for.
   const [links, setLinks] = useState<ReadonlyMap<JsonObject, unknown>>(new Map());
   const withLink = (invoice: JsonObject): JsonObject =>

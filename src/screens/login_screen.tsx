@@ -10,7 +10,6 @@ import { useStreamValue } from '../blocs/use_bloc';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes, usePrefetchScreen } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
-import { LoginService } from '../services/login_service';
 import { InputField } from '../widgets/input_field';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 
@@ -20,9 +19,9 @@ const loginErrorTexts: Partial<Record<LoginState, string>> = {
 };
 
 export function LoginScreen() {
-  const { api, ports } = useEnvironment();
+  const { services, ports } = useEnvironment();
   const navigator = useNavigator();
-  const [bloc] = useState(() => new LoginBloc(new LoginService(api), ports.preferences));
+  const [bloc] = useState(() => new LoginBloc(services.login, ports.preferences));
   const state = useStreamValue(bloc.outState);
   const submitValid = useStreamValue(bloc.outSubmitValid);
   const [dialogText, setDialogText] = useState<string | null>(null);

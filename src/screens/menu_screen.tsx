@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useReducer, useState } from 'react';
-import { useEnvironment } from '../app_environment';
+import { useServices } from '../app_environment';
 import { useLoad } from '../hooks/use_load';
 import {
   entryOf,
@@ -33,7 +33,6 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { argbToCss, CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
-import { PlaceService } from '../services/place_service';
 
 /** The first line of a product that is not offered now. */
 const unavailableRed = argbToCss(0xffe57373);
@@ -44,9 +43,9 @@ interface LoadedMenu {
 }
 
 export function MenuScreen() {
-  const { api, ports } = useEnvironment();
+  const services = useServices();
   const navigator = useNavigator();
-  const [placeService] = useState(() => new PlaceService(api, ports.preferences));
+  const placeService = services.place;
   const [tab, setTab] = useState(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Until it loads the page keeps its progress indicator; a failure's message offers the load again.

@@ -29,13 +29,13 @@ export interface OrderListScreenProps {
 }
 
 export function OrderListScreen({ fetchOrders, orderSortFunction, received = false }: OrderListScreenProps) {
-  const { api, ports, alertDesk } = useEnvironment();
+  const { services, ports, alertDesk } = useEnvironment();
   const report = useConnectionReport();
   const [loaded, setLoaded] = useState(false);
   const [orders, setOrders] = useState<readonly OrderRecord[]>([]);
 
   useEffect(() => {
-    const service = new OrdersService(api);
+    const service = services.orders;
     let alive = true;
     const reads = new RepeatedRead();
     const fetchList = async () => {
@@ -77,7 +77,7 @@ export function OrderListScreen({ fetchOrders, orderSortFunction, received = fal
       newOrders.unsubscribe();
       report.listAnswered(true);
     };
-  }, [api, ports, alertDesk, fetchOrders, orderSortFunction, received, report]);
+  }, [services, ports, alertDesk, fetchOrders, orderSortFunction, received, report]);
 
   if (!loaded) {
     return (

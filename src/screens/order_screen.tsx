@@ -42,7 +42,6 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
-import { OrdersService } from '../services/orders_service';
 import { readPrintCopies, readPrintOnConfirm } from '../helpers/print_settings';
 import { PrintMarkLine } from '../widgets/print_mark_line';
 import { PrinterButton } from '../widgets/printer_button';
@@ -66,13 +65,13 @@ export interface OrderScreenProps {
 }
 
 export function OrderScreen({ order }: OrderScreenProps) {
-  const { api, ports } = useEnvironment();
+  const { services, ports } = useEnvironment();
   const navigator = useNavigator();
   const messages = useShortMessage();
   const printing = useReceiptPrinting();
   const [loading, setLoading] = useState(false);
   const [choosingReason, setChoosingReason] = useState(false);
-  const [service] = useState(() => new OrdersService(api));
+  const service = services.orders;
   const stillOpen = useMounted();
 
   const pk = order.pk;

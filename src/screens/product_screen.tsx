@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useEnvironment } from '../app_environment';
+import { useServices } from '../app_environment';
 import { parsePrice, priceValidator, textValidator } from '../helpers/menu_validators';
 import { flipField, setField, type OptionRecord, type ProductRecord } from '../models/menu';
 import {
@@ -34,7 +34,6 @@ import {
 } from '../models/price_type';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
-import { ProductService } from '../services/product_service';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
 import { BackStepSelect } from '../navigation/back_step_widgets';
@@ -77,7 +76,7 @@ function valorText(valor: unknown): string {
 }
 
 export function ProductScreen({ product }: { product: ProductRecord }) {
-  const { api } = useEnvironment();
+  const { product: productService } = useServices();
   const navigator = useNavigator();
   const messages = useShortMessage();
   const [priceType, setPriceType] = useState(() => openProduct(product));
@@ -139,7 +138,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
     if (priceType !== PriceType.UNIQUE) drawAnew();
     let saved: boolean;
     try {
-      saved = (await new ProductService(api).updateProduct(product)).status === 200;
+      saved = (await productService.updateProduct(product)).status === 200;
     } catch {
       saved = false;
     }

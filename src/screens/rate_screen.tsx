@@ -1,8 +1,7 @@
 // The customers' ratings ("Avaliações"): the general, food and delivery averages at the top, then
 // the ratings grouped by day exactly as the server groups and orders them.
 import { Box, Divider, Rating, Typography } from '@mui/material';
-import { useState } from 'react';
-import { useEnvironment } from '../app_environment';
+import { useServices } from '../app_environment';
 import {
   fixed2,
   ratingAverages,
@@ -14,15 +13,14 @@ import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../services/http';
-import { PlaceService } from '../services/place_service';
 import { ReportAppBar, ReportSpinner } from '../widgets/report_parts';
 
 /** An average as shown: two decimals, or "-" when there was nothing to average. */
 const averageText = (value: number | undefined): string => (value === undefined ? '-' : fixed2(value));
 
 export function RateScreen() {
-  const { api, ports } = useEnvironment();
-  const [service] = useState(() => new PlaceService(api, ports.preferences));
+  const services = useServices();
+  const service = services.place;
   // Loaded once per opening (and again only when the user asks to try again).
   const rates = useLoad(async () => readRatingGroups(decodeJson(await service.getRates())), [service]);
   const groups = rates.value ?? [];

@@ -3,7 +3,8 @@
 // back raw to the caller, which judges the status and decodes the body.
 import type { Intervalo, DiaKey } from '../models/horarios_funcionamento';
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
-import { decodeJson, decodeText, type ApiClient, type RawResponse } from './http';
+import type { ApiClient, RawResponse } from './http';
+import { keepTextCopy } from './stored_answer';
 
 export interface NovoMapeamento {
   bairros: number[];
@@ -37,8 +38,7 @@ export class EstabelecimentoService {
    */
   async getEstabelecimentoConfig(preferences: PreferencesPort): Promise<RawResponse> {
     const response = await this.api.get('/estabelecimento/get-configuracoes/');
-    decodeJson(response);
-    await preferences.setString(PreferenceKeys.establishmentConfig, decodeText(response));
+    await keepTextCopy(response, preferences, PreferenceKeys.establishmentConfig, { json: true });
     return response;
   }
 

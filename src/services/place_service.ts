@@ -1,6 +1,7 @@
 // Calls about the place itself. Holds no state; answers go back raw to the caller, which decodes them.
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
-import { decodeJson, decodeText, type ApiClient, type RawResponse } from './http';
+import { decodeJson, UnreadableAnswerError, type ApiClient, type RawResponse } from './http';
+import { keepTextCopy } from './stored_answer';
 
 export class PlaceService {
   private readonly api: ApiClient;
@@ -17,13 +18,12 @@ export class PlaceService {
    */
   async getInfo(): Promise<RawResponse> {
     const response = await this.api.get('/estabelecimento/info/');
-    let text: string | null = null;
     try {
-      text = decodeText(response);
-    } catch {
+      await keepTextCopy(response, this.preferences, PreferenceKeys.placeInfo);
+    } catch (error) {
       // The caller's own decoding reports the unreadable body; there is nothing sound to store.
+      if (!(error instanceof UnreadableAnswerError)) throw error;
     }
-    if (text !== null) await this.preferences.setString(PreferenceKeys.placeInfo, text);
     return response;
   }
 

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  pointedAt,
   renderScreen,
   startTestSandbox,
   signedIn,
@@ -15,8 +16,6 @@ import { nextCall } from '../../test/call_watch';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
 import { LoadingConfigCidade } from '../blocs/cidade/cidade_event';
 import { PreferenceKeys } from '../platform/preferences';
-import { ApiClient } from '../services/http';
-import { StateHolders } from '../state_holders';
 import { closePlaceMessage, DrawerMenu, openPlaceMessage } from './drawer_menu';
 
 let sandbox: TestSandbox;
@@ -31,10 +30,7 @@ afterAll(() => sandbox.close());
 /** A fresh scenario and a stored demo session; `apiUrl` points the app at another server. */
 async function prepare(scenario = 'demo', apiUrl = sandbox.apiUrl): Promise<void> {
   ({ environment, token } = await signedIn(sandbox, scenario));
-  if (apiUrl !== sandbox.apiUrl) {
-    const api = new ApiClient(apiUrl, environment.ports.preferences);
-    environment = { ...environment, api, holders: new StateHolders(api) };
-  }
+  if (apiUrl !== sandbox.apiUrl) environment = pointedAt(environment, apiUrl);
 }
 
 beforeEach(() => prepare());

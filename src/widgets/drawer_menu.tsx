@@ -36,10 +36,8 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
-import { decodeJson, NoResponseError } from '../services/http';
-import { PlaceService } from '../services/place_service';
-import { LoginService } from '../services/login_service';
-import { PreferencesService } from '../services/preferences_service';
+import { decodeJson } from '../services/http';
+import { logout } from '../services/session';
 import { AppMessages, useShortMessage } from './short_message';
 import { BackStepDialog, BackStepDrawer } from '../navigation/back_step_widgets';
 
@@ -95,22 +93,14 @@ interface PlaceHeader {
 
 const startHeader: PlaceHeader = { logoUrl: '', name: 'Carregando...', placeOpen: true };
 
-function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
-  const { api, ports } = useEnvironment();
-  const navigator = useNavigator();
-  const messages = useShortMessage();
-  const cidade = useBlocState(useStateHolder(CidadeBloc));
+/** The logged-in place for the drawer's header, read afresh each time the drawer opens. */
+function usePlaceHeader(): [PlaceHeader, (change: (current: PlaceHeader) => PlaceHeader) => void] {
+  const { services, ports } = useEnvironment();
   const [header, setHeader] = useState<PlaceHeader>(startHeader);
-  const [confirmation, setConfirmation] = useState<{ message: string; action: () => void } | null>(null);
-  const [loggingOut, setLoggingOut] = useState(false);
-
   useEffect(() => {
     let gone = false;
     async function getInfo(): Promise<void> {
-      const record = decodeJson(await new PlaceService(api, ports.preferences).getInfo()) as Record<
-        string,
-        unknown
-      > | null;
+      const record = decodeJson(await services.place.getInfo()) as Record<string, unknown> | null;
       // Each value is stored as soon as it is read; a missing one ends the load there.
       const logo = record?.url_logo;
       if (typeof logo !== 'string') return;
@@ -129,10 +119,21 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
     return () => {
       gone = true;
     };
-  }, [api, ports]);
+  }, [services, ports]);
+  return [header, setHeader];
+}
+
+function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
+  const { services, ports } = useEnvironment();
+  const navigator = useNavigator();
+  const messages = useShortMessage();
+  const cidade = useBlocState(useStateHolder(CidadeBloc));
+  const [header, setHeader] = usePlaceHeader();
+  const [confirmation, setConfirmation] = useState<{ message: string; action: () => void } | null>(null);
+  const [loggingOut, setLoggingOut] = useState(false);
 
   async function setPlaceOpen(placeOpen: boolean): Promise<void> {
-    const service = new PlaceService(api, ports.preferences);
+    const service = services.place;
     // The answer is not waited for: a call that did not get through is set right by the home
     // screen's next status refresh.
     (placeOpen ? service.openPlace() : service.closePlace()).catch(() => undefined);
@@ -148,22 +149,14 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
     });
   }
 
-  async function logout(): Promise<void> {
+  async function leave(): Promise<void> {
     if (loggingOut) return;
     setLoggingOut(true);
-    const devices = new PreferencesService(ports.preferences);
-    try {
-      await new LoginService(api, devices).deactivateDevice();
-    } catch (error) {
-      if (error instanceof NoResponseError) {
-        setLoggingOut(false);
-        messages.show({ text: AppMessages.noConnection });
-        return;
-      }
-      // Without a stored session there is nothing to deactivate with; the logout goes on.
+    if ((await logout(services, ports.preferences)) === 'noConnection') {
+      setLoggingOut(false);
+      messages.show({ text: AppMessages.noConnection });
+      return;
     }
-    devices.resetDeviceID();
-    await ports.preferences.remove(PreferenceKeys.authObject);
     navigator.replaceAll(routes.login());
   }
 
@@ -216,7 +209,7 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
         {cidade.entregaPorBairro === true && (
           <Entry name="Taxa de entrega" icon={<DeliveryDiningIcon />} route={routes.deliveryTaxList} />
         )}
-        <ListItemButton onClick={() => void logout()} disabled={loggingOut}>
+        <ListItemButton onClick={() => void leave()} disabled={loggingOut}>
           <ListItemIcon>
             <ExitToAppIcon />
           </ListItemIcon>

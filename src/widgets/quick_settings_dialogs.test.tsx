@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  pointedAt,
   renderScreen,
   startTestSandbox,
   signedIn,
@@ -20,8 +21,6 @@ import {
 } from '../models/exibe_nome_estabelecimento_pedidos';
 import { PreferenceKeys } from '../platform/preferences';
 import { HomeScreen } from '../screens/home_screen';
-import { ApiClient } from '../services/http';
-import { StateHolders } from '../state_holders';
 
 let sandbox: TestSandbox;
 let environment: TestEnvironment;
@@ -101,8 +100,7 @@ async function configurationProxy(
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const api = new ApiClient(`http://127.0.0.1:${port}/api`, environment.ports.preferences);
-  environment = { ...environment, api, holders: new StateHolders(api) };
+  environment = pointedAt(environment, `http://127.0.0.1:${port}/api`);
   return {
     close: () => {
       server.closeAllConnections();

@@ -5,7 +5,7 @@
 import TimerIcon from '@mui/icons-material/Timer';
 import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useCallback, useId, useState, type ReactNode } from 'react';
-import { useEnvironment } from '../app_environment';
+import { useEnvironment, useServices } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
 import {
   escolhasAceitaRetirar,
@@ -17,8 +17,6 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
-import { EstabelecimentoService } from '../services/estabelecimento_service';
-import { PlaceService } from '../services/place_service';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 
 export const deliveryTimeChoices: readonly number[] = [20, 30, 40, 50, 60, 90];
@@ -113,9 +111,9 @@ export interface QuickSettings {
 
 /** The quick settings' choices of one home screen and the opening steps that preselect them. */
 export function useQuickSettings(): QuickSettings {
-  const { api, ports } = useEnvironment();
+  const { services, ports } = useEnvironment();
   const navigator = useNavigator();
-  const [service] = useState(() => new EstabelecimentoService(api));
+  const service = services.estabelecimento;
   const [notificationType, setNotificationType] = useState<NotificationType | null>(null);
   const [pickup, setPickup] = useState<EscolhaAceitaRetirarNoEstabelecimento | null>(null);
   const [open, setOpen] = useState<OpenDialog>(null);
@@ -192,9 +190,7 @@ export function QuickSettingsDialogs({
   deliveryTime,
   onDeliveryTimeChange,
 }: QuickSettingsDialogsProps) {
-  const { api, ports } = useEnvironment();
-  const [service] = useState(() => new EstabelecimentoService(api));
-  const [placeService] = useState(() => new PlaceService(api, ports.preferences));
+  const { estabelecimento: service, place: placeService } = useServices();
   const { open, close, notificationType, pickup } = settings;
   // A failed save is not noticed; the answer is not looked at.
   const ignoreFailure = (sent: Promise<unknown>) => void sent.catch(() => undefined);
