@@ -1,6 +1,6 @@
-// Lint rules of the project: type-aware TypeScript, React hooks, and the platform seams.
-// Platform facilities are reached only through the ports under src/platform, and the network only
-// through the authorised call and the push adapters.
+// Lint rules of the project: type-aware TypeScript, React hooks, and the seams between the app's layers.
+// Platform facilities are reached only through the ports under src/platform, the network only through
+// the authorised call and the push adapters, and numbers are read from text only by src/helpers/decimal.ts.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -55,15 +55,87 @@ const layersWithoutBackStep = [
   ...layerComponents.map((name) => ({ name: `@mui/material/${name}`, message: backStepMessage })),
 ];
 
-const screensFromWidgets = {
-  group: ['**/screens/**'],
+// Import boundaries, as regular expressions over the import path.
+const noSandbox = {
+  regex: '(^|/)sandbox(/|$)',
+  message: 'The app never depends on the sandbox marketplace; it only talks to it over HTTP.',
+};
+const noServices = {
+  regex: '(^|/)services(/|$)',
+  message: 'Services build on this layer, not the other way round.',
+};
+const noPlatform = {
+  regex: '(^|/)platform(/|$)',
+  message: "Helpers are plain functions over the app's records; they reach no platform facility.",
+};
+// Widgets are the pieces screens are built from: a widget that opens a screen names it through the
+// route table, so no import cycle runs through the screens.
+const noScreens = {
+  regex: '(^|/)screens(/|$)',
   message: 'Open a screen through the route table (src/navigation/routes.tsx) instead.',
 };
+const onlyDecimalFromApp = {
+  regex: '(^|/)src/(?!helpers/decimal(\\.ts)?$)',
+  message: 'The sandbox shares only src/helpers/decimal.ts with the app.',
+};
+const appPaths = [iconBarrel, ...layersWithoutBackStep];
+// The options of one rule do not merge across config blocks: each block states every import limit
+// of its files, and a later block overrides an earlier one.
+const importLimits = [
+  [['src/**'], appPaths, [noSandbox]],
+  [['src/helpers/**'], appPaths, [noSandbox, noServices, noPlatform]],
+  [['src/platform/**'], appPaths, [noSandbox, noServices]],
+  [['src/widgets/**'], appPaths, [noSandbox, noScreens]],
+  // The two places that hold the back step of the toolkit's layers themselves.
+  [
+    ['src/navigation/back_step_widgets.tsx', 'src/widgets/page_overlay.tsx'],
+    [iconBarrel],
+    [noSandbox, noScreens],
+  ],
+  // Tests may build bare toolkit layers to look at how the app reacts to them; the harness in test/
+  // starts the sandbox.
+  [['src/**/*.test.{ts,tsx}'], [iconBarrel], [noSandbox]],
+  [['test/**'], [iconBarrel], []],
+  [['sandbox/**'], [], [onlyDecimalFromApp]],
+].map(([files, paths, patterns]) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+}));
+
+// The one number parser: everything else reads "" as 0 or "12,5" as 12.
+const numberParsers = [
+  {
+    selector: 'Identifier[name=/^parse(Float|Int)$/]',
+    message: 'Numbers are read from text only through src/helpers/decimal.ts.',
+  },
+  {
+    selector: ':matches(CallExpression, NewExpression)[callee.name="Number"]',
+    message: 'Numbers are read from text only through src/helpers/decimal.ts.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'coverage', '.sandbox'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
@@ -72,26 +144,6 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'no-restricted-globals': ['error', ...platformGlobals, ...networkGlobals],
       'no-restricted-properties': ['error', ...platformProperties, ...networkProperties],
-      'no-restricted-imports': ['error', iconBarrel, ...layersWithoutBackStep],
-    },
-  },
-  {
-    // Widgets are the pieces screens are built from: a widget that opens a screen names it through
-    // the route table, so no import cycle runs through the screens.
-    files: ['src/widgets/**'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [iconBarrel, ...layersWithoutBackStep], patterns: [screensFromWidgets] },
-      ],
-    },
-  },
-  {
-    // The two places that hold the back step of the toolkit's layers themselves.
-    files: ['src/navigation/back_step_widgets.tsx', 'src/widgets/page_overlay.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [screensFromWidgets] }],
     },
   },
   {
@@ -107,16 +159,16 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**'],
-    rules: {
-      'no-restricted-globals': 'off',
-      'no-restricted-properties': 'off',
-      // Tests may build bare toolkit layers to look at how the app reacts to them.
-      'no-restricted-imports': ['error', iconBarrel],
-    },
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
     files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  ...importLimits,
+  {
+    ignores: ['src/helpers/decimal.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...numberParsers] },
   },
   {
     rules: {

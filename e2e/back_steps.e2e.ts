@@ -79,16 +79,30 @@ describe('the back gesture', () => {
     await page.getByRole('menuitem', { name: 'Horário de funcionamento' }).click();
     await page.getByRole('heading', { name: 'Horários de funcionamento' }).waitFor();
     const sunday = page.getByRole('region', { name: 'Domingo' }).getByRole('listitem');
-    await sunday.first().getByRole('button', { name: /^Fecha / }).waitFor();
-    const closingTime = await sunday.first().getByRole('button', { name: /^Fecha / }).innerText();
-    await sunday.first().getByRole('button', { name: /^Fecha / }).click();
+    await sunday
+      .first()
+      .getByRole('button', { name: /^Fecha / })
+      .waitFor();
+    const closingTime = await sunday
+      .first()
+      .getByRole('button', { name: /^Fecha / })
+      .innerText();
+    await sunday
+      .first()
+      .getByRole('button', { name: /^Fecha / })
+      .click();
     const picker = page.getByRole('dialog');
     await picker.getByRole('option', { name: '10 horas' }).click();
 
     await back(page);
     await picker.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Horários de funcionamento' }).waitFor();
-    expect(await sunday.first().getByRole('button', { name: /^Fecha / }).innerText()).toBe(closingTime);
+    expect(
+      await sunday
+        .first()
+        .getByRole('button', { name: /^Fecha / })
+        .innerText(),
+    ).toBe(closingTime);
 
     // The back gesture closes the screen without the leave check of its back arrow.
     await back(page);

@@ -5,6 +5,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseInteger } from '../src/helpers/decimal';
 import { launchChromium, logIn, startE2eSandbox, type E2eSandbox } from './harness';
 
 const run = promisify(execFile);
@@ -56,9 +57,9 @@ async function sandboxOrder(): Promise<number> {
   const { stdout } = await run('node', ['--import', 'tsx', 'sandbox/place_order.ts'], {
     env: { ...process.env, PORT: String(sandbox.port) },
   });
-  const pk = /Order #(\d+)/.exec(stdout)?.[1];
-  if (!pk) throw new Error(`sandbox:order printed no order: ${stdout}`);
-  return Number(pk);
+  const pk = parseInteger(/Order #(\d+)/.exec(stdout)?.[1] ?? '');
+  if (pk === null) throw new Error(`sandbox:order printed no order: ${stdout}`);
+  return pk;
 }
 
 const orderRow = (page: Page, pk: number) =>

@@ -14,6 +14,13 @@ export interface Migration {
 // Tables that belong to the sandbox's own machinery, not to the marketplace's data: a reset keeps them.
 const keptOnReset = new Set(['schema_version', 'push_tokens']);
 
+/** The key SQLite gave the row just inserted (the sandbox never reads integers as BigInt). */
+export function insertedId(result: Database.RunResult): number {
+  const id = result.lastInsertRowid;
+  if (typeof id !== 'number') throw new Error(`row id ${id} is beyond the safe integers`);
+  return id;
+}
+
 export function openDatabase(path: string, steps: readonly Migration[] = migrations): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');

@@ -1,7 +1,7 @@
 // Stored orders: each row keeps the figures the reports compute from (place, time, status, totals,
 // fee, payment, delivery type, coupon) beside the full order record the API answers.
 import { localDate } from './clock.ts';
-import type { Db } from './db.ts';
+import { insertedId, type Db } from './db.ts';
 import type { JsonObject } from './http_helpers.ts';
 import { buildOrder, type OrderSpec } from './order_factory.ts';
 
@@ -47,7 +47,7 @@ export function insertOrder(db: Db, place: PlaceName, spec: OrderSpec): JsonObje
         cancelled,
         createdAt,
       );
-    const record = { ...built.record, pk: Number(result.lastInsertRowid) };
+    const record = { ...built.record, pk: insertedId(result) };
     db.prepare('UPDATE orders SET record = ? WHERE pk = ?').run(JSON.stringify(record), record.pk);
     return record;
   })();

@@ -1,7 +1,7 @@
 // The place's settings as the marketplace keeps them: the configuration switches, the delivery times
 // per weekday, the weekly opening hours with the default delivery fee, and the per-neighbourhood
 // delivery fees. Amounts are kept in cents; the routes check what they are sent before storing it.
-import type { Db } from './db.ts';
+import { insertedId, type Db } from './db.ts';
 import type { JsonObject } from './http_helpers.ts';
 
 export const dayKeys = ['seg', 'ter', 'qua', 'qui', 'sex', 'sab', 'dom'] as const;
@@ -178,14 +178,14 @@ export function createSettingsStore(db: Db): SettingsStore {
     addMappings(placeId, neighbourhoods, amounts) {
       return db.transaction(() =>
         neighbourhoods.map((pk) =>
-          Number(
+          insertedId(
             insertMapping.run(
               placeId,
               pk,
               amounts.valorEntrega,
               amounts.valorPedidoMinimo,
               amounts.valorEntregaPedidoMinimo,
-            ).lastInsertRowid,
+            ),
           ),
         ),
       )();

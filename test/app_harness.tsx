@@ -24,6 +24,8 @@ export interface TestSandbox {
   reset(scenario?: string, now?: string): Promise<void>;
   /** Sets a fault on a marketplace path (see sandbox/routes/faults.ts), until the next reset. */
   fault(fault: SandboxFault): Promise<void>;
+  /** A customer places an order for the demo place now; answers the order record. */
+  placeOrder(): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -48,12 +50,18 @@ export async function startTestSandbox(): Promise<TestSandbox> {
       body: JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`sandbox ${path} failed: ${response.status}`);
+    return response;
   };
   return {
     url,
     apiUrl: `${url}/api`,
-    reset: (scenario = 'demo', now?: string) => control('reset', { scenario, now }),
-    fault: (fault) => control('faults', fault),
+    reset: async (scenario = 'demo', now?: string) => {
+      await control('reset', { scenario, now });
+    },
+    fault: async (fault) => {
+      await control('faults', fault);
+    },
+    placeOrder: async () => (await control('orders', {})).json(),
     close: () => server.close(),
   };
 }

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { readMenu, readMenuSections, type ProductRecord, type SectionEntry } from '../src/models/menu';
-import { decodeJson } from '../src/services/http';
+import { decodeJson } from '../src/models/json';
 import { PlaceService } from '../src/services/place_service';
 import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } from './app_harness';
 

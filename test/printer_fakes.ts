@@ -2,7 +2,8 @@
 // they are given and can drop their connection, behind the app's real printer.
 import { AppPrinter } from '../src/platform/printer/app_printer';
 import type { PrinterAdapter, PrinterLink, PrinterTarget } from '../src/platform/printer/printer_link';
-import type { PrinterDevice, ReceiptFormat, ReceiptLine } from '../src/platform/printer/printer_port';
+import type { PrinterDevice, ReceiptFormat } from '../src/platform/printer/printer_port';
+import type { ReceiptLine } from '../src/models/receipt_line';
 import { VirtualPrinter } from '../src/platform/printer/virtual_printer';
 import type { PreferencesPort } from '../src/platform/preferences';
 

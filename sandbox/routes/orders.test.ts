@@ -114,7 +114,9 @@ describe('order state changes', () => {
     const response = await sandbox.call(token, `/pedido/${change}/`, { body });
     expect(response.status).toBe(200);
     expect(((await response.json()) as Order).status_pedido).toBe(status);
-    const stored = (await list(sandbox, token, 'recebidos')).find((order) => order.pk === Number(body.pk));
+    const stored = (await list(sandbox, token, 'recebidos')).find(
+      (order) => String(order.pk) === String(body.pk),
+    );
     expect(stored?.status_pedido).toBe(status);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal } from '../../src/helpers/decimal.ts';
+import { parseDecimal, parseInteger } from '../../src/helpers/decimal.ts';
 import { testSandbox, type TestSandbox } from '../test_helpers.ts';
 
 type Json = Record<string, unknown>;
@@ -155,7 +155,7 @@ describe('invoices and boletos', () => {
     expect(document.headers.get('Content-Type')).toBe('application/pdf');
     const text = Buffer.from(await document.arrayBuffer()).toString('latin1');
     expect(text.startsWith('%PDF-1.4')).toBe(true);
-    const xrefAt = Number.parseInt(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1] ?? '-1', 10);
+    const xrefAt = parseInteger(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1] ?? '') ?? -1;
     expect(text.slice(xrefAt, xrefAt + 4)).toBe('xref');
     expect(text).toContain(`R$ ${(pending.valor_total as string).replace('.', ',')}`);
     expect(text).toContain('Cantina S\xe3o Bento');

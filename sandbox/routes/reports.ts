@@ -2,6 +2,7 @@
 // (both computed from the stored orders), the place's invoices with the boleto link of each, the
 // boleto documents themselves, and the customers' ratings grouped by day, newest first.
 import type { Context } from 'hono';
+import { parseInteger } from '../../src/helpers/decimal.ts';
 import { localDate, marketplaceDateTime } from '../clock.ts';
 import type { RegisterRoutes, SandboxContext } from '../context.ts';
 import { detail, readKey, type JsonObject } from '../http_helpers.ts';
@@ -106,7 +107,7 @@ const monthNames = [
 
 /** The boleto falls due on the 10th of the month after the one billed. */
 function dueDate(mesReferente: string): string {
-  const [year, month] = mesReferente.split('-').map((part) => Number.parseInt(part, 10));
+  const [year, month] = mesReferente.split('-').map((part) => parseInteger(part) ?? NaN);
   const dueYear = month === 12 ? year + 1 : year;
   const dueMonth = month === 12 ? 1 : month + 1;
   return `10/${String(dueMonth).padStart(2, '0')}/${dueYear}`;
@@ -119,7 +120,7 @@ function boletoDocument(ctx: SandboxContext, key: string): Uint8Array | null {
     )
     .get(key) as (InvoiceRow & { nome_estabelecimento: string }) | undefined;
   if (!row) return null;
-  const [year, month] = row.mes_referente.split('-').map((part) => Number.parseInt(part, 10));
+  const [year, month] = row.mes_referente.split('-').map((part) => parseInteger(part) ?? NaN);
   const digits = `${String(row.pk).padStart(8, '0')}${String(row.valor_total_cents).padStart(10, '0')}`;
   return boletoPdf({
     beneficiario: 'ZozOrezi Marketplace (sandbox)',

@@ -1,6 +1,6 @@
 // The demo place: its login, its status flags for the scenario, its opening and delivery times,
 // and its menu's sections.
-import type { Db } from '../db.ts';
+import { insertedId, type Db } from '../db.ts';
 import { menuSections } from './catalog.ts';
 import type { Scenario } from './scenarios.ts';
 
@@ -31,7 +31,7 @@ export function seedPlace(
   login: string,
   passwordHash: string,
 ): number {
-  const placeId = Number(
+  const placeId = insertedId(
     db
       .prepare(
         `INSERT INTO places (login, password_hash, nome_estabelecimento, cidade_id, ativo, fechado, inadimplente,
@@ -51,7 +51,7 @@ export function seedPlace(
         JSON.stringify(demoPlace.tempo_entrega),
         demoLogoPath,
         JSON.stringify(demoPlace.details),
-      ).lastInsertRowid,
+      ),
   );
   const insertSection = db.prepare(
     'INSERT INTO menu_sections (place_id, secao, titulo, position) VALUES (?, ?, NULL, ?)',

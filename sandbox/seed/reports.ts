@@ -2,6 +2,7 @@
 // the current one (every status, with and without a boleto link in the list), and ratings of about
 // half of its delivered orders, given a while after delivery.
 import { randomBytes } from 'node:crypto';
+import { parseInteger } from '../../src/helpers/decimal.ts';
 import { localDate } from '../clock.ts';
 import type { Db } from '../db.ts';
 import { seededRandom } from '../prng.ts';
@@ -22,7 +23,7 @@ const invoicePlan: readonly [number, string, BoletoInList][] = [
 
 /** The month `back` months before `month` ("yyyy-MM"). */
 export function monthBefore(month: string, back: number): string {
-  const [year, monthNumber] = month.split('-').map((part) => Number.parseInt(part, 10));
+  const [year, monthNumber] = month.split('-').map((part) => parseInteger(part) ?? NaN);
   const index = year * 12 + (monthNumber - 1) - back;
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
 }

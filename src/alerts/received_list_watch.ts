@@ -4,8 +4,7 @@
 // ring goes on, so that an order confirmed here or on another device stops them.
 import { useEffect } from 'react';
 import { useEnvironment } from '../app_environment';
-import { isJsonObject } from '../models/json';
-import { decodeJson } from '../services/http';
+import { decodeJson, isJsonObject } from '../models/json';
 import { orderListRefreshMs } from '../screens/order_list_screen';
 
 export function useReceivedListWatch(active: boolean): void {

@@ -4,7 +4,7 @@ import { ReplaySubject, combineLatest, map, type Observable } from 'rxjs';
 import { isAfter, parseDateTime } from '../helpers/date_time_text';
 import { Auth } from '../models/auth';
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
-import { decodeJson } from '../services/http';
+import { decodeJson } from '../models/json';
 import type { LoginService } from '../services/login_service';
 
 export enum LoginState {

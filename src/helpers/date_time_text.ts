@@ -4,6 +4,8 @@
 // with or without fractions and a zone designator. A text with a zone designator is an instant, held
 // in UTC; one without is a wall-clock time on this device.
 
+import { parseInteger } from './decimal';
+
 export interface DateTimeValue {
   /** Milliseconds since the epoch. */
   epochMs: number;
@@ -15,6 +17,9 @@ export interface DateTimeValue {
 
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** A run of digits the pattern has already matched. */
+const wholeNumber = (digits: string) => parseInteger(digits) ?? NaN;
 
 export function parseDateTime(text: string): DateTimeValue | null {
   const match = isoPattern.exec(text);
@@ -33,18 +38,17 @@ export function parseDateTime(text: string): DateTimeValue | null {
     zoneHour,
     zoneMinute,
   ] = match;
-  const numbers = [year, month, day, hour, minute, second].map((part) => Number.parseInt(part, 10));
+  const numbers = [year, month, day, hour, minute, second].map((part) => wholeNumber(part));
   const [y, mo, d, h, mi, s] = numbers;
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 24 || mi > 59 || s > 59) return null;
-  const micros = Number.parseInt(fraction.padEnd(6, '0').slice(0, 6), 10);
+  const micros = wholeNumber(fraction.padEnd(6, '0').slice(0, 6));
   const ms = Math.floor(micros / 1000);
   const extraMicros = micros % 1000;
   const hasZone = zulu !== undefined || sign !== undefined;
   let epochMs: number;
   if (hasZone) {
     const offsetMinutes = sign
-      ? (sign === '-' ? -1 : 1) *
-        (Number.parseInt(zoneHour, 10) * 60 + Number.parseInt(zoneMinute ?? '0', 10))
+      ? (sign === '-' ? -1 : 1) * (wholeNumber(zoneHour) * 60 + wholeNumber(zoneMinute ?? '0'))
       : 0;
     const utc = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
     utc.setUTCFullYear(y, mo - 1, d);

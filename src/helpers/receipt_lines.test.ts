@@ -1,6 +1,6 @@
 // The receipt's lines and their attributes for the kinds of order a restaurant prints.
 import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
-import type { ReceiptLine } from '../platform/printer/printer_port';
+import type { ReceiptLine } from '../models/receipt_line';
 import { buildReceiptLines } from './receipt_lines';
 
 /** A line as "<alignment><B bold><W wide><H tall><U underlined> <text>", e.g. "cWH Vorna App". */

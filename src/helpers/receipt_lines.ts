@@ -2,7 +2,7 @@
 // amounts are printed as the server sent them, except each item's line amount, which is computed.
 import { isJsonObject, type JsonObject } from '../models/json';
 import { member, textOf, type OrderRecord } from '../models/order_record';
-import { plainLine, type ReceiptLine } from '../platform/printer/printer_port';
+import { plainLine, type ReceiptLine } from '../models/receipt_line';
 import { parseDecimal } from './decimal';
 import {
   convertTime,

@@ -1,6 +1,6 @@
 // Receipt lines cut to the paper: breaks between words, "R$" kept with its amount, words longer
 // than the paper cut, enlarged letters counted twice, and every piece keeping its line's attributes.
-import { plainLine } from '../platform/printer/printer_port';
+import { plainLine } from '../models/receipt_line';
 import { wrapReceiptLines } from './receipt_wrap';
 
 const address = 'Entrega: Rua Desembargador Westphalen, n 1234 - Rebouças';

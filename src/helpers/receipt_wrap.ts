@@ -1,7 +1,7 @@
 // Receipt lines cut to the paper's width: a line longer than the paper holds goes on over further
 // lines, broken between words, each piece with the line's alignment and emphasis (so an item's
 // amount line stays flush right). The printer and the on-screen slip get the same lines.
-import type { ReceiptLine } from '../platform/printer/printer_port';
+import type { ReceiptLine } from '../models/receipt_line';
 
 /** Words, with "R$" kept on the same line as the amount after it. */
 function wordsOf(text: string): string[] {

@@ -11,7 +11,7 @@ import {
   readRatingGroups,
 } from './report_figures';
 import { invoiceIssueDate, invoiceMonth, orderTime } from './report_dates';
-import { UnreadableAnswerError } from '../services/http';
+import { UnreadableAnswerError } from '../models/json';
 
 const order = (valor_total: unknown) => ({ pk: 1, date_time: '2024-03-06T12:00:00-03:00', valor_total });
 const ratings = (...scores: [number, number][]) => [

@@ -1,8 +1,7 @@
 // Reading the report answers (cashier, financial report, invoices, ratings) and the figures the app
 // computes from them. An answer without the members a report needs is unreadable, so the screen
 // reports it instead of showing wrong sums.
-import { isJsonObject, recordsOf, type JsonObject } from '../models/json';
-import { UnreadableAnswerError } from '../services/http';
+import { UnreadableAnswerError, isJsonObject, recordsOf, type JsonObject } from '../models/json';
 import { parseDecimal, parseInteger } from './decimal';
 
 /** An amount the app computed: exactly two decimals after a point (57.3 → "57.30"). */

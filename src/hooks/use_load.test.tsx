@@ -2,7 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { NoResponseError, UnreadableAnswerError } from '../services/http';
+import { UnreadableAnswerError } from '../models/json';
+import { NoResponseError } from '../services/http';
 import { AppMessages, ShortMessageProvider } from '../widgets/short_message';
 import { useLoad } from './use_load';
 

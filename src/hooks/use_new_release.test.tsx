@@ -38,7 +38,9 @@ describe('a new release waiting', () => {
     act(() => environment.ports.appRelease.announce());
     expect(applied()).toBe(1);
     act(() => environment.ports.appRelease.announce());
-    act(() => vi.advanceTimersByTime(idleCheckMs));
+    act(() => {
+      vi.advanceTimersByTime(idleCheckMs);
+    });
     expect(applied()).toBe(1);
   });
 
@@ -52,14 +54,24 @@ describe('a new release waiting', () => {
   ])('waits while $over is open, and moves in at the next look once it closed', ({ open, close }) => {
     renderScreen({ name: 'home', element: <Home /> }, environment);
     fireEvent.click(screen.getByText(open));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     act(() => environment.ports.appRelease.announce());
-    act(() => vi.advanceTimersByTime(idleCheckMs));
+    act(() => {
+      vi.advanceTimersByTime(idleCheckMs);
+    });
     expect(applied()).toBe(0);
-    act(close);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      close();
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(applied()).toBe(0);
-    act(() => vi.advanceTimersByTime(idleCheckMs));
+    act(() => {
+      vi.advanceTimersByTime(idleCheckMs);
+    });
     expect(applied()).toBe(1);
   });
 
@@ -67,7 +79,9 @@ describe('a new release waiting', () => {
     const { navigator } = renderScreen({ name: 'home', element: <Home /> }, environment);
     act(() => void navigator.push({ name: 'menu', element: <p>Cardápio</p> }));
     act(() => environment.ports.appRelease.announce());
-    act(() => vi.advanceTimersByTime(idleCheckMs));
+    act(() => {
+      vi.advanceTimersByTime(idleCheckMs);
+    });
     expect(applied()).toBe(0);
     act(() => navigator.pop());
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
@@ -77,7 +91,9 @@ describe('a new release waiting', () => {
   it('never moves in on the login screen', () => {
     renderScreen({ name: 'login', element: <Home /> }, environment);
     act(() => environment.ports.appRelease.announce());
-    act(() => vi.advanceTimersByTime(idleCheckMs));
+    act(() => {
+      vi.advanceTimersByTime(idleCheckMs);
+    });
     expect(applied()).toBe(0);
   });
 });

@@ -8,10 +8,9 @@ import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
 import { RepeatedRead } from '../helpers/repeated_read';
 import { useMounted } from './use_mounted';
-import { isJsonObject } from '../models/json';
+import { decodeJson, isJsonObject } from '../models/json';
 import { member } from '../models/order_record';
 import { PreferenceKeys } from '../platform/preferences';
-import { decodeJson } from '../services/http';
 
 export const statusRefreshMs = 60_000;
 export const defaultDeliveryTime = 20;

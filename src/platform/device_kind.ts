@@ -1,6 +1,7 @@
 // The device kind the marketplace files a registration under: "ios" on iPhone and iPad (iPadOS
 // presents itself as a Mac with a touch screen), "android" for everything else.
-import type { DeviceKind } from '../services/preferences_service';
+
+export type DeviceKind = 'ios' | 'android';
 
 export function deviceKindOf(userAgent: string, maxTouchPoints: number): DeviceKind {
   if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';

@@ -100,7 +100,9 @@ describe('Central de alertas', () => {
   it('counts the seconds since the lists last answered', async () => {
     environment.alertDesk.listAnswered();
     await openCentral();
-    act(() => vi.advanceTimersByTime(61_000));
+    act(() => {
+      vi.advanceTimersByTime(61_000);
+    });
     expect(within(row('Pedidos atualizados')).getByText('há 61 s')).toBeInTheDocument();
   });
 

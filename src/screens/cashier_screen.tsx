@@ -6,11 +6,10 @@ import { useServices } from '../app_environment';
 import { cashierDay, shownDay } from '../helpers/report_dates';
 import { calcBalance, fixed2, readCashierRecord } from '../helpers/report_figures';
 import { useLoad } from '../hooks/use_load';
-import type { JsonObject } from '../models/json';
+import { decodeJson, type JsonObject } from '../models/json';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
-import { decodeJson } from '../services/http';
 import { CalendarDayDialog } from '../widgets/calendar_day_dialog';
 import {
   ReportAppBar,

@@ -12,13 +12,12 @@ import {
   readFinancialRecord,
   type FinancialRecord,
 } from '../helpers/report_figures';
-import type { JsonObject } from '../models/json';
+import { decodeJson, type JsonObject } from '../models/json';
 import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
-import { decodeJson } from '../services/http';
 import {
   ReportAppBar,
   ReportBand,

@@ -12,7 +12,6 @@ import { ringRepeatMs } from '../alerts/alert_desk';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import type { PushMessage } from '../platform/push/push_port';
-import { controlHeaders } from '../../sandbox/routes/control';
 import { orderListRefreshMs } from './order_list_screen';
 
 let sandbox: TestSandbox;
@@ -49,12 +48,7 @@ interface PlacedOrder {
 
 /** A customer orders, and its alert reaches the app in front, as the marketplace sends it. */
 async function newOrder(): Promise<PlacedOrder> {
-  const response = await fetch(`${sandbox.url}/sandbox/orders`, {
-    method: 'POST',
-    headers: controlHeaders,
-    body: '{}',
-  });
-  const order = (await response.json()) as PlacedOrder;
+  const order = (await sandbox.placeOrder()) as PlacedOrder;
   const message: PushMessage = {
     notification: {
       title: 'Novo pedido!',

@@ -17,12 +17,11 @@ import { useCallback, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { invoiceIssueDate, invoiceMonth } from '../helpers/report_dates';
 import { hasBoleto, invoiceNumber, readBankslipLink, readInvoices } from '../helpers/report_figures';
-import type { JsonObject } from '../models/json';
+import { decodeJson, type JsonObject } from '../models/json';
 import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { useNavigator } from '../navigation/navigator_view';
 import { argbToCss, CustomColor } from '../resources/colors';
-import { decodeJson } from '../services/http';
 import { ReportSpinner } from '../widgets/report_parts';
 
 const statusColours: Record<string, string> = {

@@ -32,7 +32,7 @@ import {
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { argbToCss, CustomColor } from '../resources/colors';
-import { decodeJson } from '../services/http';
+import { decodeJson } from '../models/json';
 
 /** The first line of a product that is not offered now. */
 const unavailableRed = argbToCss(0xffe57373);

@@ -42,7 +42,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
-import { readPrintCopies, readPrintOnConfirm } from '../helpers/print_settings';
+import { readPrintCopies, readPrintOnConfirm } from '../services/print_settings';
 import { PrintMarkLine } from '../widgets/print_mark_line';
 import { PrinterButton } from '../widgets/printer_button';
 import { useReceiptPrinting } from '../widgets/receipt_printing';

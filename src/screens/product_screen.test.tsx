@@ -120,7 +120,9 @@ describe('product editor', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
         fireEvent.click(screen.getAllByRole('button', { name })[index] as HTMLElement);
-        act(() => vi.advanceTimersByTime(200));
+        act(() => {
+          vi.advanceTimersByTime(200);
+        });
       } finally {
         vi.useRealTimers();
       }
@@ -161,7 +163,9 @@ describe('product editor', () => {
       fireEvent.click(screen.getByRole('button', { name: 'NOVA OPÇÃO DE SABOR' }));
       expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
       expect(screen.queryByRole('heading', { name: 'Editar Produto' })).toBeNull();
-      act(() => vi.advanceTimersByTime(200));
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
     } finally {
       vi.useRealTimers();
     }
@@ -185,16 +189,22 @@ describe('product editor', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       fireEvent.click(screen.getByRole('button', { name: 'NOVA OPÇÃO DE TAMANHO' }));
-      act(() => vi.advanceTimersByTime(199));
+      act(() => {
+        vi.advanceTimersByTime(199);
+      });
       expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(priceFields().map((field) => field.value)).toEqual(['0.00', '40.00']);
       fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
       expect(screen.getByText('Inválido')).toBeInTheDocument();
       expect(screen.getByText('Não pode ser vazio')).toBeInTheDocument();
       expect(screen.getByText('Verifique os dados, tem algo errado...')).toBeInTheDocument();
       fireEvent.click(screen.getAllByRole('button', { name: 'Excluir' })[0] as HTMLElement);
-      act(() => vi.advanceTimersByTime(200));
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
       expect(priceFields().map((field) => field.value)).toEqual(['40.00']);
     } finally {
       vi.useRealTimers();

@@ -12,7 +12,7 @@ import {
 import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
-import { decodeJson } from '../services/http';
+import { decodeJson } from '../models/json';
 import { ReportAppBar, ReportSpinner } from '../widgets/report_parts';
 
 /** An average as shown: two decimals, or "-" when there was nothing to average. */

@@ -1,18 +1,12 @@
 // The authorised call against a real HTTP server on 127.0.0.1 that records what it receives.
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoragePreferences } from '../platform/preferences';
 import { timeLimitsOnFakeClock } from '../../test/call_clock';
 import { MemoryStorage } from '../../test/fakes';
-import {
-  ApiClient,
-  NoResponseError,
-  NoSessionError,
-  SessionRefusedError,
-  UnreadableAnswerError,
-  decodeJson,
-} from './http';
+import { ApiClient, NoResponseError, NoSessionError, SessionRefusedError } from './http';
+import { UnreadableAnswerError, decodeJson } from '../models/json';
 
 interface Received {
   method: string;
@@ -27,7 +21,7 @@ const received: Received[] = [];
 const answers = new Map<string, { status: number; type: string; body: Buffer }>();
 // Paths the server never answers in full: `head` sends the status and the first bytes, then stalls.
 const hanging = new Map<string, 'silent' | 'head'>();
-const stalled = new Set<import('node:http').ServerResponse>();
+const stalled = new Set<ServerResponse>();
 let onStall: () => void = () => undefined;
 
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 // The one form of every call to the marketplace server. An authorised call reads the session from the
 // preferences on every call, sends exactly two headers (the bare token, no scheme word), sends once
-// and hands back the raw answer; callers judge the status and decode the body themselves. Every call
+// and hands back the raw answer; callers judge the status and decode the body themselves (models/json.ts). Every call
 // gives up after a time limit, so a server that never answers cannot leave a screen waiting for ever.
 // A session the server refuses (401) is ended here, once for every caller: the stored session goes and
 // the app is told, so it can leave for the login screen.
@@ -36,14 +36,6 @@ export class SessionRefusedError extends Error {
   constructor() {
     super('the server refused the session');
     this.name = 'SessionRefusedError';
-  }
-}
-
-/** An answer came, but its body is not UTF-8 JSON. */
-export class UnreadableAnswerError extends Error {
-  constructor(reason: string) {
-    super(`unreadable answer: ${reason}`);
-    this.name = 'UnreadableAnswerError';
   }
 }
 
@@ -166,25 +158,4 @@ function tokenOf(stored: string): string | null {
   }
   const token = (record as { access_token?: unknown } | null)?.access_token;
   return typeof token === 'string' ? token : null;
-}
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** The body as text, read as UTF-8 whatever charset the server declared; malformed bytes fail. */
-export function decodeText(response: RawResponse): string {
-  try {
-    return strictUtf8.decode(response.body);
-  } catch {
-    throw new UnreadableAnswerError('not UTF-8');
-  }
-}
-
-/** The body as JSON, by strict UTF-8 decoding. */
-export function decodeJson(response: RawResponse): unknown {
-  const text = decodeText(response);
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new UnreadableAnswerError('not JSON');
-  }
 }

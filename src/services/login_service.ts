@@ -1,7 +1,8 @@
 // Login with the marketplace, and this device's registration for new-order push messages and its
 // deactivation at logout.
 import type { ApiClient, RawResponse } from './http';
-import type { DeviceKind, PreferencesService } from './preferences_service';
+import type { DeviceKind } from '../platform/device_kind';
+import type { PreferencesService } from './preferences_service';
 
 export class LoginService {
   private readonly api: ApiClient;

@@ -1,6 +1,7 @@
 // Calls about the place itself. Holds no state; answers go back raw to the caller, which decodes them.
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
-import { decodeJson, UnreadableAnswerError, type ApiClient, type RawResponse } from './http';
+import { decodeJson, UnreadableAnswerError } from '../models/json';
+import type { ApiClient, RawResponse } from './http';
 import { keepTextCopy } from './stored_answer';
 
 export class PlaceService {

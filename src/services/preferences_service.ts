@@ -1,8 +1,6 @@
 // The device's own identity towards the marketplace: a random id kept in the preferences.
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
 
-export type DeviceKind = 'ios' | 'android';
-
 /** A random version-4 UUID in its 36-character form; works outside secure contexts too. */
 export function randomUuidV4(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));

@@ -1,7 +1,8 @@
 // Answers the app keeps a copy of in the preferences, for screens that read them back later (the
 // place record, the establishment configuration).
 import type { PreferencesPort } from '../platform/preferences';
-import { decodeJson, decodeText, type RawResponse } from './http';
+import { decodeJson, decodeText } from '../models/json';
+import type { RawResponse } from './http';
 
 /**
  * Stores the body of `response` under `key` as its UTF-8 text; with `json`, only a body that also

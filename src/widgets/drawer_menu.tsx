@@ -36,7 +36,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
-import { decodeJson } from '../services/http';
+import { decodeJson } from '../models/json';
 import { logout } from '../services/session';
 import { AppMessages, useShortMessage } from './short_message';
 import { BackStepDialog, BackStepDrawer } from '../navigation/back_step_widgets';

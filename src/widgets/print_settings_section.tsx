@@ -11,7 +11,7 @@ import {
   storePrintCopies,
   storePrintOnConfirm,
   type CopyCount,
-} from '../helpers/print_settings';
+} from '../services/print_settings';
 import { CustomColor } from '../resources/colors';
 import { BackStepSelect } from '../navigation/back_step_widgets';
 

@@ -1,7 +1,8 @@
 // The virtual printer's paper: a receipt drawn on screen line by line, with each line's alignment,
 // weight, enlargement and underline, the way a thermal printer would put it on paper.
 import { Box, Button, DialogActions, DialogContent } from '@mui/material';
-import type { PrintedSlip, ReceiptLine } from '../platform/printer/printer_port';
+import type { ReceiptLine } from '../models/receipt_line';
+import type { PrintedSlip } from '../platform/printer/printer_port';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 
 const lineHeight = 1.4;

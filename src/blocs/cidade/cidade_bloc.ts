@@ -4,7 +4,7 @@
 import { recordsOf } from '../../models/json';
 import { Bloc } from '../bloc';
 import { Bairro } from '../../models/bairro';
-import { decodeJson } from '../../services/http';
+import { decodeJson } from '../../models/json';
 import type { CidadeService } from '../../services/cidade_service';
 import type { CidadeEvent } from './cidade_event';
 import { CidadeState, LoadedCidadeConfig, LoadingCidadeConfig, LoadingFailed } from './cidade_state';

@@ -6,7 +6,8 @@ import { recordsOf } from '../../models/json';
 import { HorariosFuncionamento, isDiaKey } from '../../models/horarios_funcionamento';
 import { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import type { EstabelecimentoService } from '../../services/estabelecimento_service';
-import { decodeJson, type RawResponse } from '../../services/http';
+import type { RawResponse } from '../../services/http';
+import { decodeJson } from '../../models/json';
 import { Bloc } from '../bloc';
 import {
   LoadingConfigEstabelecimento,

@@ -3,7 +3,8 @@
 // handling starts, so a ResetForm sent right behind it does not change what is sent; its answer is
 // applied to the state current when it arrives.
 import type { EstabelecimentoService } from '../../services/estabelecimento_service';
-import { decodeJson, type RawResponse } from '../../services/http';
+import type { RawResponse } from '../../services/http';
+import { decodeJson } from '../../models/json';
 import { Bloc } from '../bloc';
 import {
   BairroChanged,

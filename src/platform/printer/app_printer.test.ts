@@ -5,7 +5,8 @@ import { StoragePreferences } from '../preferences';
 import { MemoryStorage } from '../../../test/fakes';
 import { AppPrinter, codepagePreferenceKey } from './app_printer';
 import { PrinterDisconnectedError, PrinterWriteTimeoutError, writeTimeLimitMs } from './printer_link';
-import { plainLine, type ConnectionNotice, type PrinterDevice } from './printer_port';
+import { plainLine } from '../../models/receipt_line';
+import type { ConnectionNotice, PrinterDevice } from './printer_port';
 import {
   advertisementWaitMs,
   bluetoothChunkSize,

@@ -13,7 +13,6 @@ import {
   defaultPaperWidth,
   paperColumns,
   paperWidths,
-  plainLine,
   printerCodepages,
   testPrintText,
   type ConnectionNotice,
@@ -25,8 +24,8 @@ import {
   type PrinterPort,
   type PrinterStatus,
   type PrintSettings,
-  type ReceiptLine,
 } from './printer_port';
+import { plainLine, type ReceiptLine } from '../../models/receipt_line';
 import type { PreferencesPort } from '../preferences';
 import { wrapReceiptLines } from '../../helpers/receipt_wrap';
 

@@ -1,7 +1,8 @@
 // Receipt lines as ESC/POS bytes, the command language of common thermal printers. The code page is
 // fixed for the whole receipt (mixing code pages mid-word garbles accents on many printers).
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
-import type { ReceiptFormat, ReceiptLine } from './printer_port';
+import type { ReceiptFormat } from './printer_port';
+import type { ReceiptLine } from '../../models/receipt_line';
 
 export function encodeReceipt(
   lines: readonly ReceiptLine[],

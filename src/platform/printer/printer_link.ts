@@ -1,6 +1,7 @@
 // What every kind of printer connection offers the app printer, and the chunked, awaited write that
 // the byte-speaking connections (Bluetooth LE, serial) share.
-import type { PrinterDevice, ReceiptFormat, ReceiptLine } from './printer_port';
+import type { PrinterDevice, ReceiptFormat } from './printer_port';
+import type { ReceiptLine } from '../../models/receipt_line';
 
 /** An open connection to one printer. */
 export interface PrinterLink {

@@ -2,18 +2,7 @@
 // timed search that lists the printers in reach, connecting to one of them and printing lines of
 // text with their attributes. The connection belongs to the printer, not to the screens using it.
 import type { Observable } from 'rxjs';
-
-export type ReceiptAlignment = 'left' | 'center' | 'right';
-
-/** One printed line; each line ends with exactly one line feed. */
-export interface ReceiptLine {
-  text: string;
-  align: ReceiptAlignment;
-  bold: boolean;
-  enlargedWidth: boolean;
-  enlargedHeight: boolean;
-  underline: boolean;
-}
+import type { ReceiptLine } from '../../models/receipt_line';
 
 /** A printer listed by a search. The address is the adapter's stable device id. */
 export interface PrinterDevice {
@@ -97,15 +86,3 @@ export interface PrinterPort {
 }
 
 export const testPrintText = 'Teste: ação, pão, feijão, Não, Refeição';
-
-export function plainLine(text: string, attributes: Partial<Omit<ReceiptLine, 'text'>> = {}): ReceiptLine {
-  return {
-    text,
-    align: 'left',
-    bold: false,
-    enlargedWidth: false,
-    enlargedHeight: false,
-    underline: false,
-    ...attributes,
-  };
-}

@@ -1,6 +1,6 @@
 // Serial printers (Bluetooth Classic and USB): stable ids for ports that carry none, the chooser,
 // and the receipt written to the port in awaited chunks.
-import { plainLine } from './printer_port';
+import { plainLine } from '../../models/receipt_line';
 import {
   serialChunkSize,
   WebSerialPrinters,

@@ -3,6 +3,7 @@
 // arrive while the app is in the background. Channel details travel in the message's data.
 // The firebase modules load only when this adapter starts, so sandbox builds never fetch them.
 import type { FirebaseApp } from 'firebase/app';
+import type * as MessagingApi from 'firebase/messaging';
 import type { MessagePayload, Messaging } from 'firebase/messaging';
 import { of, type Observable } from 'rxjs';
 import type { ServiceWorkerHost } from '../service_worker';
@@ -24,7 +25,7 @@ export function toPushMessage(payload: MessagePayload): PushMessage {
   };
 }
 
-type MessagingModule = typeof import('firebase/messaging');
+type MessagingModule = typeof MessagingApi;
 
 export class FirebasePush implements PushPort {
   private readonly config: Record<string, unknown>;
