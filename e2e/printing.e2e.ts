@@ -1,6 +1,7 @@
 // Printing a receipt in Chromium against the sandbox: the order's printer button opens the printer
 // selection, the virtual printer connects and closes it, and the next press prints the receipt; with
-// printing on confirmation, confirming an order prints its copies without another tap.
+// printing on confirmation, confirming an order prints its copies without another tap; the printer
+// comes back by itself after a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildReceiptLines } from '../src/helpers/receipt_lines';
 import { wrapReceiptLines } from '../src/helpers/receipt_wrap';
@@ -82,5 +83,29 @@ describe('receipt printing', () => {
     await row.getByRole('img', { name: 'Impresso' }).waitFor();
     await row.click();
     await page.getByText(/^Impresso às \d\d:\d\d$/).waitFor();
+  });
+
+  it('connects the last printer again after a reload, without the selection', async () => {
+    const { page, sandbox } = app;
+    await sandbox.reset('demo');
+    const order = (await sandbox.call('/sandbox/orders')) as OrderRecord;
+    await page.goto(sandbox.url);
+    await page.evaluate(() => localStorage.clear());
+    await logIn(page, sandbox.url);
+    await page.getByText(`Pedido #${String(order.pk)}`, { exact: true }).click();
+    await page.getByRole('button', { name: 'Imprimir pedido' }).click();
+    await page
+      .getByRole('dialog', { name: 'Selecione a impressora' })
+      .getByText('Impressora virtual')
+      .click();
+    await page.getByText('Impressora conectada: Impressora virtual').waitFor();
+
+    await page.reload();
+    await page.getByText('Impressora conectada: Impressora virtual').waitFor();
+    await page.getByRole('button', { name: 'Central de alertas' }).click();
+    const printerRow = page.getByRole('listitem').filter({ hasText: 'Impressora' });
+    await printerRow.getByText('Impressora virtual').waitFor();
+    expect(await printerRow.getByRole('button', { name: 'CONECTAR' }).count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: 'Selecione a impressora' }).count()).toBe(0);
   });
 });
