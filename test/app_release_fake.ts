@@ -6,6 +6,7 @@ export class FakeAppRelease implements AppReleasePort {
   reloads = 0;
   applied = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly controlListeners = new Set<() => void>();
 
   reload(): void {
     this.reloads += 1;
@@ -14,6 +15,16 @@ export class FakeAppRelease implements AppReleasePort {
   onNewReleaseWaiting(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onNewReleaseInControl(listener: () => void): () => void {
+    this.controlListeners.add(listener);
+    return () => this.controlListeners.delete(listener);
+  }
+
+  /** Another tab let a new release in: it now controls this page too. */
+  takeControl(): void {
+    for (const listener of this.controlListeners) listener();
   }
 
   applyNewRelease(): void {

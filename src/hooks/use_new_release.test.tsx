@@ -88,6 +88,19 @@ describe('a new release waiting', () => {
     expect(applied()).toBe(1);
   });
 
+  it('reloads at the next idle moment into a release another tab let in', () => {
+    const { navigator } = renderScreen({ name: 'home', element: <Home /> }, environment);
+    act(() => void navigator.push({ name: 'menu', element: <p>Cardápio</p> }));
+    act(() => environment.ports.appRelease.takeControl());
+    act(() => vi.advanceTimersByTime(idleCheckMs));
+    expect(environment.ports.appRelease.reloads).toBe(0);
+    act(() => navigator.pop());
+    return vi.waitFor(() => {
+      expect(environment.ports.appRelease.reloads).toBe(1);
+      expect(applied()).toBe(0);
+    });
+  });
+
   it('never moves in on the login screen', () => {
     renderScreen({ name: 'login', element: <Home /> }, environment);
     act(() => environment.ports.appRelease.announce());

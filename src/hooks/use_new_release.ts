@@ -1,7 +1,8 @@
 // A new release that finished installing moves in only while the home screen sits idle: it is the
 // only screen and nothing is open over it (a dialog, a sheet, a picker, the drawer, a save's
 // overlay). The page then reloads into the new release, losing nothing the restaurant was doing.
-// Until that moment the release waits, and the open page keeps working on the files it has.
+// Until that moment the release waits, and the open page keeps working on the files it has. A
+// release another tab let in already controls this page: the page reloads at the same idle moment.
 import { useEffect } from 'react';
 import { useEnvironment } from '../app_environment';
 import { useNavigator } from '../navigation/navigator_view';
@@ -27,22 +28,29 @@ export function useNewReleaseWhenIdle(): void {
 
   useEffect(() => {
     let waiting = false;
+    let inControl = false;
     let applied = false;
     const applyIfIdle = () => {
-      if (!waiting || applied) return;
+      if (!(waiting || inControl) || applied) return;
       const shown = navigator.routes;
       if (shown.length !== 1 || shown[0].name !== 'home' || hasOpenOverlay(document)) return;
       applied = true;
-      ports.appRelease.applyNewRelease();
+      if (inControl) ports.appRelease.reload();
+      else ports.appRelease.applyNewRelease();
     };
     const stopWatching = ports.appRelease.onNewReleaseWaiting(() => {
       waiting = true;
+      applyIfIdle();
+    });
+    const stopControl = ports.appRelease.onNewReleaseInControl(() => {
+      inControl = true;
       applyIfIdle();
     });
     const stopFollowing = navigator.subscribe(applyIfIdle);
     const timer = setInterval(applyIfIdle, idleCheckMs);
     return () => {
       stopWatching();
+      stopControl();
       stopFollowing();
       clearInterval(timer);
     };

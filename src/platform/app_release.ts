@@ -8,6 +8,11 @@ export interface AppReleasePort {
   reload(): void;
   /** Calls `listener` once a new release is installed and waiting for this page; returns the way to stop. */
   onNewReleaseWaiting(listener: () => void): () => void;
+  /**
+   * Calls `listener` once a new release took control of this page without the page asking (another
+   * tab of the app let it in); returns the way to stop.
+   */
+  onNewReleaseInControl(listener: () => void): () => void;
   /** Lets the waiting release take over, then reloads the page into it. */
   applyNewRelease(): void;
 }
@@ -38,6 +43,18 @@ export function createBrowserAppRelease(host: ServiceWorkerHost): AppReleasePort
       return () => {
         stopped = true;
         for (const stop of stops) stop();
+      };
+    },
+    onNewReleaseInControl(listener) {
+      // A page that had no worker yet gets its first one: nothing to reload for.
+      const hadWorker = 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+      let stopped = false;
+      if (hadWorker)
+        host.onControllerChange(() => {
+          if (!stopped) listener();
+        });
+      return () => {
+        stopped = true;
       };
     },
     applyNewRelease() {
