@@ -40,7 +40,11 @@ export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
   const [printed] = useState(() => new PrintedOrders(preferences));
   const [failed, setFailed] = useState(false);
   const [choosing, setChoosing] = useState(false);
-  const [slips, setSlips] = useState<readonly PrintedSlip[]>([]);
+  // The papers stay drawn while the closing slip fades out; the next receipt starts a new slip.
+  const [slip, setSlip] = useState<{ open: boolean; papers: readonly PrintedSlip[] }>({
+    open: false,
+    papers: [],
+  });
 
   // The printer of the last visit comes back as the app starts, where the browser allows it.
   useEffect(() => {
@@ -51,7 +55,9 @@ export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     // Copies printed while the slip is open come out under the ones already shown.
-    const subscription = printer.slips.subscribe((slip) => setSlips((shown) => [...shown, slip]));
+    const subscription = printer.slips.subscribe((paper) =>
+      setSlip((shown) => ({ open: true, papers: shown.open ? [...shown.papers, paper] : [paper] })),
+    );
     return () => subscription.unsubscribe();
   }, [printer]);
 
@@ -90,7 +96,11 @@ export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
         onTestFailed={() => setFailed(true)}
       />
       <PrintFailureDialog open={failed} onClose={() => setFailed(false)} />
-      <ReceiptSlip slips={slips} onClose={() => setSlips([])} />
+      <ReceiptSlip
+        open={slip.open}
+        slips={slip.papers}
+        onClose={() => setSlip((shown) => ({ ...shown, open: false }))}
+      />
     </ReceiptPrintingContext.Provider>
   );
 }

@@ -39,9 +39,17 @@ function SlipLine({ line }: { line: ReceiptLine }) {
 }
 
 /** The receipts printed since the slip opened, one paper each, in the order they came out. */
-export function ReceiptSlip({ slips, onClose }: { slips: readonly PrintedSlip[]; onClose: () => void }) {
+export function ReceiptSlip({
+  open,
+  slips,
+  onClose,
+}: {
+  open: boolean;
+  slips: readonly PrintedSlip[];
+  onClose: () => void;
+}) {
   return (
-    <BackStepDialog open={slips.length > 0} onClose={onClose} aria-label="Recibo impresso" scroll="paper">
+    <BackStepDialog open={open} onClose={onClose} aria-label="Recibo impresso" scroll="paper">
       <DialogContent
         sx={{ backgroundColor: '#f4f1ea', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
