@@ -56,6 +56,14 @@ export abstract class Bloc<Event, State> {
   }
 }
 
+/**
+ * The default branch of a handler's `switch (event.type)`: it only compiles when every event of the
+ * holder has its case, so a new event cannot go unhandled.
+ */
+export function unhandled(event: never): never {
+  throw new Error(`no handler for the event ${describe(event)}`);
+}
+
 function describe(event: unknown): string {
   if (typeof event === 'object' && event !== null) return event.constructor.name;
   return String(event);

@@ -1,10 +1,9 @@
 // Holds the two facts about the place's city that the server decides: whether delivery fees are set
 // per neighbourhood (the drawer's "Taxa de entrega" entry follows it) and the city's neighbourhoods
 // (offered when a delivery mapping is created). Lives for the whole run, logout included.
-import { recordsOf } from '../../models/json';
-import { Bloc } from '../bloc';
+import { decodeJson, recordsOf } from '../../models/json';
+import { Bloc, unhandled } from '../bloc';
 import { Bairro } from '../../models/bairro';
-import { decodeJson } from '../../models/json';
 import type { CidadeService } from '../../services/cidade_service';
 import type { CidadeEvent } from './cidade_event';
 import { CidadeState, LoadedCidadeConfig, LoadingCidadeConfig, LoadingFailed } from './cidade_state';
@@ -17,8 +16,16 @@ export class CidadeBloc extends Bloc<CidadeEvent, CidadeState> {
     this.service = service;
   }
 
-  protected async handle(): Promise<void> {
-    // LoadingConfigCidade is the only event.
+  protected async handle(event: CidadeEvent): Promise<void> {
+    switch (event.type) {
+      case 'LoadingConfigCidade':
+        return this.load();
+      default:
+        return unhandled(event.type);
+    }
+  }
+
+  private async load(): Promise<void> {
     this.emit(this.state.copyWith(new LoadingCidadeConfig()));
     try {
       const cityResponse = await this.service.loadCidadeInfo();

@@ -1,10 +1,9 @@
 // The events the city state holder takes. The home screen sends the only one each time it opens.
 
-export abstract class CidadeEvent {
-  protected readonly kind: string = 'CidadeEvent';
+/** Reload the city's delivery setting and its neighbourhoods. */
+export class LoadingConfigCidade {
+  readonly type = 'LoadingConfigCidade' as const;
 }
 
-/** Reload the city's delivery setting and its neighbourhoods. */
-export class LoadingConfigCidade extends CidadeEvent {
-  protected override readonly kind = 'LoadingConfigCidade';
-}
+/** Every event the holder takes, told apart by `type`; its handler covers each one. */
+export type CidadeEvent = LoadingConfigCidade;

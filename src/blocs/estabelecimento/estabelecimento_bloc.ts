@@ -2,24 +2,17 @@
 // the default fee, applies the opening-hours edits in place and saves the hours and the default fee.
 // Events are handled as they arrive; a handler waiting for the server lets later ones run, so every
 // publish starts from the state current at that moment.
-import { recordsOf } from '../../models/json';
+import { decodeJson, recordsOf } from '../../models/json';
 import { HorariosFuncionamento, isDiaKey } from '../../models/horarios_funcionamento';
 import { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import type { EstabelecimentoService } from '../../services/estabelecimento_service';
 import type { RawResponse } from '../../services/http';
-import { decodeJson } from '../../models/json';
-import { Bloc } from '../bloc';
-import {
-  LoadingConfigEstabelecimento,
-  SaveEstabelecimentoHorariosDeFuncionamento,
-  SaveEstabelecimentoHorariosReset,
+import { Bloc, unhandled } from '../bloc';
+import type {
   UpdateEstabelecimentoHorariosDeFuncionamento,
   UpdateHorarioDeFuncionamento,
-  ValorEntregaPadraoChanged,
-  ValorEntregaPadraoReset,
-  ValorEntregaPadraoSave,
-  type EstabelecimentoEvent,
-  type HoraDoDia,
+  EstabelecimentoEvent,
+  HoraDoDia,
 } from './estabelecimento_event';
 import {
   EstabelecimentoState,
@@ -42,15 +35,26 @@ export class EstabelecimentoBloc extends Bloc<EstabelecimentoEvent, Estabelecime
   }
 
   protected async handle(event: EstabelecimentoEvent): Promise<void> {
-    if (event instanceof LoadingConfigEstabelecimento) return this.load();
-    if (event instanceof UpdateEstabelecimentoHorariosDeFuncionamento) return this.addOrRemoveInterval(event);
-    if (event instanceof UpdateHorarioDeFuncionamento) return this.setTime(event);
-    if (event instanceof SaveEstabelecimentoHorariosDeFuncionamento) return this.saveHorarios();
-    if (event instanceof SaveEstabelecimentoHorariosReset) return this.publish({ saveHorariosStatus: 0 });
-    if (event instanceof ValorEntregaPadraoChanged)
-      return this.publish({ valorEntregaPadrao: event.valorEntregaPadrao });
-    if (event instanceof ValorEntregaPadraoSave) return this.saveEntregaPadrao();
-    if (event instanceof ValorEntregaPadraoReset) return this.publish({ saveEntregaPadraoStatus: 0 });
+    switch (event.type) {
+      case 'LoadingConfigEstabelecimento':
+        return this.load();
+      case 'UpdateEstabelecimentoHorariosDeFuncionamento':
+        return this.addOrRemoveInterval(event);
+      case 'UpdateHorarioDeFuncionamento':
+        return this.setTime(event);
+      case 'SaveEstabelecimentoHorariosDeFuncionamento':
+        return this.saveHorarios();
+      case 'SaveEstabelecimentoHorariosReset':
+        return this.publish({ saveHorariosStatus: 0 });
+      case 'ValorEntregaPadraoChanged':
+        return this.publish({ valorEntregaPadrao: event.valorEntregaPadrao });
+      case 'ValorEntregaPadraoSave':
+        return this.saveEntregaPadrao();
+      case 'ValorEntregaPadraoReset':
+        return this.publish({ saveEntregaPadraoStatus: 0 });
+      default:
+        return unhandled(event);
+    }
   }
 
   private async load(): Promise<void> {

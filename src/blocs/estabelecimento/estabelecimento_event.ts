@@ -1,15 +1,14 @@
 // What the screens ask of the establishment settings holder.
 import type { DiaKey } from '../../models/horarios_funcionamento';
 
-export abstract class EstabelecimentoEvent {
-  protected readonly eventKind: string = 'EstabelecimentoEvent';
+/** Reload the mappings, the opening hours and the default fee from the server. */
+export class LoadingConfigEstabelecimento {
+  readonly type = 'LoadingConfigEstabelecimento' as const;
 }
 
-/** Reload the mappings, the opening hours and the default fee from the server. */
-export class LoadingConfigEstabelecimento extends EstabelecimentoEvent {}
-
 /** Append an interval to a day ("add") or remove the one at `index` ("del"). */
-export class UpdateEstabelecimentoHorariosDeFuncionamento extends EstabelecimentoEvent {
+export class UpdateEstabelecimentoHorariosDeFuncionamento {
+  readonly type = 'UpdateEstabelecimentoHorariosDeFuncionamento' as const;
   readonly dia: string;
   readonly tipo: string;
   readonly horario: Record<string, string>;
@@ -21,7 +20,6 @@ export class UpdateEstabelecimentoHorariosDeFuncionamento extends Estabeleciment
     horario: Record<string, string>,
     index: number,
   ) {
-    super();
     this.dia = dia;
     this.tipo = tipo;
     this.horario = horario;
@@ -35,14 +33,14 @@ export interface HoraDoDia {
 }
 
 /** Set the opening ("open") or closing ("close") time of the interval at `index` of a day. */
-export class UpdateHorarioDeFuncionamento extends EstabelecimentoEvent {
+export class UpdateHorarioDeFuncionamento {
+  readonly type = 'UpdateHorarioDeFuncionamento' as const;
   readonly dia: string;
   readonly tipo: string;
   readonly hora: HoraDoDia;
   readonly index: number;
 
   constructor(dia: DiaKey | string, tipo: 'open' | 'close' | string, hora: HoraDoDia, index: number) {
-    super();
     this.dia = dia;
     this.tipo = tipo;
     this.hora = hora;
@@ -50,19 +48,38 @@ export class UpdateHorarioDeFuncionamento extends EstabelecimentoEvent {
   }
 }
 
-export class SaveEstabelecimentoHorariosDeFuncionamento extends EstabelecimentoEvent {}
+export class SaveEstabelecimentoHorariosDeFuncionamento {
+  readonly type = 'SaveEstabelecimentoHorariosDeFuncionamento' as const;
+}
 
-export class SaveEstabelecimentoHorariosReset extends EstabelecimentoEvent {}
+export class SaveEstabelecimentoHorariosReset {
+  readonly type = 'SaveEstabelecimentoHorariosReset' as const;
+}
 
-export class ValorEntregaPadraoChanged extends EstabelecimentoEvent {
+export class ValorEntregaPadraoChanged {
+  readonly type = 'ValorEntregaPadraoChanged' as const;
   readonly valorEntregaPadrao: number;
 
   constructor(valorEntregaPadrao: number) {
-    super();
     this.valorEntregaPadrao = valorEntregaPadrao;
   }
 }
 
-export class ValorEntregaPadraoSave extends EstabelecimentoEvent {}
+export class ValorEntregaPadraoSave {
+  readonly type = 'ValorEntregaPadraoSave' as const;
+}
 
-export class ValorEntregaPadraoReset extends EstabelecimentoEvent {}
+export class ValorEntregaPadraoReset {
+  readonly type = 'ValorEntregaPadraoReset' as const;
+}
+
+/** Every event the holder takes, told apart by `type`; its handler covers each one. */
+export type EstabelecimentoEvent =
+  | LoadingConfigEstabelecimento
+  | UpdateEstabelecimentoHorariosDeFuncionamento
+  | UpdateHorarioDeFuncionamento
+  | SaveEstabelecimentoHorariosDeFuncionamento
+  | SaveEstabelecimentoHorariosReset
+  | ValorEntregaPadraoChanged
+  | ValorEntregaPadraoSave
+  | ValorEntregaPadraoReset;

@@ -5,21 +5,12 @@
 import type { EstabelecimentoService } from '../../services/estabelecimento_service';
 import type { RawResponse } from '../../services/http';
 import { decodeJson } from '../../models/json';
-import { Bloc } from '../bloc';
-import {
-  BairroChanged,
-  BairrosEmSerieChanged,
+import { Bloc, unhandled } from '../bloc';
+import type {
   DeleteMapeamento,
-  EntregaPromocionalChanged,
-  EraseErrors,
-  MapeamentoIdChanged,
-  ResetForm,
   SaveMapeamento,
   UpdateMapeamento,
-  ValorEntregaChanged,
-  ValorEntregaPedidoMinimoChanged,
-  ValorPedidoMinimoChanged,
-  type MapeamentoEntregaEvent,
+  MapeamentoEntregaEvent,
 } from './mapeamento_entrega_event';
 import { MapeamentoEntregaState, type MapeamentoEntregaStateFields } from './mapeamento_entrega_state';
 
@@ -38,33 +29,43 @@ export class MapeamentoEntregaBloc extends Bloc<MapeamentoEntregaEvent, Mapeamen
   }
 
   protected async handle(event: MapeamentoEntregaEvent): Promise<void> {
-    if (event instanceof MapeamentoIdChanged) return this.publish({ mapeamentoId: event.mapeamentoId });
-    if (event instanceof BairroChanged) return this.publish({ bairro: event.bairro });
-    if (event instanceof BairrosEmSerieChanged) return this.publish({ bairrosEmSerie: event.bairrosEmSerie });
-    if (event instanceof ValorEntregaChanged) return this.publish({ valorEntrega: event.valorEntrega });
-    if (event instanceof ValorPedidoMinimoChanged)
-      return this.publish({ valorPedidoMinimo: event.valorPedidoMinimo });
-    if (event instanceof ValorEntregaPedidoMinimoChanged) {
-      return this.publish({ valorEntregaPedidoMinimo: event.valorEntregaPedidoMinimo });
+    switch (event.type) {
+      case 'MapeamentoIdChanged':
+        return this.publish({ mapeamentoId: event.mapeamentoId });
+      case 'BairroChanged':
+        return this.publish({ bairro: event.bairro });
+      case 'BairrosEmSerieChanged':
+        return this.publish({ bairrosEmSerie: event.bairrosEmSerie });
+      case 'ValorEntregaChanged':
+        return this.publish({ valorEntrega: event.valorEntrega });
+      case 'ValorPedidoMinimoChanged':
+        return this.publish({ valorPedidoMinimo: event.valorPedidoMinimo });
+      case 'ValorEntregaPedidoMinimoChanged':
+        return this.publish({ valorEntregaPedidoMinimo: event.valorEntregaPedidoMinimo });
+      case 'EntregaPromocionalChanged':
+        return this.publish({ precoPromocional: event.precoPromocional });
+      case 'EraseErrors':
+        return this.publish({ errors: [] });
+      case 'ResetForm':
+        return this.publish({
+          errors: [],
+          savingSuccess: false,
+          saving: false,
+          valorEntrega: 0,
+          valorPedidoMinimo: 0,
+          valorEntregaPedidoMinimo: 0,
+          deletingSuccess: false,
+          deleting: false,
+        });
+      case 'SaveMapeamento':
+        return this.save(event);
+      case 'UpdateMapeamento':
+        return this.update(event);
+      case 'DeleteMapeamento':
+        return this.delete(event);
+      default:
+        return unhandled(event);
     }
-    if (event instanceof EntregaPromocionalChanged)
-      return this.publish({ precoPromocional: event.precoPromocional });
-    if (event instanceof EraseErrors) return this.publish({ errors: [] });
-    if (event instanceof ResetForm) {
-      return this.publish({
-        errors: [],
-        savingSuccess: false,
-        saving: false,
-        valorEntrega: 0,
-        valorPedidoMinimo: 0,
-        valorEntregaPedidoMinimo: 0,
-        deletingSuccess: false,
-        deleting: false,
-      });
-    }
-    if (event instanceof SaveMapeamento) return this.save(event);
-    if (event instanceof UpdateMapeamento) return this.update(event);
-    if (event instanceof DeleteMapeamento) return this.delete(event);
   }
 
   private async save(event: SaveMapeamento): Promise<void> {

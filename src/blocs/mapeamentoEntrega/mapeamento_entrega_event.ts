@@ -3,80 +3,75 @@
 // screen that has already closed can still act on the outcome.
 import type { Bairro } from '../../models/bairro';
 
-export abstract class MapeamentoEntregaEvent {
-  protected readonly eventKind: string = 'MapeamentoEntregaEvent';
-}
-
-export class MapeamentoIdChanged extends MapeamentoEntregaEvent {
+export class MapeamentoIdChanged {
+  readonly type = 'MapeamentoIdChanged' as const;
   readonly mapeamentoId: number;
 
   constructor(mapeamentoId: number) {
-    super();
     this.mapeamentoId = mapeamentoId;
   }
 }
 
-export class BairroChanged extends MapeamentoEntregaEvent {
+export class BairroChanged {
+  readonly type = 'BairroChanged' as const;
   readonly bairro: number;
 
   constructor(bairro: number) {
-    super();
     this.bairro = bairro;
   }
 }
 
-export class BairrosEmSerieChanged extends MapeamentoEntregaEvent {
+export class BairrosEmSerieChanged {
+  readonly type = 'BairrosEmSerieChanged' as const;
   readonly bairrosEmSerie: readonly Bairro[];
 
   constructor(bairrosEmSerie: readonly Bairro[]) {
-    super();
     this.bairrosEmSerie = bairrosEmSerie;
   }
 }
 
-export class ValorEntregaChanged extends MapeamentoEntregaEvent {
+export class ValorEntregaChanged {
+  readonly type = 'ValorEntregaChanged' as const;
   readonly valorEntrega: number;
 
   constructor(valorEntrega: number) {
-    super();
     this.valorEntrega = valorEntrega;
   }
 }
 
-export class ValorPedidoMinimoChanged extends MapeamentoEntregaEvent {
+export class ValorPedidoMinimoChanged {
+  readonly type = 'ValorPedidoMinimoChanged' as const;
   readonly valorPedidoMinimo: number;
 
   constructor(valorPedidoMinimo: number) {
-    super();
     this.valorPedidoMinimo = valorPedidoMinimo;
   }
 }
 
-export class ValorEntregaPedidoMinimoChanged extends MapeamentoEntregaEvent {
+export class ValorEntregaPedidoMinimoChanged {
+  readonly type = 'ValorEntregaPedidoMinimoChanged' as const;
   readonly valorEntregaPedidoMinimo: number;
 
   constructor(valorEntregaPedidoMinimo: number) {
-    super();
     this.valorEntregaPedidoMinimo = valorEntregaPedidoMinimo;
   }
 }
 
-export class EntregaPromocionalChanged extends MapeamentoEntregaEvent {
+export class EntregaPromocionalChanged {
+  readonly type = 'EntregaPromocionalChanged' as const;
   readonly precoPromocional: boolean;
 
   constructor(precoPromocional: boolean) {
-    super();
     this.precoPromocional = precoPromocional;
   }
 }
 
 /** A request whose outcome can be waited for. */
-abstract class MapeamentoRequest extends MapeamentoEntregaEvent {
+abstract class MapeamentoRequest {
   readonly answered: Promise<number | null>;
   private settle!: (status: number | null) => void;
 
   constructor() {
-    super();
     this.answered = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -88,11 +83,16 @@ abstract class MapeamentoRequest extends MapeamentoEntregaEvent {
   }
 }
 
-export class SaveMapeamento extends MapeamentoRequest {}
+export class SaveMapeamento extends MapeamentoRequest {
+  readonly type = 'SaveMapeamento' as const;
+}
 
-export class UpdateMapeamento extends MapeamentoRequest {}
+export class UpdateMapeamento extends MapeamentoRequest {
+  readonly type = 'UpdateMapeamento' as const;
+}
 
 export class DeleteMapeamento extends MapeamentoRequest {
+  readonly type = 'DeleteMapeamento' as const;
   readonly pk: number;
 
   constructor(pk: number) {
@@ -101,6 +101,25 @@ export class DeleteMapeamento extends MapeamentoRequest {
   }
 }
 
-export class ResetForm extends MapeamentoEntregaEvent {}
+export class ResetForm {
+  readonly type = 'ResetForm' as const;
+}
 
-export class EraseErrors extends MapeamentoEntregaEvent {}
+export class EraseErrors {
+  readonly type = 'EraseErrors' as const;
+}
+
+/** Every event the holder takes, told apart by `type`; its handler covers each one. */
+export type MapeamentoEntregaEvent =
+  | MapeamentoIdChanged
+  | BairroChanged
+  | BairrosEmSerieChanged
+  | ValorEntregaChanged
+  | ValorPedidoMinimoChanged
+  | ValorEntregaPedidoMinimoChanged
+  | EntregaPromocionalChanged
+  | SaveMapeamento
+  | UpdateMapeamento
+  | DeleteMapeamento
+  | ResetForm
+  | EraseErrors;
