@@ -92,7 +92,9 @@ describe('a new release waiting', () => {
     const { navigator } = renderScreen({ name: 'home', element: <Home /> }, environment);
     act(() => void navigator.push({ name: 'menu', element: <p>Cardápio</p> }));
     act(() => environment.ports.appRelease.takeControl());
-    act(() => vi.advanceTimersByTime(idleCheckMs));
+    act(() => {
+      vi.advanceTimersByTime(idleCheckMs);
+    });
     expect(environment.ports.appRelease.reloads).toBe(0);
     act(() => navigator.pop());
     return vi.waitFor(() => {
