@@ -9,15 +9,15 @@ import {
   Box,
   Button,
   CircularProgress,
-  Divider,
   IconButton,
   InputAdornment,
   MenuItem,
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { useServices } from '../app_environment';
+import { useBusyPause } from '../hooks/use_busy_pause';
 import { parsePrice, priceValidator, textValidator } from '../helpers/menu_validators';
 import { flipField, setField, type OptionRecord, type ProductRecord } from '../models/menu';
 import {
@@ -34,6 +34,7 @@ import {
 } from '../models/price_type';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
+import { ProductOptions, type OptionKind } from '../widgets/product_options';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
 import { BackStepSelect } from '../navigation/back_step_widgets';
@@ -47,64 +48,18 @@ export const ProductMessages = {
 /** How long adding or removing an option shows the busy page before the form is drawn anew. */
 const optionChangeDelayMs = 200;
 
-type OptionKind = PriceType.SIZES | PriceType.FLAVORS;
-
-const newOptionLabels: Record<OptionKind, string> = {
-  [PriceType.SIZES]: 'NOVA OPÇÃO DE TAMANHO',
-  [PriceType.FLAVORS]: 'NOVA OPÇÃO DE SABOR',
-};
-
-/** A key of its own for each record, the same for as long as the record lives. */
-class RecordKeys {
-  private next = 1;
-  private readonly keys = new WeakMap<OptionRecord, number>();
-
-  of(record: OptionRecord): number {
-    const known = this.keys.get(record);
-    if (known !== undefined) return known;
-    this.keys.set(record, this.next);
-    return this.next++;
-  }
-}
-
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/** An option's price as its field shows it: two decimals, empty when there is none. */
-function valorText(valor: unknown): string {
-  if (typeof valor === 'number') return twoDecimals(valor);
-  return textOf(valor);
-}
 
 export function ProductScreen({ product }: { product: ProductRecord }) {
   const { product: productService } = useServices();
   const navigator = useNavigator();
   const messages = useShortMessage();
   const [priceType, setPriceType] = useState(() => openProduct(product));
-  const [busy, setBusy] = useState(false);
   const [form] = useState(() => new FormState());
   // Bumped when the record's options moved under the fields, so every field shows the record again.
   const [drawing, drawAnew] = useReducer((count: number) => count + 1, 0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  // Each option card is keyed by its own option record, so its fields stay with that record through
-  // a switch of price type, an addition, a delete and the save's sort; a key by position would hand
-  // one record's typed text to another.
-  const [optionKeys] = useState(() => new RecordKeys());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach((timer) => clearTimeout(timer));
-  }, []);
-
-  const afterBusyPause = (change: () => void) => {
-    setBusy(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      change();
-      setBusy(false);
-    }, optionChangeDelayMs);
-    timers.current.add(timer);
-  };
+  const [busy, afterBusyPause] = useBusyPause(optionChangeDelayMs);
 
   const newOptionOf = (kind: OptionKind) =>
     afterBusyPause(() => {
@@ -236,25 +191,13 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
                 }}
               />
             ) : (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1 }}>
-                <Button
-                  variant="outlined"
-                  fullWidth
-                  onClick={() => newOptionOf(priceType)}
-                  sx={{ color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary }}
-                >
-                  {newOptionLabels[priceType]}
-                </Button>
-                {optionsOf(product, priceType).map((option, index) => (
-                  <OptionCard
-                    key={optionKeys.of(option)}
-                    option={option}
-                    labelKey={optionKinds[priceType].label}
-                    onToggle={() => activeOrInactiveOption(option)}
-                    onDelete={() => deleteOption(priceType, index)}
-                  />
-                ))}
-              </Box>
+              <ProductOptions
+                kind={priceType}
+                options={optionsOf(product, priceType)}
+                onNew={() => newOptionOf(priceType)}
+                onToggle={activeOrInactiveOption}
+                onDelete={(index) => deleteOption(priceType, index)}
+              />
             )}
           </Box>
         </ValidatedForm>
@@ -274,54 +217,6 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
           }}
         >
           {product.disponivel === true ? 'Desativar Produto' : 'Ativar Produto'}
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
-interface OptionCardProps {
-  option: OptionRecord;
-  labelKey: 'tamanho' | 'sabor';
-  onToggle: () => void;
-  onDelete: () => void;
-}
-
-function OptionCard({ option, labelKey, onToggle, onDelete }: OptionCardProps) {
-  const outlined = { color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary };
-  return (
-    <Box sx={{ backgroundColor: CustomColor.secondaryGrayBackground, borderRadius: 2, p: 1.5 }}>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <ValidatedField
-          label="Descrição"
-          initialText={textOf(option[labelKey])}
-          validator={textValidator}
-          onChanged={(text) => {
-            setField(option, labelKey, text);
-          }}
-          onCard
-          sx={{ flex: 3 }}
-        />
-        <ValidatedField
-          label="Preço"
-          numeric
-          initialText={valorText(option.valor)}
-          validator={priceValidator}
-          onChanged={(text) => {
-            const value = parsePrice(text);
-            if (value !== null) setField(option, 'valor', value);
-          }}
-          onCard
-          sx={{ flex: 1.4 }}
-        />
-      </Box>
-      <Divider sx={{ my: 1 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button variant="outlined" size="small" onClick={onToggle} sx={outlined}>
-          {option.ativo === true ? 'Desativar' : 'Ativar'}
-        </Button>
-        <Button variant="outlined" size="small" onClick={onDelete} sx={outlined}>
-          Excluir
         </Button>
       </Box>
     </Box>
