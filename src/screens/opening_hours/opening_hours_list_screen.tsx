@@ -1,10 +1,8 @@
 // The weekly opening hours: one block per weekday with its intervals, each time opening a picker,
 // rows to remove and add intervals, one save for the whole week, and a check before leaving with
 // unsaved changes (from the back arrow only; the phone's back gesture closes directly).
-import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import DeleteIcon from '@mui/icons-material/Delete';
 import {
   AppBar,
   Box,
@@ -35,6 +33,7 @@ import { HorariosFuncionamento, type DiaKey, type Intervalo } from '../../models
 import { useNavigator } from '../../navigation/navigator_view';
 import { CustomColor } from '../../resources/colors';
 import { useShowSnack } from '../../widgets/settings_snack';
+import { OpeningHoursDay, type TimeKind } from './opening_hours_day';
 import { TimePickerDialog } from './time_picker_dialog';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
 
@@ -52,7 +51,7 @@ const novoHorario = { abre: '00:00', fecha: '23:00' };
 
 interface PickerRequest {
   dia: DiaKey;
-  tipo: 'open' | 'close';
+  tipo: TimeKind;
   index: number;
   initial: HoraDoDia;
 }
@@ -113,93 +112,9 @@ export function OpeningHoursListScreen() {
     else setConfirmLeave(true);
   }
 
-  function setTime(dia: DiaKey, tipo: 'open' | 'close', index: number, interval: Intervalo) {
+  function setTime(dia: DiaKey, tipo: TimeKind, index: number, interval: Intervalo) {
     const initial = initialTime(interval[tipo === 'open' ? 'abre' : 'fecha']);
     if (initial) setPicker({ dia, tipo, index, initial });
-  }
-
-  function buildHorario(dia: DiaKey, interval: Intervalo, index: number, count: number) {
-    const showsDelete = count >= 2;
-    const showsAdd = (index === 0 && count === 1) || (index >= 1 && count >= 2);
-    const timeButton = (tipo: 'open' | 'close', label: string, text: unknown) => (
-      <Button
-        variant="text"
-        onClick={() => setTime(dia, tipo, index, interval)}
-        sx={{ color: 'text.primary', textDecoration: 'underline', minWidth: 0, px: 0.5, fontSize: 16 }}
-      >
-        {label} {typeof text === 'string' ? text : ''}
-      </Button>
-    );
-    return (
-      <Box
-        key={index}
-        component="li"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1.5,
-          py: 0.5,
-          borderTop: index > 0 ? '1px solid #eee' : 'none',
-        }}
-      >
-        {timeButton('open', 'Abre', interval.abre)}
-        <Typography component="span">-</Typography>
-        {timeButton('close', 'Fecha', interval.fecha)}
-        <Box sx={{ flex: 1 }} />
-        {showsDelete && (
-          <IconButton
-            aria-label="Excluir horário"
-            sx={{ color: CustomColor.purplePrimary }}
-            onClick={() =>
-              bloc.add(new UpdateEstabelecimentoHorariosDeFuncionamento(dia, 'del', novoHorario, index))
-            }
-          >
-            <DeleteIcon />
-          </IconButton>
-        )}
-        {showsAdd && (
-          <IconButton
-            aria-label="Adicionar horário"
-            sx={{ color: CustomColor.purplePrimary }}
-            onClick={() =>
-              bloc.add(new UpdateEstabelecimentoHorariosDeFuncionamento(dia, 'add', novoHorario, index))
-            }
-          >
-            <AddCircleIcon />
-          </IconButton>
-        )}
-      </Box>
-    );
-  }
-
-  function buildDia(heading: string, list: Intervalo[] | null, dia: DiaKey) {
-    if (list === null) return null;
-    return (
-      <Box
-        key={dia}
-        component="section"
-        aria-label={heading}
-        sx={{ mb: 2, backgroundColor: '#fff', borderRadius: 2 }}
-      >
-        <Typography
-          component="h2"
-          sx={{
-            backgroundColor: CustomColor.purplePrimary,
-            color: '#fff',
-            borderRadius: '8px 8px 0 0',
-            px: 1.5,
-            py: 1,
-            fontWeight: 500,
-          }}
-        >
-          {heading}
-        </Typography>
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {list.map((interval, index) => buildHorario(dia, interval, index, list.length))}
-        </Box>
-      </Box>
-    );
   }
 
   const record = state.horariosDeFuncionamento;
@@ -219,7 +134,25 @@ export function OpeningHoursListScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ p: 2 }}>
-        {record && dias.map(({ heading, key }) => buildDia(heading, record.dia(key), key))}
+        {record &&
+          dias.map(({ heading, key }) => {
+            const intervals = record.dia(key);
+            return (
+              intervals && (
+                <OpeningHoursDay
+                  key={key}
+                  heading={heading}
+                  intervals={intervals}
+                  onTime={(tipo, index, interval) => setTime(key, tipo, index, interval)}
+                  onEdit={(change, index) =>
+                    bloc.add(
+                      new UpdateEstabelecimentoHorariosDeFuncionamento(key, change, novoHorario, index),
+                    )
+                  }
+                />
+              )
+            );
+          })}
       </Box>
       {picker && (
         <TimePickerDialog
