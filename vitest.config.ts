@@ -11,6 +11,9 @@ const appConstants = {
   __APP_VERSION__: JSON.stringify('1.0.0'),
 };
 
+// A low password-hashing cost: the suites log in hundreds of times.
+const testSettings = { SANDBOX_SCRYPT_COST: '1024' };
+
 export default defineConfig({
   test: {
     projects: [
@@ -24,6 +27,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['test/setup.ts'],
           testTimeout: 30_000,
+          env: testSettings,
         },
       },
       {
@@ -32,6 +36,7 @@ export default defineConfig({
           globals: true,
           environment: 'node',
           include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          env: testSettings,
         },
       },
     ],

@@ -6,6 +6,8 @@ export default defineConfig({
     name: 'e2e',
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
+    // A low password-hashing cost: every file logs in more than once.
+    env: { SANDBOX_SCRYPT_COST: '1024' },
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,

@@ -152,8 +152,8 @@ describe('a new order', () => {
       await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
       await orderRow(page, pk).waitFor();
       expect(
-        await page.getByRole('button', { name: 'Pedidos', exact: true }).getAttribute('class'),
-      ).toContain('Mui-selected');
+        await page.getByRole('button', { name: 'Pedidos', exact: true }).getAttribute('aria-current'),
+      ).toBe('page');
       expect(await banner.count()).toBe(0);
     }));
 });

@@ -56,11 +56,11 @@ describe('order desk', () => {
     await tab(page, 'Pedidos').click();
     const [pk] = (await shownRows(page)).find(([, status]) => status === 'Aguardando confirmação')!;
     await openAndPress(page, row(page, pk), 'ENVIAR PARA COZINHA');
-    expect(await tab(page, 'Na Cozinha').getAttribute('class')).toContain('Mui-selected');
+    expect(await tab(page, 'Na Cozinha').getAttribute('aria-current')).toBe('page');
     await row(page, pk).getByText('Na cozinha').waitFor();
 
     await openAndPress(page, row(page, pk), 'SAINDO PARA ENTREGA');
-    expect(await tab(page, 'Prontos').getAttribute('class')).toContain('Mui-selected');
+    expect(await tab(page, 'Prontos').getAttribute('aria-current')).toBe('page');
     await row(page, pk).getByText('Pronto para entrega/retirada').waitFor();
 
     await openAndPress(page, row(page, pk), 'PEDIDO ENTREGUE');
@@ -79,7 +79,7 @@ describe('order desk', () => {
       .getByText('Acabou estoque de algum dos itens')
       .click();
     await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
-    expect(await tab(page, 'Pedidos').getAttribute('class')).toContain('Mui-selected');
+    expect(await tab(page, 'Pedidos').getAttribute('aria-current')).toBe('page');
     await row(page, pk).getByText('Cancelado - Sem estoque').waitFor();
   });
 });

@@ -30,11 +30,6 @@ export class StateHolders {
     return holder as InstanceType<T>;
   }
 
-  /** The holders created so far. */
-  get createdCount(): number {
-    return this.created.size;
-  }
-
   closeAll(): void {
     for (const holder of this.created.values()) holder.close();
     this.created.clear();

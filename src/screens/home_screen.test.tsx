@@ -66,7 +66,7 @@ describe('HomeScreen', () => {
     await openHome();
     expect(await screen.findByText('Sistema Aberto!')).toBeInTheDocument();
     await screen.findAllByText(/^Pedido #/);
-    expect(tab('Pedidos')).toHaveClass('Mui-selected');
+    expect(tab('Pedidos')).toHaveAttribute('aria-current', 'page');
     const ranks = rowStatuses().map((name) => statusRank[name ?? '']);
     expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
     expect(new Set(ranks)).toEqual(new Set([0, 1, 2, 3, 4]));
@@ -192,7 +192,7 @@ describe('HomeScreen', () => {
     await userEvent.click(waiting);
     const getInfo = vi.spyOn(PlaceService.prototype, 'getInfo');
     await userEvent.click(await screen.findByRole('button', { name: 'ENVIAR PARA COZINHA' }));
-    await waitFor(() => expect(tab('Na Cozinha')).toHaveClass('Mui-selected'));
+    await waitFor(() => expect(tab('Na Cozinha')).toHaveAttribute('aria-current', 'page'));
     expect(view.navigator.routes).toHaveLength(1);
     const row = (await screen.findByText(title)).closest('button') as HTMLElement;
     expect(within(row).getByText('Na cozinha')).toBeInTheDocument();
@@ -210,7 +210,7 @@ describe('HomeScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'CANCELAR PEDIDO' }));
     const dialog = await screen.findByRole('dialog', { name: 'Escolha o motivo' });
     await userEvent.click(within(dialog).getByText('Acabou estoque de algum dos itens'));
-    await waitFor(() => expect(tab('Pedidos')).toHaveClass('Mui-selected'));
+    await waitFor(() => expect(tab('Pedidos')).toHaveAttribute('aria-current', 'page'));
     const row = (await screen.findByText(title)).closest('button') as HTMLElement;
     expect(within(row).getByText('Cancelado - Sem estoque')).toBeInTheDocument();
   });

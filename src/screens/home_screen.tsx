@@ -221,11 +221,12 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
           value={selectedTab}
           onChange={(_, index: number) => setSelectedTab(index)}
         >
-          {tabs.map((tab) => (
+          {tabs.map((tab, index) => (
             <BottomNavigationAction
               key={tab.label}
               label={tab.label}
               icon={tab.icon}
+              aria-current={index === selectedTab ? 'page' : undefined}
               sx={{ '&.Mui-selected': { color: CustomColor.purplePrimary } }}
             />
           ))}

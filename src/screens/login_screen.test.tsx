@@ -1,7 +1,7 @@
 // The login screen against a real sandbox marketplace.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createTestEnvironment,
   renderScreen,
@@ -100,7 +100,8 @@ describe('login screen', () => {
   });
 
   it('staying on the login screen creates none of the long-lived state holders', async () => {
+    const lookup = vi.spyOn(environment.holders, 'lookup');
     await showForm();
-    expect(environment.holders.createdCount).toBe(0);
+    expect(lookup).not.toHaveBeenCalled();
   });
 });

@@ -143,7 +143,7 @@ describe('OrderScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'SAINDO PARA ENTREGA' }));
     expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
     expect(view.navigator.routes).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Prontos' })).toHaveClass('Mui-selected');
+    expect(screen.getByRole('button', { name: 'Prontos' })).toHaveAttribute('aria-current', 'page');
   });
 
   it('a change that gets no response shows the order again with its buttons and the message', async () => {
@@ -180,7 +180,7 @@ describe('printing on confirmation', () => {
     environment.ports.storage.setItem('print_on_confirm', 'true');
     environment.ports.storage.setItem('print_copies', '2');
     await confirm(waiting);
-    expect(screen.getByRole('button', { name: 'Na Cozinha' })).toHaveClass('Mui-selected');
+    expect(screen.getByRole('button', { name: 'Na Cozinha' })).toHaveAttribute('aria-current', 'page');
     await waitFor(() => expect(target.link.printed).toHaveLength(2));
     const receipt = wrapReceiptLines(buildReceiptLines(waiting) ?? [], 32);
     expect(target.link.printed.map((copy) => copy.lines)).toEqual([receipt, receipt]);
