@@ -40,20 +40,30 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /**
  * Page source that resolves, once the rows showing `marker` are on screen, with the time the list
- * answer ended and the time of the next frame after they were drawn.
+ * answer ended and the time of the next frame after they were drawn. The answer's timing entry may
+ * reach the page before or after the rows are drawn; the probe waits for both.
  */
 const drawProbeSource = (marker: string) => `new Promise((resolve) => {
   let answerEnd = null;
+  let drawn = null;
+  const finish = () => {
+    if (answerEnd === null || drawn === null) return;
+    answers.disconnect();
+    resolve({ answerEnd, drawn });
+  };
   const answers = new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) if (entry.name.includes('${listPath}')) answerEnd = entry.responseEnd;
+    finish();
   });
   answers.observe({ type: 'resource' });
   const afterPaint = (done) => requestAnimationFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0); });
   const watch = new MutationObserver(() => {
-    if (answerEnd === null || !document.body.textContent.includes(${JSON.stringify(marker)})) return;
+    if (!document.body.textContent.includes(${JSON.stringify(marker)})) return;
     watch.disconnect();
-    answers.disconnect();
-    afterPaint(() => resolve({ answerEnd, drawn: performance.now() }));
+    afterPaint(() => {
+      drawn = performance.now();
+      finish();
+    });
   });
   watch.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
@@ -152,17 +162,30 @@ async function measureHeapGrowth(browser: Browser, url: string): Promise<number>
   const first = 100;
   const last = 2_000;
   const heapAfter: Record<number, number> = {};
+  const simulatedAt: Record<number, number> = {};
+  let simulatedMs = 0;
+  const answeredSince = async (before: number) => {
+    const giveUp = performance.now() + 2_000;
+    while (answered === before && performance.now() < giveUp)
+      await new Promise((resolve) => setImmediate(resolve));
+    return answered !== before;
+  };
   for (let refresh = 1; refresh <= last; refresh += 1) {
     const before = answered;
-    await page.clock.fastForward(20_000);
-    while (answered === before) await new Promise((resolve) => setImmediate(resolve));
+    // A turn of the 20-second timer that finds the last read still waiting is skipped: the clock
+    // then moves on to the next turn, and the heap is set against the time that really passed.
+    do {
+      await page.clock.fastForward(20_000);
+      simulatedMs += 20_000;
+    } while (!(await answeredSince(before)));
     if (refresh === first || refresh === last) {
       await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))');
       heapAfter[refresh] = await heapMb(cdp);
+      simulatedAt[refresh] = simulatedMs;
     }
   }
   await page.close();
-  const simulatedHours = ((last - first) * 20) / 3600;
+  const simulatedHours = (simulatedAt[last] - simulatedAt[first]) / 3_600_000;
   return (heapAfter[last] - heapAfter[first]) / simulatedHours;
 }
 
