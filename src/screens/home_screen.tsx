@@ -1,6 +1,9 @@
 // The screen the restaurant works on all day: whether the place is open (the banner under the title),
 // today's orders in three tabs, the side drawer and the quick settings. It also tells the restaurant
-// at once when it has lost the server, with a strip under the banner that goes away by itself.
+// at once when it has lost the server, with a strip under the banner that goes away by itself (and,
+// a minute into it, a ring), and holds the new-order alerts for every screen above it: their push
+// handler feeds the alert desk for as long as this screen lives, and the bell opens the
+// "Central de alertas".
 //
 // One home screen lives at a time. An order action brings the restaurant back here through
 // `returnToHome`, which runs the opening steps again on the tab asked for (first load, configuration,
