@@ -118,8 +118,13 @@ describe('the drawer', () => {
     const drawer = page.getByRole('navigation', { name: 'Menu' });
     await drawer.getByText('Cantina São Bento').waitFor();
     await drawer.getByRole('switch', { name: 'Estabelecimento aberto' }).click();
+    // The drawer does not wait for the server's answer before it shows the place closed.
+    const closedOnServer = page.waitForResponse((response) =>
+      response.url().endsWith('/api/estabelecimento/fecha-sistema/'),
+    );
     await page.getByRole('dialog', { name: 'Atenção!' }).getByRole('button', { name: 'Confirmar' }).click();
     await page.getByText('Sistema Fechado!').waitFor();
+    await closedOnServer;
     await expect(placeOrder()).rejects.toThrow('409');
   });
 
