@@ -1,23 +1,37 @@
-import { Backdrop, Button, Dialog, DialogTitle } from '@mui/material';
+import { Button, DialogTitle } from '@mui/material';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { useExitGuard } from '../navigation/back_step';
+import { BackStepDialog, BackStepDrawer } from '../navigation/back_step_widgets';
+import { PageOverlay } from '../widgets/page_overlay';
 import { idleCheckMs, useNewReleaseWhenIdle } from './use_new_release';
 
-/** A home screen reduced to what the check looks at: a dialog and a drawer's backdrop. */
+type Layer = 'dialog' | 'drawer' | 'overlay';
+
+/**
+ * A home screen reduced to what the check depends on: the guard against a stray back, which is
+ * always there, and the app's own layers (a dialog, the drawer, the save overlay).
+ */
 function Home() {
   useNewReleaseWhenIdle();
-  const [open, setOpen] = useState<'dialog' | 'drawer' | null>(null);
+  useExitGuard(() => undefined);
+  const [open, setOpen] = useState<Layer | null>(null);
   return (
     <>
       <Button onClick={() => setOpen('dialog')}>Abrir diálogo</Button>
       <Button onClick={() => setOpen('drawer')}>Abrir menu</Button>
-      <Dialog open={open === 'dialog'} onClose={() => setOpen(null)}>
+      <Button onClick={() => setOpen('overlay')}>Salvar</Button>
+      {open === 'overlay' && <Button onClick={() => setOpen(null)}>Salvo</Button>}
+      <BackStepDialog open={open === 'dialog'} onClose={() => setOpen(null)}>
         <DialogTitle>Atenção!</DialogTitle>
         <Button onClick={() => setOpen(null)}>Fechar diálogo</Button>
-      </Dialog>
-      <Backdrop open={open === 'drawer'} onClick={() => setOpen(null)} data-testid="fundo" />
+      </BackStepDialog>
+      <BackStepDrawer open={open === 'drawer'} onClose={() => setOpen(null)}>
+        <Button onClick={() => setOpen(null)}>Fechar menu</Button>
+      </BackStepDrawer>
+      <PageOverlay open={open === 'overlay'} />
     </>
   );
 }
@@ -45,12 +59,9 @@ describe('a new release waiting', () => {
   });
 
   it.each([
-    {
-      over: 'a dialog',
-      open: 'Abrir diálogo',
-      close: () => fireEvent.click(screen.getByText('Fechar diálogo')),
-    },
-    { over: 'the drawer', open: 'Abrir menu', close: () => fireEvent.click(screen.getByTestId('fundo')) },
+    { over: 'a dialog', open: 'Abrir diálogo', close: 'Fechar diálogo' },
+    { over: 'the drawer', open: 'Abrir menu', close: 'Fechar menu' },
+    { over: "a save's overlay", open: 'Salvar', close: 'Salvo' },
   ])('waits while $over is open, and moves in at the next look once it closed', ({ open, close }) => {
     renderScreen({ name: 'home', element: <Home /> }, environment);
     fireEvent.click(screen.getByText(open));
@@ -62,9 +73,7 @@ describe('a new release waiting', () => {
       vi.advanceTimersByTime(idleCheckMs);
     });
     expect(applied()).toBe(0);
-    act(() => {
-      close();
-    });
+    fireEvent.click(screen.getByText(close, { selector: 'button' }));
     act(() => {
       vi.advanceTimersByTime(1000);
     });

@@ -152,6 +152,14 @@ export class AppNavigator {
   }
 
   /**
+   * Whether anything holds a back step over a screen: a dialog, sheet, picker, drop-down, the drawer
+   * or the page overlay. The bottom screen's guard against a stray back is not something open.
+   */
+  hasOpenLayer(): boolean {
+    return this.steps.some((step) => step.kind === 'layer' && step !== this.guard?.step);
+  }
+
+  /**
    * Gives a layer that has just opened over the top screen its history step. Going back runs
    * `onBack` (which closes the layer); with `onBack` null going back leaves the layer open.
    */
