@@ -1,14 +1,13 @@
-// The app's look: the deep-purple primary swatch, texts shown exactly as written (no upper-casing),
+// The app's look: the brand purple as the primary colour, texts shown exactly as written (no upper-casing),
 // and the toolkit's built-in texts in en-US.
 import { createTheme } from '@mui/material/styles';
-import { deepPurple } from '@mui/material/colors';
 import { enUS } from '@mui/material/locale';
 import { CustomColor } from './resources/colors';
 
 export const appTheme = createTheme(
   {
     palette: {
-      primary: deepPurple,
+      primary: { main: CustomColor.purplePrimary },
       secondary: { main: CustomColor.yellowPrimary },
       background: { default: CustomColor.secondaryGrayBackground },
     },

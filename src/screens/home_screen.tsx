@@ -43,7 +43,6 @@ import { useExitGuard } from '../navigation/back_step';
 import { useLiveHome } from '../navigation/home_return';
 import { useNavigator, useScreenShown } from '../navigation/navigator_view';
 import { routes, usePrefetchScreen } from '../navigation/routes';
-import { CustomColor } from '../resources/colors';
 import { AlertCenterButton } from '../widgets/alert_center_button';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
 import { DrawerMenu } from '../widgets/drawer_menu';
@@ -174,7 +173,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="static" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <AppBar position="static">
         <Toolbar>
           <IconButton
             edge="start"
@@ -230,7 +229,6 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
               label={tab.label}
               icon={tab.icon}
               aria-current={index === selectedTab ? 'page' : undefined}
-              sx={{ '&.Mui-selected': { color: CustomColor.purplePrimary } }}
             />
           ))}
         </BottomNavigation>

@@ -45,7 +45,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <AppBar position="sticky" elevation={2}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
             <ArrowBackIcon />

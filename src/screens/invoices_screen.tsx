@@ -139,7 +139,7 @@ export function InvoicesScreen() {
 function InvoicesAppBar() {
   const navigator = useNavigator();
   return (
-    <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+    <AppBar position="sticky" elevation={2}>
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
           <ArrowBackIcon />

@@ -78,7 +78,7 @@ export function MenuScreen() {
         backgroundColor: CustomColor.secondaryGrayBackground,
       }}
     >
-      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <AppBar position="sticky" elevation={2}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
             <ArrowBackIcon />

@@ -119,7 +119,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="static" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
             <ArrowBack />

@@ -117,7 +117,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <AppBar position="sticky" elevation={2}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
             <ArrowBackIcon />

@@ -1,13 +1,12 @@
 // The calendar date picker of the cashier: a dialog with the toolkit's calendar in the app's colours
 // and its own labels in English, from 1 January 2016 up to the moment it opened. "OK" always hands
 // back the day shown, even the day it started at, so the cashier loads that day again.
-import { Button, createTheme, DialogActions, ThemeProvider, useTheme } from '@mui/material';
+import { Button, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS } from 'date-fns/locale';
 import { useMemo, useRef } from 'react';
-import { CustomColor } from '../resources/colors';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 
 export const firstReportDay = new Date(2016, 0, 1);
@@ -20,14 +19,9 @@ export interface CalendarDayDialogProps {
 }
 
 export function CalendarDayDialog({ initial, onCancel, onPick }: CalendarDayDialogProps) {
-  const base = useTheme();
-  const theme = useMemo(
-    () => createTheme(base, { palette: { primary: { main: CustomColor.purplePrimary } } }),
-    [base],
-  );
   return (
     <BackStepDialog open={initial !== null} onClose={onCancel}>
-      {initial && <CalendarBody initial={initial} onCancel={onCancel} onPick={onPick} theme={theme} />}
+      {initial && <CalendarBody initial={initial} onCancel={onCancel} onPick={onPick} />}
     </BackStepDialog>
   );
 }
@@ -36,12 +30,10 @@ function CalendarBody({
   initial,
   onCancel,
   onPick,
-  theme,
 }: {
   initial: Date;
   onCancel: () => void;
   onPick: (day: Date) => void;
-  theme: ReturnType<typeof createTheme>;
 }) {
   // The latest day offered is fixed when the picker opens.
   const openedAt = useMemo(() => new Date(), []);
@@ -49,22 +41,20 @@ function CalendarBody({
   // The toolkit's own "OK" stays silent when the day was clicked back to the one it committed last.
   const shown = useRef<Date>(start);
   return (
-    <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <StaticDatePicker
-          defaultValue={start}
-          minDate={firstReportDay}
-          maxDate={openedAt}
-          onChange={(day) => {
-            if (day) shown.current = day;
-          }}
-          slotProps={{ actionBar: { actions: [] } }}
-        />
-        <DialogActions>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button onClick={() => onPick(shown.current)}>OK</Button>
-        </DialogActions>
-      </LocalizationProvider>
-    </ThemeProvider>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <StaticDatePicker
+        defaultValue={start}
+        minDate={firstReportDay}
+        maxDate={openedAt}
+        onChange={(day) => {
+          if (day) shown.current = day;
+        }}
+        slotProps={{ actionBar: { actions: [] } }}
+      />
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={() => onPick(shown.current)}>OK</Button>
+      </DialogActions>
+    </LocalizationProvider>
   );
 }

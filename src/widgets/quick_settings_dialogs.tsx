@@ -69,7 +69,7 @@ function ChoiceDialog({
                 key={option.key}
                 value={option.key}
                 label={option.label}
-                control={<Radio sx={{ '&.Mui-checked': { color: CustomColor.purplePrimary } }} />}
+                control={<Radio />}
               />
             ))}
           </RadioGroup>

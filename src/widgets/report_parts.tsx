@@ -37,7 +37,7 @@ export interface ReportAppBarProps {
 export function ReportAppBar({ title, tabs, tab = 0, onTab }: ReportAppBarProps) {
   const navigator = useNavigator();
   return (
-    <AppBar position="sticky" elevation={2} sx={{ backgroundColor: CustomColor.purplePrimary }}>
+    <AppBar position="sticky" elevation={2}>
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
           <ArrowBackIcon />

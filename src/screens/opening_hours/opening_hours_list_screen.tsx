@@ -120,7 +120,7 @@ export function OpeningHoursListScreen() {
   const record = state.horariosDeFuncionamento;
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
-      <AppBar position="sticky" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={leave}>
             <ArrowBackIcon />

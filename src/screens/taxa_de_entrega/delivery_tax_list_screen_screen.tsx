@@ -79,7 +79,7 @@ export function DeliveryTaxListScreenScreen() {
   const taxas = state.taxasEntregasBairros ?? [];
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
-      <AppBar position="sticky" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
             <ArrowBackIcon />

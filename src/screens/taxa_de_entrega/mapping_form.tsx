@@ -26,7 +26,7 @@ export function MappingScreenFrame({
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
-      <AppBar position="sticky" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+      <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={onBack}>
             <ArrowBackIcon />
