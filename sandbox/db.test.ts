@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { migrate, openDatabase, type Migration } from './db.ts';
+import { migrate, openDatabase } from './db.ts';
+import type { Migration } from './migrations/migration.ts';
 import { createSandbox } from './app.ts';
 import { testLogin } from './test_helpers.ts';
 

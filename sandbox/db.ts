@@ -2,14 +2,9 @@
 // in `schema_version`), and wipes the marketplace's data for a reset.
 import Database from 'better-sqlite3';
 import { migrations } from './migrations/index.ts';
+import type { Migration } from './migrations/migration.ts';
 
 export type Db = Database.Database;
-
-export interface Migration {
-  version: number;
-  name: string;
-  sql: string;
-}
 
 // Tables that belong to the sandbox's own machinery, not to the marketplace's data: a reset keeps them.
 const keptOnReset = new Set(['schema_version', 'push_tokens']);

@@ -1,6 +1,6 @@
 // The marketplace's core tables: places and their logins, sessions, devices, push tokens,
 // the menu's sections, the city with its neighbourhoods, and orders.
-import type { Migration } from '../db.ts';
+import type { Migration } from './migration.ts';
 
 export const coreMigration: Migration = {
   version: 1,

@@ -1,6 +1,6 @@
 // The menu's products with their size and flavour options, and the additional ingredients each
 // section offers. Products and ingredients keep the marketplace's own ids; options get theirs here.
-import type { Migration } from '../db.ts';
+import type { Migration } from './migration.ts';
 
 export const menuMigration: Migration = {
   version: 4,

@@ -1,6 +1,6 @@
 // The billing and ratings tables: the marketplace's commission terms of each place, its monthly
 // invoices (with the key of each boleto document), and the customers' ratings of delivered orders.
-import type { Migration } from '../db.ts';
+import type { Migration } from './migration.ts';
 
 export const reportsMigration: Migration = {
   version: 5,

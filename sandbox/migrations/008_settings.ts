@@ -1,6 +1,6 @@
 // The place's delivery settings: its weekly opening hours, the default delivery fee, a few
 // configuration switches, and the per-neighbourhood delivery fees. Amounts are kept in cents.
-import type { Migration } from '../db.ts';
+import type { Migration } from './migration.ts';
 
 export const settingsMigration: Migration = {
   version: 8,

@@ -1,6 +1,6 @@
 // When each push token was last used (a stream opened with it, or a device registered it), so the
 // tokens nobody uses can be dropped after a day.
-import type { Migration } from '../db.ts';
+import type { Migration } from './migration.ts';
 
 export const pushTokenUseMigration: Migration = {
   version: 9,

@@ -10,17 +10,7 @@ import { seedPlace } from './place.ts';
 import { seedReports } from './reports.ts';
 import { seedSettings } from './settings.ts';
 import type { Scenario } from './scenarios.ts';
-
-export interface SeedEnv {
-  db: Db;
-  scenario: Scenario;
-  /** The sandbox clock's reading when the seed runs. */
-  now: Date;
-  /** The demo place. */
-  placeId: number;
-}
-
-export type SeedStep = (env: SeedEnv) => void;
+import type { SeedEnv, SeedStep } from './seed_env.ts';
 
 function seedOrders({ db, scenario, now, placeId }: SeedEnv): void {
   const today = localDate(now);

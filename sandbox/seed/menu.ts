@@ -1,7 +1,7 @@
 // The demo place's menu: every catalogue product (as orders refer to them) plus a few the menu
 // alone shows, so each section has its general group, an unavailable product, products with a
 // single price, with sizes, with flavours and with both, and the additional ingredients per section.
-import type { SeedEnv } from './index.ts';
+import type { SeedEnv } from './seed_env.ts';
 import { catalog, type AssemblyStep, type CatalogIngredient, type CatalogProduct } from './catalog.ts';
 
 interface MenuOption {

@@ -7,7 +7,7 @@ import { localDate } from '../clock.ts';
 import type { Db } from '../db.ts';
 import { seededRandom } from '../prng.ts';
 import { defaultPercentHundredths, monthFigures, shareOf } from '../reports/month_figures.ts';
-import type { SeedEnv } from './index.ts';
+import type { SeedEnv } from './seed_env.ts';
 
 type BoletoInList = 'link' | 'null' | 'absent';
 

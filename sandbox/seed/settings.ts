@@ -1,6 +1,6 @@
 // The demo place's delivery settings: opening hours (a closed Monday, split shifts on Saturday),
 // a default delivery fee of R$ 10,00 and three neighbourhood fees, one of them with a promotion.
-import type { SeedEnv } from './index.ts';
+import type { SeedEnv } from './seed_env.ts';
 
 type Interval = Record<string, string>;
 

@@ -2,11 +2,11 @@
 // with its foreground handler and the device registration, the four notification channels and the
 // alert sound, in that order. A message that arrives while the app is in front rings, vibrates and
 // shows a notification on the channel it names. Everything is undone when the screen goes.
-import type { AppEnvironment } from '../app_environment';
 import { currentDeviceKind } from '../platform/device_kind';
 import type { NotificationChannel } from '../platform/notifications';
 import type { Ports } from '../platform/ports';
 import type { PushMessage } from '../platform/push/push_port';
+import type { AppServices } from '../services/app_services';
 
 export const alertSoundPath = 'audio/coins.mp3';
 export const notificationIcon = 'ic_notification_icon';
@@ -52,7 +52,15 @@ export interface HomeAlerts {
 // Home screens alive at once share the push stream; it closes when the last of them goes.
 const liveAlerts = new WeakMap<Ports, number>();
 
-export function startHomeAlerts(environment: AppEnvironment): HomeAlerts {
+/** What the alerts take from the app environment. */
+export interface HomeAlertsEnvironment {
+  ports: Ports;
+  services: Pick<AppServices, 'login'>;
+  /** False when the push platform could not be prepared at start-up. */
+  pushAvailable: boolean;
+}
+
+export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts {
   const { ports, services, pushAvailable } = environment;
   const loginService = services.login;
   let soundId = 0;
