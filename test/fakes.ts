@@ -14,6 +14,7 @@ import {
 import { FakePageVisibility } from './page_visibility_fake';
 import { createFakePrinter, type FakePrinterAdapter } from './printer_fakes';
 import { FakeUrlOpener } from './url_opener_fake';
+import { FakeFileSaver } from './file_saver_fake';
 
 export { FakePush } from './alert_fakes';
 
@@ -58,6 +59,7 @@ export interface FakePorts extends Ports {
   urlOpener: FakeUrlOpener;
   appRelease: FakeAppRelease;
   appBadge: FakeAppBadge;
+  fileSaver: FakeFileSaver;
 }
 
 export function createFakePorts(): FakePorts {
@@ -79,5 +81,6 @@ export function createFakePorts(): FakePorts {
     urlOpener: new FakeUrlOpener(),
     appRelease: new FakeAppRelease(),
     appBadge: new FakeAppBadge(),
+    fileSaver: new FakeFileSaver(),
   };
 }

@@ -2,6 +2,7 @@
 // touch the browser directly and tests can hand in fakes.
 import { createBrowserAppRelease, type AppReleasePort } from './app_release';
 import { createBrowserAppBadge, type AppBadgePort } from './app_badge';
+import { createBrowserFileSaver, type FileSaverPort } from './file_saver';
 import { createBrowserNotifications, type NotificationsPort } from './notifications';
 import { createBrowserPageVisibility, type PageVisibilityPort } from './page_visibility';
 import { createBrowserPreferences, type PreferencesPort } from './preferences';
@@ -30,6 +31,7 @@ export interface Ports {
   urlOpener: UrlOpenerPort;
   appRelease: AppReleasePort;
   appBadge: AppBadgePort;
+  fileSaver: FileSaverPort;
 }
 
 export function createBrowserPorts(): Ports {
@@ -47,5 +49,6 @@ export function createBrowserPorts(): Ports {
     urlOpener: createBrowserUrlOpener(Constants.urlServerAPI),
     appRelease: createBrowserAppRelease(serviceWorker),
     appBadge: createBrowserAppBadge(),
+    fileSaver: createBrowserFileSaver(),
   };
 }

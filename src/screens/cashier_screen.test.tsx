@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-type Order = { pk: number; valor_total: string };
+type Order = { pk: number; valor_total: string; date_time: string; forma_pagamento: number };
 
 async function cashierOf(day: string): Promise<{ pedidos_entregues: Order[]; pedidos_cancelados: Order[] }> {
   const response = await fetch(`${sandbox.apiUrl}/caixa/pedidos/${day}/`, {
@@ -71,6 +71,36 @@ describe('daily cashier', () => {
     );
     expect(screen.getAllByText('Cancelado')).toHaveLength(today.pedidos_cancelados.length);
     expect(screen.queryByText(/Balanço do dia/)).toBeNull();
+  });
+
+  it("draws the day's sales per hour and totals them per payment method", async () => {
+    const today = await cashierOf('2024-03-06');
+    const perHour = new Array<number>(24).fill(0);
+    const perMethod = new Map<string, number>();
+    const names: Record<number, string> = {
+      1: 'Dinheiro',
+      13: 'PIX',
+      14: 'Vale Refeição',
+      15: 'Vale Alimentação',
+    };
+    for (const order of today.pedidos_entregues) {
+      const cents = Math.round(Number(order.valor_total) * 100);
+      perHour[new Date(order.date_time).getHours()] += cents;
+      const method = names[order.forma_pagamento] ?? 'Cartão';
+      perMethod.set(method, (perMethod.get(method) ?? 0) + cents);
+    }
+    renderScreen(<CashierScreen />, environment);
+    const table = await screen.findByRole('table', { name: 'Vendas por hora' });
+    expect(screen.getByRole('figure', { name: 'Vendas por hora' })).toBeInTheDocument();
+    const rows = within(table).getAllByRole('row').slice(1);
+    expect(rows.map((row) => row.textContent)).toEqual(
+      perHour.map((value, hour) => `${String(hour).padStart(2, '0')}hR$ ${(value / 100).toFixed(2)}`),
+    );
+    const line = screen.getByText(/^Dinheiro: R\$|^Cartão: R\$|^PIX: R\$/);
+    for (const [method, cents] of perMethod) {
+      expect(line).toHaveTextContent(`${method}: R$ ${(cents / 100).toFixed(2)}`);
+    }
+    expect(line.textContent?.split(' · ')).toHaveLength(perMethod.size);
   });
 
   it('reloads for the day picked in the calendar, which offers no day after now', async () => {

@@ -5,12 +5,14 @@ import { useState } from 'react';
 import { useServices } from '../app_environment';
 import { cashierDay, shownDay } from '../helpers/report_dates';
 import { calcBalance, fixed2, readCashierRecord } from '../helpers/report_figures';
+import { salesPerHour, totalsPerMethod } from '../helpers/report_series';
 import { useLoad } from '../hooks/use_load';
 import { decodeJson, type JsonObject } from '../models/json';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { CalendarDayDialog } from '../widgets/calendar_day_dialog';
+import { ReportChart } from '../widgets/report_charts';
 import {
   ReportAppBar,
   ReportBand,
@@ -67,6 +69,7 @@ export function CashierScreen() {
                   R$ {fixed2(calcBalance(record))}
                 </Box>
               </Typography>
+              <DaySales orders={record.entregues} />
               <OrderList orders={record.entregues} kind="delivered" onOpen={openOrder} />
             </>
           ) : (
@@ -84,6 +87,29 @@ export function CashierScreen() {
       )}
       <CalendarDayDialog initial={pickerStart} onCancel={() => setPickerStart(null)} onPick={pickDay} />
     </Box>
+  );
+}
+
+const hourLabel = (hour: number): string => `${String(hour).padStart(2, '0')}h`;
+
+/** The day at a glance: its sales per hour and what each payment method brought in. */
+function DaySales({ orders }: { orders: JsonObject[] }) {
+  const points = salesPerHour(orders).map((value, hour) => ({ label: hourLabel(hour), value }));
+  return (
+    <>
+      <ReportChart
+        title="Vendas por hora"
+        kind="bar"
+        points={points}
+        columns={['Hora', 'Vendas']}
+        valueText={(value) => `R$ ${fixed2(value)}`}
+      />
+      <Typography sx={{ px: 2, color: CustomColor.secondaryGray }}>
+        {totalsPerMethod(orders)
+          .map(({ method, total }) => `${method}: R$ ${fixed2(total)}`)
+          .join(' · ')}
+      </Typography>
+    </>
   );
 }
 

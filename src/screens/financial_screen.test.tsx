@@ -29,7 +29,9 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-type Report = Record<string, number> & { pedidos_entregues: { pk: number }[] };
+type Report = Record<string, number> & {
+  pedidos_entregues: { pk: number; date_time: string; valor_total: string }[];
+};
 
 async function reportOf(month: string): Promise<Report> {
   const response = await fetch(`${sandbox.apiUrl}/financeiro/pedidos/${month}/0/`, {
@@ -135,5 +137,35 @@ describe('monthly financial report', () => {
     expect(await screen.findByText('Não foi possível carregar os dados.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Financeiro' })).toBeInTheDocument();
+  });
+
+  it("draws the month's sales per day and exports its delivered orders as a spreadsheet", async () => {
+    const user = userEvent.setup();
+    const march = await reportOf('2024-03');
+    renderScreen(<FinancialScreen />, environment);
+    const table = await screen.findByRole('table', { name: 'Vendas por dia' });
+    expect(screen.getByRole('figure', { name: 'Vendas por dia' })).toBeInTheDocument();
+    const cents = new Array<number>(31).fill(0);
+    for (const order of march.pedidos_entregues) {
+      cents[new Date(order.date_time).getDate() - 1] += Math.round(Number(order.valor_total) * 100);
+    }
+    const rows = within(table).getAllByRole('row').slice(1);
+    expect(rows.map((row) => row.textContent)).toEqual(
+      cents.map((value, index) => `${String(index + 1).padStart(2, '0')}R$ ${(value / 100).toFixed(2)}`),
+    );
+
+    await user.click(screen.getByRole('button', { name: 'EXPORTAR CSV' }));
+    const [file] = environment.ports.fileSaver.saved;
+    expect(file.name).toBe('financeiro-2024-03.csv');
+    expect(file.type).toBe('text/csv;charset=utf-8');
+    expect([...file.bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = new TextDecoder().decode(file.bytes).split('\r\n');
+    expect(lines[0]).toBe('pedido;data;hora;valor_total;forma_pagamento');
+    expect(lines.slice(1, -1).map((line) => line.split(';')[0])).toEqual(
+      march.pedidos_entregues.map((order) => String(order.pk)),
+    );
+    expect(lines.slice(1, -1).every((line) => /^\d+;\d\d\/03\/2024;\d\d:\d\d;\d+,\d\d;\D+$/.test(line))).toBe(
+      true,
+    );
   });
 });

@@ -3,8 +3,10 @@
 // month at first; the wheel picker chooses another.
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useId, useState } from 'react';
-import { useServices } from '../app_environment';
+import { useEnvironment } from '../app_environment';
+import { financialCsvBytes, financialCsvName } from '../helpers/financial_csv';
 import { financesMonth, shownMonth } from '../helpers/report_dates';
+import { salesPerDay } from '../helpers/report_series';
 import {
   amountOf,
   financialDetails,
@@ -27,13 +29,14 @@ import {
   ReportSpinner,
   reportGreen,
 } from '../widgets/report_parts';
+import { ReportChart } from '../widgets/report_charts';
 import { WheelDateSheet } from '../widgets/wheel_date_sheet';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 
 const tabTitles = ['Pedidos Entregues', 'Cupons Utilizados'] as const;
 
 export function FinancialScreen() {
-  const services = useServices();
+  const { services, ports } = useEnvironment();
   const navigator = useNavigator();
   const service = services.place;
   // A new object for every confirmation, so confirming the month shown loads it again.
@@ -73,8 +76,31 @@ export function FinancialScreen() {
           >
             MOSTRAR DETALHES
           </Button>
+          <Button
+            fullWidth
+            onClick={() =>
+              ports.fileSaver.save(
+                financialCsvName(selectedDate),
+                financialCsvBytes(record.entregues),
+                'text/csv;charset=utf-8',
+              )
+            }
+            sx={{ color: CustomColor.purplePrimary, fontWeight: 700, py: 1.25 }}
+          >
+            EXPORTAR CSV
+          </Button>
           {tab === 0 ? (
             <>
+              <ReportChart
+                title="Vendas por dia"
+                kind="bar"
+                points={salesPerDay(record.entregues, selectedDate).map((value, index) => ({
+                  label: String(index + 1).padStart(2, '0'),
+                  value,
+                }))}
+                columns={['Dia', 'Vendas']}
+                valueText={(value) => `R$ ${fixed2(value)}`}
+              />
               <ReportBand label="Pedidos" />
               {record.entregues.length === 0 ? (
                 <Box sx={{ mx: 1, backgroundColor: '#fff' }}>

@@ -94,6 +94,21 @@ describe('ratings', () => {
     expect(screen.getAllByRole('region', { name: 'Dia 05/03/2024' })).toHaveLength(2);
   });
 
+  it('draws the general average per day, oldest first, with its numbers in a table', async () => {
+    answerRatings([
+      { avaliacoes: [rating(3, 2, 3, '06/03/2024')] },
+      { avaliacoes: [rating(1, 5, 4), rating(2, 4, 4)] },
+    ]);
+    renderScreen(<RateScreen />, environment);
+    expect(await screen.findByRole('figure', { name: 'Média por dia' })).toBeInTheDocument();
+    const rows = within(screen.getByRole('table', { name: 'Média por dia' })).getAllByRole('row');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'DiaMédia geral',
+      '05/03/20244.25',
+      '06/03/20242.50',
+    ]);
+  });
+
   it.each([
     ['no group at all', [], 'Sem pedidos'],
     ['groups without any rating', [{ avaliacoes: [] }], 'Média geral: -'],

@@ -9,10 +9,12 @@ import {
   type RatingAverages,
   type RatingGroup,
 } from '../helpers/report_figures';
+import { dailyAverages } from '../helpers/report_series';
 import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
+import { ReportChart } from '../widgets/report_charts';
 import { ReportAppBar, ReportSpinner } from '../widgets/report_parts';
 
 /** An average as shown: two decimals, or "-" when there was nothing to average. */
@@ -39,6 +41,13 @@ export function RateScreen() {
       ) : (
         <Box sx={{ pb: 2 }}>
           <AveragesBlock averages={ratingAverages(groups)} />
+          <ReportChart
+            title="Média por dia"
+            kind="line"
+            points={dailyAverages(groups).map(({ day, average }) => ({ label: day, value: average }))}
+            columns={['Dia', 'Média geral']}
+            valueText={fixed2}
+          />
           {groups
             .filter((group) => group.avaliacoes.length > 0)
             .map((group, index) => (

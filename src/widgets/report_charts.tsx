@@ -1,0 +1,89 @@
+// The report screens' charts: a titled bar or line chart drawn by MUI X Charts, with its numbers
+// also in a table that only screen readers reach, so the chart's content is never a picture only.
+import { Box, Typography } from '@mui/material';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { LineChart } from '@mui/x-charts/LineChart';
+import { useId } from 'react';
+import { CustomColor } from '../resources/colors';
+
+export interface ChartPoint {
+  label: string;
+  value: number;
+}
+
+export interface ReportChartProps {
+  title: string;
+  kind: 'bar' | 'line';
+  points: readonly ChartPoint[];
+  /** The column headers of the text table: what the labels are and what the values are. */
+  columns: readonly [string, string];
+  /** A value as the table writes it. */
+  valueText: (value: number) => string;
+}
+
+const hiddenFromSight = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+export function ReportChart({ title, kind, points, columns, valueText }: ReportChartProps) {
+  const titleId = useId();
+  const labels = points.map((point) => point.label);
+  const values = points.map((point) => point.value);
+  const common = {
+    height: 200,
+    hideLegend: true,
+    skipAnimation: true,
+    margin: { left: 8, right: 16, top: 16, bottom: 8 },
+  };
+  return (
+    <Box component="figure" aria-labelledby={titleId} sx={{ m: 1, mt: 2, p: 1, backgroundColor: '#fff' }}>
+      <Typography
+        id={titleId}
+        component="figcaption"
+        sx={{ fontWeight: 700, color: CustomColor.purplePrimary }}
+      >
+        {title}
+      </Typography>
+      <Box aria-hidden>
+        {kind === 'bar' ? (
+          <BarChart
+            {...common}
+            xAxis={[{ scaleType: 'band', data: labels }]}
+            series={[
+              { data: values, color: CustomColor.purplePrimary, valueFormatter: (v) => valueText(v ?? 0) },
+            ]}
+          />
+        ) : (
+          <LineChart
+            {...common}
+            xAxis={[{ scaleType: 'point', data: labels }]}
+            series={[
+              { data: values, color: CustomColor.purplePrimary, valueFormatter: (v) => valueText(v ?? 0) },
+            ]}
+          />
+        )}
+      </Box>
+      <Box component="table" aria-label={title} sx={hiddenFromSight}>
+        <thead>
+          <tr>
+            <th scope="col">{columns[0]}</th>
+            <th scope="col">{columns[1]}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {points.map((point) => (
+            <tr key={point.label}>
+              <th scope="row">{point.label}</th>
+              <td>{valueText(point.value)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+}
