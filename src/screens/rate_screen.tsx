@@ -47,6 +47,8 @@ export function RateScreen() {
             points={dailyAverages(groups).map(({ day, average }) => ({ label: day, value: average }))}
             columns={['Dia', 'Média geral']}
             valueText={fixed2}
+            tickText={(day) => day.slice(0, 5)}
+            range={{ min: 0, max: 5 }}
           />
           {groups
             .filter((group) => group.avaliacoes.length > 0)

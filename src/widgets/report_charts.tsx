@@ -19,6 +19,10 @@ export interface ReportChartProps {
   columns: readonly [string, string];
   /** A value as the table writes it. */
   valueText: (value: number) => string;
+  /** A label as the axis writes it, shorter where the table's would crowd the axis. */
+  tickText?: (label: string) => string;
+  /** The value axis's range, where the values have one (a score from 0 to 5). */
+  range?: { min: number; max: number };
 }
 
 const hiddenFromSight = {
@@ -30,7 +34,7 @@ const hiddenFromSight = {
   whiteSpace: 'nowrap',
 } as const;
 
-export function ReportChart({ title, kind, points, columns, valueText }: ReportChartProps) {
+export function ReportChart({ title, kind, points, columns, valueText, tickText, range }: ReportChartProps) {
   const titleId = useId();
   const labels = points.map((point) => point.label);
   const values = points.map((point) => point.value);
@@ -38,8 +42,10 @@ export function ReportChart({ title, kind, points, columns, valueText }: ReportC
     height: 200,
     hideLegend: true,
     skipAnimation: true,
-    margin: { left: 8, right: 16, top: 16, bottom: 8 },
+    margin: { left: 8, right: 24, top: 16, bottom: 8 },
+    yAxis: [range ?? {}],
   };
+  const axis = { data: labels, valueFormatter: tickText && ((label: string) => tickText(label)) };
   return (
     <Box component="figure" aria-labelledby={titleId} sx={{ m: 1, mt: 2, p: 1, backgroundColor: '#fff' }}>
       <Typography
@@ -53,7 +59,7 @@ export function ReportChart({ title, kind, points, columns, valueText }: ReportC
         {kind === 'bar' ? (
           <BarChart
             {...common}
-            xAxis={[{ scaleType: 'band', data: labels }]}
+            xAxis={[{ scaleType: 'band', ...axis }]}
             series={[
               { data: values, color: CustomColor.purplePrimary, valueFormatter: (v) => valueText(v ?? 0) },
             ]}
@@ -61,9 +67,14 @@ export function ReportChart({ title, kind, points, columns, valueText }: ReportC
         ) : (
           <LineChart
             {...common}
-            xAxis={[{ scaleType: 'point', data: labels }]}
+            xAxis={[{ scaleType: 'point', ...axis }]}
             series={[
-              { data: values, color: CustomColor.purplePrimary, valueFormatter: (v) => valueText(v ?? 0) },
+              {
+                data: values,
+                curve: 'linear',
+                color: CustomColor.purplePrimary,
+                valueFormatter: (v) => valueText(v ?? 0),
+              },
             ]}
           />
         )}
