@@ -84,13 +84,13 @@ describe('daily cashier', () => {
       15: 'Vale Alimentação',
     };
     for (const order of today.pedidos_entregues) {
-      const cents = Math.round(Number(order.valor_total) * 100);
+      const cents = Math.round((parseDecimal(order.valor_total) ?? NaN) * 100);
       perHour[new Date(order.date_time).getHours()] += cents;
       const method = names[order.forma_pagamento] ?? 'Cartão';
       perMethod.set(method, (perMethod.get(method) ?? 0) + cents);
     }
     renderScreen(<CashierScreen />, environment);
-    const table = await screen.findByRole('table', { name: 'Vendas por hora' });
+    const table = await screen.findByRole('table', { name: 'Vendas por hora' }, { timeout: 20_000 });
     expect(screen.getByRole('figure', { name: 'Vendas por hora' })).toBeInTheDocument();
     const rows = within(table).getAllByRole('row').slice(1);
     expect(rows.map((row) => row.textContent)).toEqual(

@@ -12,7 +12,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { CalendarDayDialog } from '../widgets/calendar_day_dialog';
-import { ReportChart } from '../widgets/report_charts';
+import { ReportChartSlot } from '../widgets/report_chart_slot';
 import {
   ReportAppBar,
   ReportBand,
@@ -97,7 +97,7 @@ function DaySales({ orders }: { orders: JsonObject[] }) {
   const points = salesPerHour(orders).map((value, hour) => ({ label: hourLabel(hour), value }));
   return (
     <>
-      <ReportChart
+      <ReportChartSlot
         title="Vendas por hora"
         kind="bar"
         points={points}

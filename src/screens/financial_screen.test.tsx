@@ -10,6 +10,7 @@ import {
   type TestSandbox,
 } from '../../test/app_harness';
 import { nextCall } from '../../test/call_watch';
+import { parseDecimal } from '../helpers/decimal';
 import { FinancialScreen } from './financial_screen';
 
 const now = new Date('2024-03-06T14:30:00-03:00');
@@ -143,11 +144,13 @@ describe('monthly financial report', () => {
     const user = userEvent.setup();
     const march = await reportOf('2024-03');
     renderScreen(<FinancialScreen />, environment);
-    const table = await screen.findByRole('table', { name: 'Vendas por dia' });
+    const table = await screen.findByRole('table', { name: 'Vendas por dia' }, { timeout: 20_000 });
     expect(screen.getByRole('figure', { name: 'Vendas por dia' })).toBeInTheDocument();
     const cents = new Array<number>(31).fill(0);
     for (const order of march.pedidos_entregues) {
-      cents[new Date(order.date_time).getDate() - 1] += Math.round(Number(order.valor_total) * 100);
+      cents[new Date(order.date_time).getDate() - 1] += Math.round(
+        (parseDecimal(order.valor_total) ?? NaN) * 100,
+      );
     }
     const rows = within(table).getAllByRole('row').slice(1);
     expect(rows.map((row) => row.textContent)).toEqual(

@@ -29,7 +29,7 @@ import {
   ReportSpinner,
   reportGreen,
 } from '../widgets/report_parts';
-import { ReportChart } from '../widgets/report_charts';
+import { ReportChartSlot } from '../widgets/report_chart_slot';
 import { WheelDateSheet } from '../widgets/wheel_date_sheet';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 
@@ -91,7 +91,7 @@ export function FinancialScreen() {
           </Button>
           {tab === 0 ? (
             <>
-              <ReportChart
+              <ReportChartSlot
                 title="Vendas por dia"
                 kind="bar"
                 points={salesPerDay(record.entregues, selectedDate).map((value, index) => ({

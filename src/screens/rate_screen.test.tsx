@@ -100,7 +100,9 @@ describe('ratings', () => {
       { avaliacoes: [rating(1, 5, 4), rating(2, 4, 4)] },
     ]);
     renderScreen(<RateScreen />, environment);
-    expect(await screen.findByRole('figure', { name: 'Média por dia' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('figure', { name: 'Média por dia' }, { timeout: 20_000 }),
+    ).toBeInTheDocument();
     const rows = within(screen.getByRole('table', { name: 'Média por dia' })).getAllByRole('row');
     expect(rows.map((row) => row.textContent)).toEqual([
       'DiaMédia geral',

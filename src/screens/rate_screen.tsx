@@ -14,7 +14,7 @@ import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
-import { ReportChart } from '../widgets/report_charts';
+import { ReportChartSlot } from '../widgets/report_chart_slot';
 import { ReportAppBar, ReportSpinner } from '../widgets/report_parts';
 
 /** An average as shown: two decimals, or "-" when there was nothing to average. */
@@ -41,7 +41,7 @@ export function RateScreen() {
       ) : (
         <Box sx={{ pb: 2 }}>
           <AveragesBlock averages={ratingAverages(groups)} />
-          <ReportChart
+          <ReportChartSlot
             title="Média por dia"
             kind="line"
             points={dailyAverages(groups).map(({ day, average }) => ({ label: day, value: average }))}

@@ -1,0 +1,31 @@
+// Where a report screen draws a chart: the charts' code (the largest part of a report screen) is
+// fetched apart, so the report's figures and rows show at once and the chart follows in its place.
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import { ScreenChunkError } from './screen_error_boundary';
+import type { ReportChartProps } from './report_charts';
+
+const ReportChart = lazy(() =>
+  import('./report_charts').then(
+    (module) => ({ default: module.ReportChart }),
+    (error: unknown) => {
+      throw new ScreenChunkError(error);
+    },
+  ),
+);
+
+export function ReportChartSlot(props: ReportChartProps) {
+  return (
+    <Suspense
+      fallback={
+        <Box
+          sx={{ m: 1, mt: 2, height: 248, display: 'grid', placeItems: 'center', backgroundColor: '#fff' }}
+        >
+          <CircularProgress size={24} aria-label="Carregando gráfico" />
+        </Box>
+      }
+    >
+      <ReportChart {...props} />
+    </Suspense>
+  );
+}
