@@ -49,7 +49,8 @@ const iconBarrel = {
 
 // What opens over a screen holds a history step, so the back gesture closes it (src/navigation/back_step.ts).
 const layerComponents = ['Dialog', 'Drawer', 'SwipeableDrawer', 'Select', 'Menu', 'Popover', 'Modal'];
-const backStepMessage = 'Use the BackStep widgets of src/navigation/back_step_widgets.tsx (or useBackStep).';
+const backStepMessage =
+  'Use the BackStep widgets of src/navigation/back_step_widgets.tsx and back_step_select.tsx (or useBackStep).';
 const layersWithoutBackStep = [
   { name: '@mui/material', importNames: layerComponents, message: backStepMessage },
   ...layerComponents.map((name) => ({ name: `@mui/material/${name}`, message: backStepMessage })),
@@ -86,9 +87,13 @@ const importLimits = [
   [['src/helpers/**'], appPaths, [noSandbox, noServices, noPlatform]],
   [['src/platform/**'], appPaths, [noSandbox, noServices]],
   [['src/widgets/**'], appPaths, [noSandbox, noScreens]],
-  // The two places that hold the back step of the toolkit's layers themselves.
+  // The places that hold the back step of the toolkit's layers themselves.
   [
-    ['src/navigation/back_step_widgets.tsx', 'src/widgets/page_overlay.tsx'],
+    [
+      'src/navigation/back_step_widgets.tsx',
+      'src/navigation/back_step_select.tsx',
+      'src/widgets/page_overlay.tsx',
+    ],
     [iconBarrel],
     [noSandbox, noScreens],
   ],

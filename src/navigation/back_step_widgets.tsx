@@ -1,7 +1,8 @@
-// The toolkit's dialog, drawer and drop-down with their back step (see back_step.ts). Every dialog,
-// sheet and drop-down of the app is one of these, so the back gesture always closes what is on top.
-import { Dialog, Drawer, Select, type DialogProps, type DrawerProps, type SelectProps } from '@mui/material';
-import { useState } from 'react';
+// The toolkit's dialog and drawer with their back step (see back_step.ts); the drop-down's is in
+// back_step_select.tsx, apart, so that the screens without one (the login screen first) do not load
+// its code. Every dialog, sheet and drop-down of the app is one of these, so the back gesture always
+// closes what is on top.
+import { Dialog, Drawer, type DialogProps, type DrawerProps } from '@mui/material';
 import { useBackStep } from './back_step';
 
 interface BackProps {
@@ -32,11 +33,4 @@ export function BackStepDialog({ onBack, ...props }: DialogProps & BackProps) {
 export function BackStepDrawer({ onBack, ...props }: DrawerProps & BackProps) {
   useBackStep(props.open === true, backAction(onBack, props.onClose));
   return <Drawer {...props} />;
-}
-
-/** A drop-down whose open list is closed by going back, as a tap outside it would. */
-export function BackStepSelect<Value>(props: Omit<SelectProps<Value>, 'open' | 'onOpen' | 'onClose'>) {
-  const [open, setOpen] = useState(false);
-  useBackStep(open, () => setOpen(false));
-  return <Select<Value> {...props} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} />;
 }

@@ -37,7 +37,7 @@ import { CustomColor } from '../resources/colors';
 import { ProductOptions, type OptionKind } from '../widgets/product_options';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
-import { BackStepSelect } from '../navigation/back_step_widgets';
+import { BackStepSelect } from '../navigation/back_step_select';
 
 export const ProductMessages = {
   invalid: 'Verifique os dados, tem algo errado...',

@@ -13,7 +13,7 @@ import {
   type CopyCount,
 } from '../services/print_settings';
 import { CustomColor } from '../resources/colors';
-import { BackStepSelect } from '../navigation/back_step_widgets';
+import { BackStepSelect } from '../navigation/back_step_select';
 
 interface Choices {
   onConfirm: boolean;

@@ -20,7 +20,8 @@ import {
   type PrinterCodepage,
   type PrinterDevice,
 } from '../platform/printer/printer_port';
-import { BackStepDialog, BackStepSelect } from '../navigation/back_step_widgets';
+import { BackStepSelect } from '../navigation/back_step_select';
+import { BackStepDialog } from '../navigation/back_step_widgets';
 
 const codepageLabels: Record<PrinterCodepage, string> = {
   cp860: 'CP860 (Português)',
