@@ -1,8 +1,8 @@
 // Screens whose code is fetched the first time they open, so the login screen stays small. While
 // the code arrives a spinner shows; code that cannot be fetched (the server has moved to a new
 // release) fails as a `ScreenChunkError`, which the screen's error boundary offers to update.
-import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, type ComponentType } from 'react';
+import { PageSpinner } from '../widgets/page_spinner';
 import { ScreenChunkError } from '../widgets/screen_error_boundary';
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -24,9 +24,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 function ScreenLoading() {
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress size={28} aria-label="Carregando" />
-    </Box>
-  );
+  return <PageSpinner area="screen" />;
 }

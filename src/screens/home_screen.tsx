@@ -18,7 +18,6 @@ import {
   BottomNavigation,
   BottomNavigationAction,
   Box,
-  CircularProgress,
   IconButton,
   Paper,
   Toolbar,
@@ -43,6 +42,7 @@ import { useExitGuard } from '../navigation/back_step';
 import { useLiveHome } from '../navigation/home_return';
 import { useNavigator, useScreenShown } from '../navigation/navigator_view';
 import { routes, usePrefetchScreen } from '../navigation/routes';
+import { PageSpinner } from '../widgets/page_spinner';
 import { AlertCenterButton } from '../widgets/alert_center_button';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
 import { DrawerMenu } from '../widgets/drawer_menu';
@@ -164,11 +164,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   }));
 
   if (cidadeState.cidadeConfigStatus instanceof LoadingCidadeConfig) {
-    return (
-      <Box sx={{ display: 'flex', height: '100dvh', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={32} aria-label="Carregando" />
-      </Box>
-    );
+    return <PageSpinner area="screen" size={32} />;
   }
 
   return (

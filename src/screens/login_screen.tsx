@@ -2,7 +2,7 @@
 // otherwise the restaurant logs in with its marketplace login and password.
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PersonIcon from '@mui/icons-material/Person';
-import { Box, Button, Card, CardContent, CircularProgress, DialogContent, DialogTitle } from '@mui/material';
+import { Box, Button, Card, CardContent, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { LoginBloc, LoginState } from '../blocs/login_bloc';
@@ -10,6 +10,7 @@ import { useStreamValue } from '../blocs/use_bloc';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes, usePrefetchScreen } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
+import { PageSpinner } from '../widgets/page_spinner';
 import { InputField } from '../widgets/input_field';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 
@@ -52,11 +53,7 @@ export function LoginScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
-      {(state === LoginState.LOADING || state === LoginState.SUCCESS) && (
-        <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={28} aria-label="Carregando" />
-        </Box>
-      )}
+      {(state === LoginState.LOADING || state === LoginState.SUCCESS) && <PageSpinner area="screen" />}
       {showsForm && (
         <Box
           sx={{ maxWidth: 420, mx: 'auto', px: 3, py: 6, display: 'flex', flexDirection: 'column', gap: 3 }}

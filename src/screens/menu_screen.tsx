@@ -7,7 +7,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   Divider,
   IconButton,
   Tab,
@@ -33,6 +32,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { argbToCss, CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
+import { PageSpinner } from '../widgets/page_spinner';
 
 /** The first line of a product that is not offered now. */
 const unavailableRed = argbToCss(0xffe57373);
@@ -109,11 +109,7 @@ export function MenuScreen() {
           </Tabs>
         )}
       </AppBar>
-      {!loaded && (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={28} aria-label="Carregando" />
-        </Box>
-      )}
+      {!loaded && <PageSpinner area="rest" />}
       {loaded && section && (
         <SectionPage
           key={selected}

@@ -5,7 +5,7 @@
 // fetch is still waiting. An answer that is not a list keeps what is shown, and elements of the list
 // that are not order records are left out. The received list also tells the alert desk how many
 // orders wait, and shows them in a strip above its rows.
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import type { OrderSortFunction } from '../helpers/order_sort';
@@ -15,6 +15,7 @@ import type { OrderRecord } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
 import type { OrdersService } from '../services/orders_service';
+import { PageSpinner } from '../widgets/page_spinner';
 import { useConnectionReport } from '../widgets/connection_report';
 import { OrderItemList } from '../widgets/order_item_list';
 import { WaitingStrip } from '../widgets/waiting_strip';
@@ -80,11 +81,7 @@ export function OrderListScreen({ fetchOrders, orderSortFunction, received = fal
   }, [services, ports, alertDesk, fetchOrders, orderSortFunction, received, report]);
 
   if (!loaded) {
-    return (
-      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={32} aria-label="Carregando pedidos" />
-      </Box>
-    );
+    return <PageSpinner area="parent" label="Carregando pedidos" size={32} />;
   }
   if (orders.length === 0) {
     return (

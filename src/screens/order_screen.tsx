@@ -10,7 +10,6 @@ import {
   AppBar,
   Box,
   Button,
-  CircularProgress,
   DialogTitle,
   Divider,
   IconButton,
@@ -43,6 +42,7 @@ import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
 import { readPrintCopies, readPrintOnConfirm } from '../services/print_settings';
+import { PageSpinner } from '../widgets/page_spinner';
 import { PrintMarkLine } from '../widgets/print_mark_line';
 import { PrinterButton } from '../widgets/printer_button';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
@@ -134,9 +134,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
         </Toolbar>
       </AppBar>
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={32} aria-label="Enviando" />
-        </Box>
+        <PageSpinner area="rest" label="Enviando" size={32} />
       ) : (
         <>
           <PrintMarkLine order={order} />

@@ -8,7 +8,6 @@ import {
   AppBar,
   Box,
   Button,
-  CircularProgress,
   IconButton,
   InputAdornment,
   MenuItem,
@@ -34,6 +33,7 @@ import {
 } from '../models/price_type';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
+import { PageSpinner } from '../widgets/page_spinner';
 import { ProductOptions, type OptionKind } from '../widgets/product_options';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
@@ -101,18 +101,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
   };
 
   if (busy) {
-    return (
-      <Box
-        sx={{
-          minHeight: '100dvh',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: CustomColor.secondaryGrayBackground,
-        }}
-      >
-        <CircularProgress size={28} aria-label="Carregando" />
-      </Box>
-    );
+    return <PageSpinner area="screen" />;
   }
 
   return (

@@ -1,6 +1,7 @@
 // Pieces the report screens share: the app bar with its back arrow and optional tabs, the band that
 // heads a list, the order row of the cashier and the financial report, the full-width date button,
 // and the texts shown in place of an empty list.
+import { PageSpinner } from './page_spinner';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ScheduleIcon from '@mui/icons-material/Schedule';
@@ -9,7 +10,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  CircularProgress,
   Divider,
   IconButton,
   Tab,
@@ -64,11 +64,7 @@ export function ReportAppBar({ title, tabs, tab = 0, onTab }: ReportAppBarProps)
 }
 
 export function ReportSpinner() {
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress size={28} aria-label="Carregando" />
-    </Box>
-  );
+  return <PageSpinner area="band" />;
 }
 
 /** The full-width button on `purplePrimary` with a calendar icon that opens a date picker. */
