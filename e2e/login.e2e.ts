@@ -41,4 +41,19 @@ describe('login', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Entrar' }).waitFor();
   });
+
+  it('logs in with Enter in the password field, with nothing for the browser to complain about', async () => {
+    const { page, sandbox } = app;
+    await page.evaluate(() => window.localStorage.clear());
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') complaints.push(message.text());
+    });
+    await page.goto(sandbox.url);
+    await page.getByLabel('Login', { exact: true }).fill(demoLogin.login);
+    await page.getByLabel('Senha').fill(demoLogin.password);
+    await page.getByLabel('Senha').press('Enter');
+    await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
+    expect(complaints).toEqual([]);
+  });
 });

@@ -64,7 +64,17 @@ export function LoginScreen() {
             alt="ZozOrezi"
             sx={{ width: 160, height: 160, borderRadius: '50%', objectFit: 'cover', alignSelf: 'center' }}
           />
-          <Card component="form" onSubmit={(event) => event.preventDefault()} onInput={prefetchNextScreens}>
+          {/* The login starts from the form's submit rather than the button's click: the form gives way
+              to the spinner as the login starts, and a click would leave the browser a submission of a
+              form that is gone. */}
+          <Card
+            component="form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void bloc.submit();
+            }}
+            onInput={prefetchNextScreens}
+          >
             <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 3 }}>
               <InputField
                 icon={<PersonIcon />}
@@ -85,7 +95,6 @@ export function LoginScreen() {
                 variant="contained"
                 size="large"
                 disabled={submitValid !== true}
-                onClick={() => void bloc.submit()}
                 sx={{ mt: 2, backgroundColor: CustomColor.purplePrimary }}
               >
                 Entrar
