@@ -49,14 +49,18 @@ function notifications(page: Page): Promise<ShownNotification[]> {
 const playedSounds = (page: Page) =>
   page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
 
-/** Logs in and waits until the home screen has registered the device for push messages. */
+/**
+ * Logs in and waits until the home screen has registered the device for push messages and the
+ * sandbox holds the push stream of the registered token: an order placed before that rings nowhere.
+ */
 async function logInAndRegister(page: Page): Promise<void> {
   const registered = page.waitForResponse(
     (response) => response.url().endsWith('/api/dispositivo/zozorezi/') && response.status() === 201,
   );
   await logIn(page, app.sandbox.url);
   await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
-  await registered;
+  const { registration_id } = (await registered).request().postDataJSON() as { registration_id: string };
+  await app.sandbox.pushStreamOpen(registration_id);
 }
 
 async function openHome(page: Page): Promise<void> {

@@ -53,6 +53,8 @@ export interface E2eSandbox {
   reset(scenario?: string, now?: string): Promise<void>;
   /** POST to a sandbox-only endpoint, answering its JSON. */
   call(pathname: string, body?: unknown): Promise<unknown>;
+  /** Resolves once the push stream of the registration token `token` is attached. */
+  pushStreamOpen(token: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -84,6 +86,7 @@ export async function startE2eSandbox(
     reset: async (scenario = 'demo', now?: string) => {
       await call('/sandbox/reset', { scenario, now });
     },
+    pushStreamOpen: (token) => server.sandbox.push.whenOpen(token),
     close: () => server.close(),
   };
 }

@@ -20,15 +20,20 @@ export interface PushHub {
   /** Delivers to the token's open stream; false when none is open. */
   send(token: string, message: PushMessage): boolean;
   isOpen(token: string): boolean;
+  /** Resolves once a stream for `token` is attached: at once if one already is. */
+  whenOpen(token: string): Promise<void>;
   closeAll(): void;
 }
 
 export function createPushHub(): PushHub {
   const sinks = new Map<string, PushSink>();
+  const waiting = new Map<string, (() => void)[]>();
   return {
     open(token, sink) {
       sinks.get(token)?.close();
       sinks.set(token, sink);
+      for (const resolve of waiting.get(token) ?? []) resolve();
+      waiting.delete(token);
       return () => {
         if (sinks.get(token) === sink) sinks.delete(token);
       };
@@ -40,6 +45,12 @@ export function createPushHub(): PushHub {
       return true;
     },
     isOpen: (token) => sinks.has(token),
+    whenOpen(token) {
+      if (sinks.has(token)) return Promise.resolve();
+      return new Promise((resolve) => {
+        waiting.set(token, [...(waiting.get(token) ?? []), resolve]);
+      });
+    },
     closeAll() {
       const open = [...sinks.values()];
       sinks.clear();
