@@ -170,6 +170,25 @@ describe('a message that arrives while the app is in front', () => {
     alerts.stop();
   });
 
+  it('rings once the alert sound has loaded when the message comes before it', async () => {
+    const { push, soundPool, vibration, notifications } = environment.ports;
+    let finishLoading: (soundId: number) => void = () => undefined;
+    vi.spyOn(soundPool, 'loadAsset').mockReturnValue(
+      new Promise<number>((resolve) => {
+        finishLoading = resolve;
+      }),
+    );
+    const alerts = startHomeAlerts(environment);
+    await vi.waitFor(() => expect(soundPool.loadAsset).toHaveBeenCalledOnce());
+    push.deliver(newOrder);
+    await vi.waitFor(() => expect(vibration.vibrations).toEqual([500]));
+    await vi.waitFor(() => expect(notifications.shown).toHaveLength(1));
+    expect(soundPool.played).toEqual([]);
+    finishLoading(7);
+    await vi.waitFor(() => expect(soundPool.played).toEqual([7]));
+    alerts.stop();
+  });
+
   it('only plays the sound on a device without a vibrator', async () => {
     environment.ports.vibration.present = false;
     const alerts = await started();

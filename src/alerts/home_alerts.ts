@@ -63,14 +63,21 @@ export interface HomeAlertsEnvironment {
 export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts {
   const { ports, services, pushAvailable } = environment;
   const loginService = services.login;
-  let soundId = 0;
   let stopped = false;
+  // An order can arrive before the alert sound has loaded (the stream opens first on a slow
+  // device): it rings as soon as the sound is ready rather than never. 0 when it could not load.
+  let soundLoaded: (soundId: number) => void = () => undefined;
+  const alertSound = new Promise<number>((resolve) => {
+    soundLoaded = resolve;
+  });
   let stopListening: (() => void) | null = null;
   let stopTokenRefresh: (() => void) | null = null;
   liveAlerts.set(ports, (liveAlerts.get(ports) ?? 0) + 1);
 
   async function showToastNewOrders(): Promise<void> {
-    if (soundId !== 0) ports.soundPool.play(soundId);
+    void alertSound.then((soundId) => {
+      if (soundId !== 0 && !stopped) ports.soundPool.play(soundId);
+    });
     if (await ports.vibration.hasVibrator()) ports.vibration.vibrate(alertVibrationMs);
   }
 
@@ -124,8 +131,11 @@ export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts 
   }
 
   async function loadSoundFile(): Promise<void> {
-    const loaded = await ports.soundPool.loadAsset(alertSoundPath);
-    if (!stopped) soundId = loaded;
+    try {
+      soundLoaded(await ports.soundPool.loadAsset(alertSoundPath));
+    } finally {
+      soundLoaded(0);
+    }
   }
 
   const steps: [string, () => void | Promise<void>][] = [
@@ -150,6 +160,7 @@ export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts 
     stop() {
       if (stopped) return;
       stopped = true;
+      soundLoaded(0);
       stopListening?.();
       stopListening = null;
       stopTokenRefresh?.();
