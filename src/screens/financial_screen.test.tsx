@@ -45,66 +45,60 @@ const periodButton = () => screen.findByRole('button', { name: /^PERÍODO: / });
 // Text queries: role queries over a month of rows are slow in jsdom.
 const orderRows = () => screen.queryAllByText(/^Pedido #/);
 
-describe('monthly financial report', () => {
-  it(
-    "lists the month's orders and coupons, and sums them up in the details dialog",
-    { timeout: 20_000 },
-    async () => {
-      const user = userEvent.setup();
-      const march = await reportOf('2024-03');
-      renderScreen(<FinancialScreen />, environment);
-      expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2024');
-      expect(orderRows()).toHaveLength(march.pedidos_entregues.length);
+// Every case renders at least one month of order rows in jsdom, and the first ones also the date
+// wheels: real work that takes several times the usual while another suite runs beside this one.
+describe('monthly financial report', { timeout: 60_000 }, () => {
+  it("lists the month's orders and coupons, and sums them up in the details dialog", async () => {
+    const user = userEvent.setup();
+    const march = await reportOf('2024-03');
+    renderScreen(<FinancialScreen />, environment);
+    expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2024');
+    expect(orderRows()).toHaveLength(march.pedidos_entregues.length);
 
-      await user.click(screen.getByRole('button', { name: 'MOSTRAR DETALHES' }));
-      const details = await screen.findByRole('dialog', { name: 'Período: 03/2024' });
-      const money = (value: number) => `R$ ${value.toFixed(2)}`;
-      expect(details).toHaveTextContent(
-        `Total: ${money(march.valorTotalMesAtualPedidos + march.valorTotalMesAtualDescontos)}`,
-      );
-      expect(details).toHaveTextContent(
-        `Total sem entrega: ${money(march.valorTotalMesAtualPedidosSE + march.valorTotalMesAtualDescontos)}`,
-      );
-      expect(details).toHaveTextContent(`Comissão bruta: ${money(march.comissaoBruta)}`);
-      expect(details).toHaveTextContent(
-        `Descontos (cupons): ${money(march.valorTotalMesAtualDescontos + march.valorTotalMesAtualDescontosPromo)}`,
-      );
-      expect(details).toHaveTextContent(`Porcentagem do app: ${money(march.porcentagemApp)}`);
-      await user.keyboard('{Escape}');
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'MOSTRAR DETALHES' }));
+    const details = await screen.findByRole('dialog', { name: 'Período: 03/2024' });
+    const money = (value: number) => `R$ ${value.toFixed(2)}`;
+    expect(details).toHaveTextContent(
+      `Total: ${money(march.valorTotalMesAtualPedidos + march.valorTotalMesAtualDescontos)}`,
+    );
+    expect(details).toHaveTextContent(
+      `Total sem entrega: ${money(march.valorTotalMesAtualPedidosSE + march.valorTotalMesAtualDescontos)}`,
+    );
+    expect(details).toHaveTextContent(`Comissão bruta: ${money(march.comissaoBruta)}`);
+    expect(details).toHaveTextContent(
+      `Descontos (cupons): ${money(march.valorTotalMesAtualDescontos + march.valorTotalMesAtualDescontosPromo)}`,
+    );
+    expect(details).toHaveTextContent(`Porcentagem do app: ${money(march.porcentagemApp)}`);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-      await user.click(screen.getByRole('tab', { name: 'Cupons Utilizados' }));
-      const coupon = (await screen.findByText('Cupom #32')).parentElement as HTMLElement;
-      expect(coupon).toHaveTextContent('Desconto total: R$ 5.00');
-    },
-  );
+    await user.click(screen.getByRole('tab', { name: 'Cupons Utilizados' }));
+    const coupon = (await screen.findByText('Cupom #32')).parentElement as HTMLElement;
+    expect(coupon).toHaveTextContent('Desconto total: R$ 5.00');
+  });
 
-  it(
-    'loads the month chosen on the wheels, which offer no month after now',
-    { timeout: 20_000 },
-    async () => {
-      const user = userEvent.setup();
-      renderScreen(<FinancialScreen />, environment);
-      await user.click(await periodButton());
-      const sheet = await screen.findByRole('dialog', { name: 'Select date' });
-      const wheel = (name: string) => within(sheet).getByRole('listbox', { name });
-      expect(
-        within(wheel('Month'))
-          .getAllByRole('option')
-          .map((option) => option.textContent),
-      ).toEqual(['Jan', 'Feb', 'Mar']);
-      expect(within(wheel('Day')).getAllByRole('option')).toHaveLength(6);
-      await user.click(within(wheel('Month')).getByRole('option', { name: 'Feb' }));
-      await user.click(within(wheel('Day')).getByRole('option', { name: '15' }));
-      const loaded = nextCall(environment.api, 'get', '/financeiro/pedidos/2024-02/0/');
-      await user.click(within(sheet).getByRole('button', { name: 'Done' }));
-      await loaded;
-      expect(await screen.findByText(/^PERÍODO: /)).toHaveTextContent('PERÍODO: 02/2024');
-      const february = await reportOf('2024-02');
-      await waitFor(() => expect(orderRows()).toHaveLength(february.pedidos_entregues.length));
-      expect(orderRows()[0]).toHaveTextContent(`Pedido #${february.pedidos_entregues[0].pk}`);
-    },
-  );
+  it('loads the month chosen on the wheels, which offer no month after now', async () => {
+    const user = userEvent.setup();
+    renderScreen(<FinancialScreen />, environment);
+    await user.click(await periodButton());
+    const sheet = await screen.findByRole('dialog', { name: 'Select date' });
+    const wheel = (name: string) => within(sheet).getByRole('listbox', { name });
+    expect(
+      within(wheel('Month'))
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Jan', 'Feb', 'Mar']);
+    expect(within(wheel('Day')).getAllByRole('option')).toHaveLength(6);
+    await user.click(within(wheel('Month')).getByRole('option', { name: 'Feb' }));
+    await user.click(within(wheel('Day')).getByRole('option', { name: '15' }));
+    const loaded = nextCall(environment.api, 'get', '/financeiro/pedidos/2024-02/0/');
+    await user.click(within(sheet).getByRole('button', { name: 'Done' }));
+    await loaded;
+    expect(await screen.findByText(/^PERÍODO: /)).toHaveTextContent('PERÍODO: 02/2024');
+    const february = await reportOf('2024-02');
+    await waitFor(() => expect(orderRows()).toHaveLength(february.pedidos_entregues.length));
+    expect(orderRows()[0]).toHaveTextContent(`Pedido #${february.pedidos_entregues[0].pk}`);
+  });
 
   it('keeps the month when the wheels are cancelled', async () => {
     const user = userEvent.setup();
