@@ -10,6 +10,9 @@ export default defineConfig({
     env: { SANDBOX_SCRYPT_COST: '1024' },
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A polled condition (a switch's state, a row count, a notification) comes when the loaded
+    // machine gets to it; the limit only gives a readable failure before the test's own.
+    expect: { poll: { timeout: 30_000 } },
     maxWorkers: 4,
     fileParallelism: true,
   },
