@@ -37,6 +37,10 @@ export default defineConfig({
           environment: 'node',
           include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
           env: testSettings,
+          // Most cases build and seed a marketplace in memory and log in to it: well under
+          // a second alone, several seconds while other suites load every core.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],
