@@ -202,6 +202,14 @@ describe('a quiet stream', () => {
 });
 
 describe('push tokens', () => {
+  // The sandbox clock runs on from the instant it is set to; held still, a token's age is exactly
+  // what the case moves the clock by, however long the machine takes between the steps.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    running.sandbox.clock.setNow(testNow);
+  });
+  afterEach(() => vi.useRealTimers());
+
   const known = async (token: string) =>
     (await fetch(`${running.url}/sandbox/push/token?token=${encodeURIComponent(token)}`)).status;
   const later = (ms: number) => running.sandbox.clock.setNow(new Date(testNow.getTime() + ms));
