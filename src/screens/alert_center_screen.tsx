@@ -24,6 +24,7 @@ import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
 import { WaitingColors } from '../helpers/waiting_orders';
 import { PrintSettingsSection } from '../widgets/print_settings_section';
+import { SectionHeading } from '../widgets/section_heading';
 
 export const alertCenterTitle = 'Central de alertas';
 
@@ -74,19 +75,7 @@ function CheckRow({ check }: { check: AlertCheck }) {
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <Box component="section" aria-label={heading}>
-      <Typography
-        component="h2"
-        sx={{
-          backgroundColor: CustomColor.secondaryGrayBackground,
-          color: CustomColor.purplePrimary,
-          px: 2,
-          py: 1,
-          fontWeight: 'bold',
-          fontSize: 15,
-        }}
-      >
-        {heading}
-      </Typography>
+      <SectionHeading>{heading}</SectionHeading>
       {children}
     </Box>
   );

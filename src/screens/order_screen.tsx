@@ -46,6 +46,7 @@ import { PageSpinner } from '../widgets/page_spinner';
 import { PrintMarkLine } from '../widgets/print_mark_line';
 import { PrinterButton } from '../widgets/printer_button';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
+import { SectionHeading } from '../widgets/section_heading';
 import { failureText, useShortMessage } from '../widgets/short_message';
 import { useNow } from '../widgets/use_now';
 import { BackStepDialog } from '../navigation/back_step_widgets';
@@ -197,19 +198,7 @@ function WaitingAgeBadge({ order }: { order: OrderRecord }) {
 function Section({ heading, icon, children }: { heading: string; icon: ReactNode; children: ReactNode }) {
   return (
     <Box component="section">
-      <Typography
-        component="h2"
-        sx={{
-          backgroundColor: CustomColor.secondaryGrayBackground,
-          color: CustomColor.purplePrimary,
-          px: 2,
-          py: 1,
-          fontWeight: 'bold',
-          fontSize: 15,
-        }}
-      >
-        {heading}
-      </Typography>
+      <SectionHeading>{heading}</SectionHeading>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}>
         <Box sx={{ color: CustomColor.secondaryGray, display: 'flex' }} aria-hidden>
           {icon}

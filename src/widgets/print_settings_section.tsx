@@ -1,7 +1,7 @@
 // The printing settings of the alerts centre, under the heading "Impressão": whether each order
 // prints as it is confirmed, and the copies every receipt prints. A choice is kept the moment it is
 // made.
-import { Box, FormControl, FormControlLabel, InputLabel, MenuItem, Switch, Typography } from '@mui/material';
+import { Box, FormControl, FormControlLabel, InputLabel, MenuItem, Switch } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import {
@@ -12,8 +12,8 @@ import {
   storePrintOnConfirm,
   type CopyCount,
 } from '../services/print_settings';
-import { CustomColor } from '../resources/colors';
 import { BackStepSelect } from '../navigation/back_step_select';
+import { SectionHeading } from './section_heading';
 
 interface Choices {
   onConfirm: boolean;
@@ -50,20 +50,7 @@ export function PrintSettingsSection() {
 
   return (
     <Box component="section" aria-labelledby="print-settings-heading">
-      <Typography
-        id="print-settings-heading"
-        component="h2"
-        sx={{
-          backgroundColor: CustomColor.secondaryGrayBackground,
-          color: CustomColor.purplePrimary,
-          px: 2,
-          py: 1,
-          fontWeight: 'bold',
-          fontSize: 15,
-        }}
-      >
-        Impressão
-      </Typography>
+      <SectionHeading id="print-settings-heading">Impressão</SectionHeading>
       <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <FormControlLabel
           label="Imprimir ao confirmar"
