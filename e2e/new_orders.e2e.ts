@@ -73,7 +73,7 @@ const channelSounds = (page: Page) =>
     () => (window as unknown as { playedSounds: string[] }).playedSounds.filter((s) => s !== 'alert').length,
   );
 
-/** Logs in on an empty day and waits until the device is registered for alerts. */
+/** Logs in on an empty day and waits until the device is registered and its push stream open. */
 async function openHome(page: Page, preferences: Record<string, string> = {}): Promise<void> {
   await sandbox.reset('empty');
   await page.goto(sandbox.url);
@@ -85,7 +85,9 @@ async function openHome(page: Page, preferences: Record<string, string> = {}): P
   );
   await logIn(page, sandbox.url);
   await page.getByText('Sem pedidos').waitFor();
-  await registered;
+  // An order placed before the sandbox holds the registered token's push stream would ring nowhere.
+  const { registration_id } = (await registered).request().postDataJSON() as { registration_id: string };
+  await sandbox.pushStreamOpen(registration_id);
 }
 
 describe('a new order', () => {
