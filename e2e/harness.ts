@@ -104,7 +104,11 @@ export async function startE2eApp(
   options: { permissions?: string[]; chromiumArgs?: string[] } = {},
 ): Promise<E2eApp> {
   const sandbox = await startE2eSandbox();
-  const browser = await launchChromium(options.chromiumArgs);
+  // A Chromium that fails to start (a busy machine can miss its launch limit) leaves no sandbox open.
+  const browser = await launchChromium(options.chromiumArgs).catch(async (error: unknown) => {
+    await sandbox.close();
+    throw error;
+  });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
   if (options.permissions) await context.grantPermissions(options.permissions, { origin: sandbox.url });
   const page = await context.newPage();
