@@ -146,6 +146,27 @@ describe('the back gesture', () => {
 });
 
 describe('back on the home screen with nothing open', () => {
+  it('takes its hint away when a screen opens over the home screen', async () => {
+    const { page } = app;
+    await page.clock.pauseAt(new Date(Date.now() + 1_000));
+    await back(page);
+    await page.getByText(exitHint).waitFor();
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Caixa' }).click();
+    // Well inside the hint's own 3 s: time for the screen to be revealed and the hint to fade out.
+    await page.clock.fastForward(1_000);
+    await page.getByRole('heading', { name: 'Caixa' }).waitFor();
+    await page.clock.fastForward(500);
+    await expect.poll(() => page.getByText(exitHint).count()).toBe(0);
+    await page.clock.resume();
+
+    await back(page);
+    await drawer(page).getByRole('button', { name: 'Caixa' }).waitFor();
+    await back(page);
+    await drawer(page).waitFor({ state: 'hidden' });
+    await home(page).waitFor();
+  });
+
   it('asks first, asks again once 3 s have passed, and leaves on a second back within 3 s', async () => {
     const { page } = app;
     await page.clock.pauseAt(new Date(Date.now() + 1_000));

@@ -94,7 +94,19 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     prefetch('alertCenter');
   }, [prefetch]);
   const messages = useShortMessage();
-  useExitGuard(() => messages.show({ text: exitHint, duration: exitWindowMs }));
+  const hintShownAt = useRef<number | null>(null);
+  useExitGuard(() => {
+    hintShownAt.current = Date.now();
+    messages.show({ text: exitHint, duration: exitWindowMs });
+  });
+  // The hint speaks of leaving the app from this screen: a screen opened over it takes it away.
+  const shown = useScreenShown();
+  useEffect(() => {
+    const hintAt = hintShownAt.current;
+    if (shown || hintAt === null) return;
+    hintShownAt.current = null;
+    if (Date.now() - hintAt < exitWindowMs) messages.hide();
+  }, [shown, messages]);
 
   // The connection strip shows while the last refresh of the list on show failed, the last read of
   // the place status failed, or the push stream that carries the new-order alerts is down.
