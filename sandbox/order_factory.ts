@@ -4,7 +4,7 @@ import { marketplaceDateTime } from './clock.ts';
 import type { CatalogIngredient, CatalogProduct } from './seed/catalog.ts';
 import type { JsonObject } from './http_helpers.ts';
 
-export interface ItemSpec {
+export interface ItemPlan {
   product: CatalogProduct;
   quantidade: number;
   /** The size's label, one of the product's sizes. */
@@ -31,12 +31,12 @@ export interface Coupon {
   valorCents: number;
 }
 
-export interface OrderSpec {
+export interface OrderPlan {
   pk?: number;
   status: number;
   createdAt: Date;
   customer: { nome: string; telefone: string };
-  items: readonly ItemSpec[];
+  items: readonly ItemPlan[];
   formaPagamento: number;
   /** The amount the customer pays with, as the text the server keeps. */
   troco: string;
@@ -60,7 +60,7 @@ export interface BuiltOrder {
   descontoCents: number;
 }
 
-function itemPriceCents(item: ItemSpec): number {
+function itemPriceCents(item: ItemPlan): number {
   const size = item.product.tamanhos.find((candidate) => candidate.tamanho === item.size);
   const flavor = item.product.sabores.find((candidate) => candidate.titulo === item.flavor);
   const extras = (item.ingredients ?? []).reduce(
@@ -70,7 +70,7 @@ function itemPriceCents(item: ItemSpec): number {
   return (size?.precoCents ?? item.product.precoCents) + (flavor?.extraCents ?? 0) + extras;
 }
 
-function itemRecord(item: ItemSpec): JsonObject {
+function itemRecord(item: ItemPlan): JsonObject {
   const { product } = item;
   const size = product.tamanhos.find((candidate) => candidate.tamanho === item.size);
   const flavor = product.sabores.find((candidate) => candidate.titulo === item.flavor);
@@ -102,28 +102,28 @@ function itemRecord(item: ItemSpec): JsonObject {
   };
 }
 
-/** The order record for `spec`; `pk` is filled in once the order is stored. */
-export function buildOrder(spec: OrderSpec, place: { id: number; nome_estabelecimento: string }): BuiltOrder {
-  const itemsCents = spec.items.reduce((sum, item) => sum + itemPriceCents(item) * item.quantidade, 0);
-  const descontoCents = Math.min(spec.coupon?.valorCents ?? 0, itemsCents);
-  const totalCents = itemsCents + spec.valorEntregaCents - descontoCents;
+/** The order record for `plan`; `pk` is filled in once the order is stored. */
+export function buildOrder(plan: OrderPlan, place: { id: number; nome_estabelecimento: string }): BuiltOrder {
+  const itemsCents = plan.items.reduce((sum, item) => sum + itemPriceCents(item) * item.quantidade, 0);
+  const descontoCents = Math.min(plan.coupon?.valorCents ?? 0, itemsCents);
+  const totalCents = itemsCents + plan.valorEntregaCents - descontoCents;
   const record: JsonObject = {
-    pk: spec.pk ?? null,
-    status_pedido: spec.status,
-    date_time: marketplaceDateTime(spec.createdAt),
+    pk: plan.pk ?? null,
+    status_pedido: plan.status,
+    date_time: marketplaceDateTime(plan.createdAt),
     valor_total: moneyText(totalCents),
     valor_produtos: moneyText(itemsCents),
-    valor_entrega: moneyText(spec.valorEntregaCents),
+    valor_entrega: moneyText(plan.valorEntregaCents),
     valor_desconto: moneyText(descontoCents),
-    usuario: { nome: spec.customer.nome, telefone: spec.customer.telefone },
+    usuario: { nome: plan.customer.nome, telefone: plan.customer.telefone },
     estabelecimento: { pk: place.id, nome_estabelecimento: place.nome_estabelecimento },
-    itens_produtos: spec.items.map(itemRecord),
-    forma_pagamento: spec.formaPagamento,
-    troco: spec.troco,
-    tipo_entrega: spec.tipoEntrega,
-    endereco_entrega: spec.address ? { ...spec.address } : null,
-    cupom: spec.coupon
-      ? { id: spec.coupon.id, codigo: spec.coupon.codigo, valor: moneyText(descontoCents) }
+    itens_produtos: plan.items.map(itemRecord),
+    forma_pagamento: plan.formaPagamento,
+    troco: plan.troco,
+    tipo_entrega: plan.tipoEntrega,
+    endereco_entrega: plan.address ? { ...plan.address } : null,
+    cupom: plan.coupon
+      ? { id: plan.coupon.id, codigo: plan.coupon.codigo, valor: moneyText(descontoCents) }
       : null,
   };
   return { record, totalCents, itemsCents, descontoCents };

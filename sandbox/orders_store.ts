@@ -3,7 +3,7 @@
 import { localDate } from './clock.ts';
 import { insertedId, type Db } from './db.ts';
 import type { JsonObject } from './http_helpers.ts';
-import { buildOrder, type OrderSpec } from './order_factory.ts';
+import { buildOrder, type OrderPlan } from './order_factory.ts';
 
 export interface PlaceName {
   id: number;
@@ -18,10 +18,10 @@ export function placeName(db: Db, placeId: number): PlaceName {
 }
 
 /** Stores a new order and returns its record as the API answers it. */
-export function insertOrder(db: Db, place: PlaceName, spec: OrderSpec): JsonObject {
-  const built = buildOrder(spec, place);
-  const createdAt = spec.createdAt.toISOString();
-  const cancelled = spec.status < 0 ? createdAt : null;
+export function insertOrder(db: Db, place: PlaceName, plan: OrderPlan): JsonObject {
+  const built = buildOrder(plan, place);
+  const createdAt = plan.createdAt.toISOString();
+  const cancelled = plan.status < 0 ? createdAt : null;
   return db.transaction(() => {
     const result = db
       .prepare(
@@ -31,19 +31,19 @@ export function insertOrder(db: Db, place: PlaceName, spec: OrderSpec): JsonObje
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '{}')`,
       )
       .run(
-        spec.pk ?? null,
+        plan.pk ?? null,
         place.id,
         createdAt,
-        localDate(spec.createdAt),
-        spec.status,
+        localDate(plan.createdAt),
+        plan.status,
         built.totalCents,
-        spec.valorEntregaCents,
+        plan.valorEntregaCents,
         built.descontoCents,
-        spec.formaPagamento,
-        spec.tipoEntrega,
-        spec.coupon?.id ?? null,
-        spec.coupon?.codigo ?? null,
-        spec.coupon ? built.descontoCents : null,
+        plan.formaPagamento,
+        plan.tipoEntrega,
+        plan.coupon?.id ?? null,
+        plan.coupon?.codigo ?? null,
+        plan.coupon ? built.descontoCents : null,
         cancelled,
         createdAt,
       );

@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import { addDays, localDate, localInstant } from '../clock.ts';
 import type { Db } from '../db.ts';
 import type { JsonObject } from '../http_helpers.ts';
-import type { Coupon, ItemSpec, OrderSpec } from '../order_factory.ts';
+import type { Coupon, ItemPlan, OrderPlan } from '../order_factory.ts';
 import { insertOrder, placeName, type PlaceName } from '../orders_store.ts';
 import { seededRandom, type Random } from '../prng.ts';
 import { catalog, ingredients, products, type CatalogProduct } from './catalog.ts';
@@ -24,7 +24,7 @@ interface DayOrder {
   formaPagamento: number;
   troco: string;
   valorEntregaCents: number;
-  items: ItemSpec[];
+  items: ItemPlan[];
   coupon?: Coupon;
 }
 
@@ -236,7 +236,7 @@ const dayOrders: readonly DayOrder[] = [
   },
 ];
 
-function dayOrderSpec(order: DayOrder, day: string, pk: number | undefined): OrderSpec {
+function dayOrderPlan(order: DayOrder, day: string, pk: number | undefined): OrderPlan {
   const who = customer(order.customer);
   return {
     pk,
@@ -261,7 +261,7 @@ function markSeeded(db: Db, placeId: number, day: string): void {
 export function seedDayOrders(db: Db, place: PlaceName, day: string, firstPk?: number): void {
   db.transaction(() => {
     dayOrders.forEach((order, index) =>
-      insertOrder(db, place, dayOrderSpec(order, day, firstPk === undefined ? undefined : firstPk + index)),
+      insertOrder(db, place, dayOrderPlan(order, day, firstPk === undefined ? undefined : firstPk + index)),
     );
     markSeeded(db, place.id, day);
   })();
@@ -277,7 +277,7 @@ export function ensureDaySeeded(db: Db, day: string): void {
 
 const couponCodes = ['BEMVINDO10', 'PIZZA5', 'FRETEGRATIS', 'SEXTOU15'];
 
-function randomItem(random: Random, product: CatalogProduct): ItemSpec {
+function randomItem(random: Random, product: CatalogProduct): ItemPlan {
   const size = product.tamanhos.length > 0 ? random.pick(product.tamanhos).tamanho : undefined;
   const flavor =
     product.sabores.length > 0 && random.chance(0.7) ? random.pick(product.sabores).titulo : null;
@@ -295,12 +295,12 @@ function randomItem(random: Random, product: CatalogProduct): ItemSpec {
 }
 
 /** A random order of a random customer, as the simulator and the past days' seed place them. */
-export function randomOrderSpec(
+export function randomOrderPlan(
   random: Random,
   createdAt: Date,
   status: number,
   couponId?: number,
-): OrderSpec {
+): OrderPlan {
   const who = random.pick(customers);
   const count = random.int(1, 3);
   const items = Array.from({ length: count }, () => randomItem(random, random.pick(catalog)));
@@ -336,13 +336,13 @@ export function seedPastOrders(db: Db, place: PlaceName, today: string): void {
       const minutes = Array.from({ length: count }, () => random.int(11 * 60, 23 * 60)).sort((a, b) => a - b);
       for (const minute of minutes) {
         const status = random.chance(0.8) ? 3 : random.pick([-1, -2, -3]);
-        const spec = randomOrderSpec(
+        const plan = randomOrderPlan(
           random,
           localInstant(day, Math.floor(minute / 60), minute % 60),
           status,
           100 + back,
         );
-        insertOrder(db, place, { ...spec, pk });
+        insertOrder(db, place, { ...plan, pk });
         pk++;
       }
       markSeeded(db, place.id, day);
@@ -354,5 +354,5 @@ export function seedPastOrders(db: Db, place: PlaceName, today: string): void {
 export function placeRandomOrder(db: Db, placeId: number, now: Date): JsonObject {
   ensureDaySeeded(db, localDate(now));
   const random = seededRandom(randomInt(2 ** 32));
-  return insertOrder(db, placeName(db, placeId), randomOrderSpec(random, now, 0));
+  return insertOrder(db, placeName(db, placeId), randomOrderPlan(random, now, 0));
 }
