@@ -26,7 +26,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['test/setup.ts'],
-          testTimeout: 30_000,
+          // A screen case renders through a real sandbox and pays the first import of its screen's
+          // modules: a few seconds alone, past thirty with another full suite running beside it.
+          testTimeout: 60_000,
           env: testSettings,
         },
       },

@@ -45,9 +45,7 @@ const periodButton = () => screen.findByRole('button', { name: /^PERÍODO: / });
 // Text queries: role queries over a month of rows are slow in jsdom.
 const orderRows = () => screen.queryAllByText(/^Pedido #/);
 
-// Every case renders at least one month of order rows in jsdom, and the first ones also the date
-// wheels: real work that takes several times the usual while another suite runs beside this one.
-describe('monthly financial report', { timeout: 60_000 }, () => {
+describe('monthly financial report', () => {
   it("lists the month's orders and coupons, and sums them up in the details dialog", async () => {
     const user = userEvent.setup();
     const march = await reportOf('2024-03');
