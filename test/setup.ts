@@ -9,7 +9,7 @@ import { afterEach, vi } from 'vitest';
  * answer can take many seconds, so the limit is only there to fail with the condition's own message
  * before the test's limit (vitest.config.ts) ends it without one.
  */
-export const conditionWaitMs = 20_000;
+export const conditionWaitMs = 30_000;
 
 configure({ asyncUtilTimeout: conditionWaitMs });
 
