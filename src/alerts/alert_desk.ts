@@ -6,7 +6,7 @@
 // all: no ring, no banner, no count.
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { parseInteger } from '../helpers/decimal';
-import { waitingCount } from '../helpers/waiting_orders';
+import { waitingSummary } from '../helpers/waiting_orders';
 import type { OrderRecord } from '../models/order_record';
 import type { LocalNotification } from '../platform/notifications';
 import type { Ports } from '../platform/ports';
@@ -115,13 +115,18 @@ export class AlertDesk {
 
   /**
    * The latest "Pedidos" list, asked for when `alertsSoFar` was `alertsAtRequest`. Only an answer
-   * asked for after the latest message can say that order is no longer waiting.
+   * asked for after the latest message can say that order is no longer waiting. A list that has
+   * counted its waiting orders already hands the count in. An unchanged count is not published again,
+   * so what shows it is not redrawn with every answer.
    */
-  receivedList(orders: readonly OrderRecord[], alertsAtRequest: number): void {
-    const count = waitingCount(orders);
+  receivedList(
+    orders: readonly OrderRecord[],
+    alertsAtRequest: number,
+    count = waitingSummary(orders).count,
+  ): void {
     const current = alertsAtRequest === this.alerts;
     if (current) this.listAfterAlert = true;
-    if (current || count > 0) this.waitingState.next(count);
+    if ((current || count > 0) && count !== this.waitingState.value) this.waitingState.next(count);
     if (current && count === 0) this.stopRinging();
   }
 

@@ -1,6 +1,6 @@
 import { orderRecord } from '../../test/fixtures/orders';
 import { StatusColors } from '../models/order_status';
-import { oldestWaiting, waitingAge, waitingCount, waitingCountText, WaitingColors } from './waiting_orders';
+import { waitingAge, waitingCountText, WaitingColors, waitingSummary } from './waiting_orders';
 
 const placedAt = '2027-01-18T10:00:00.000000-03:00';
 const placedMs = Date.parse('2027-01-18T10:00:00-03:00');
@@ -43,14 +43,14 @@ describe('the waiting orders of a list', () => {
   ];
 
   it('counts the orders with status 0 and names them', () => {
-    expect(waitingCount(list)).toBe(3);
+    expect(waitingSummary(list).count).toBe(3);
     expect(waitingCountText(1)).toBe('1 pedido aguardando confirmação');
     expect(waitingCountText(3)).toBe('3 pedidos aguardando confirmação');
   });
 
   it('finds the one placed first, by instant, an unreadable time last', () => {
-    expect(oldestWaiting(list)?.pk).toBe(4);
-    expect(oldestWaiting(list.slice(2, 3))?.pk).toBe(3);
-    expect(oldestWaiting(list.slice(0, 1))).toBeNull();
+    expect(waitingSummary(list).oldest?.pk).toBe(4);
+    expect(waitingSummary(list.slice(2, 3)).oldest?.pk).toBe(3);
+    expect(waitingSummary(list.slice(0, 1))).toEqual({ count: 0, oldest: null });
   });
 });

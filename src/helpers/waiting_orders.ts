@@ -21,35 +21,44 @@ export function isWaiting(order: OrderRecord): boolean {
   return order.status_pedido === OrderStatus.awaitingConfirmation;
 }
 
-export function waitingCount(orders: readonly OrderRecord[]): number {
-  let count = 0;
-  for (const order of orders) if (isWaiting(order)) count += 1;
-  return count;
-}
-
 /** "1 pedido aguardando confirmação", "3 pedidos aguardando confirmação". */
 export function waitingCountText(count: number): string {
   return count === 1 ? '1 pedido aguardando confirmação' : `${count} pedidos aguardando confirmação`;
 }
 
+// A list answer's records are read by the strip, the desk and the visible rows, each draw of them; the
+// instant of each is parsed once and kept with the record for as long as the record lives.
+const placedAtCache = new WeakMap<OrderRecord, number | null>();
+
 function placedAtMs(order: OrderRecord): number | null {
-  if (typeof order.date_time !== 'string') return null;
-  return parseDateTime(order.date_time)?.epochMs ?? null;
+  const cached = placedAtCache.get(order);
+  if (cached !== undefined) return cached;
+  const at = typeof order.date_time === 'string' ? (parseDateTime(order.date_time)?.epochMs ?? null) : null;
+  placedAtCache.set(order, at);
+  return at;
 }
 
-/** The waiting order placed first (earliest `date_time`); one without a readable time comes last. */
-export function oldestWaiting(orders: readonly OrderRecord[]): OrderRecord | null {
+export interface WaitingSummary {
+  count: number;
+  /** The waiting order placed first (earliest `date_time`); one without a readable time comes last. */
+  oldest: OrderRecord | null;
+}
+
+/** How many orders of a list wait, and which came first, in one pass that reads only their times. */
+export function waitingSummary(orders: readonly OrderRecord[]): WaitingSummary {
+  let count = 0;
   let oldest: OrderRecord | null = null;
   let oldestAt = Number.POSITIVE_INFINITY;
   for (const order of orders) {
     if (!isWaiting(order)) continue;
+    count += 1;
     const at = placedAtMs(order) ?? Number.POSITIVE_INFINITY;
     if (oldest === null || at < oldestAt) {
       oldest = order;
       oldestAt = at;
     }
   }
-  return oldest;
+  return { count, oldest };
 }
 
 export interface WaitingAge {

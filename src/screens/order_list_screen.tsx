@@ -6,12 +6,15 @@
 // that are not order records are left out. The received list also tells the alert desk how many
 // orders wait, and shows them in a strip above its rows.
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import type { OrderSortFunction } from '../helpers/order_sort';
+import { waitingSummary } from '../helpers/waiting_orders';
 import { RepeatedRead } from '../helpers/repeated_read';
 import { decodeJson, recordsOf } from '../models/json';
 import type { OrderRecord } from '../models/order_record';
+import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
 import type { OrdersService } from '../services/orders_service';
@@ -34,6 +37,13 @@ export function OrderListScreen({ fetchOrders, orderSortFunction, received = fal
   const report = useConnectionReport();
   const [loaded, setLoaded] = useState(false);
   const [orders, setOrders] = useState<readonly OrderRecord[]>([]);
+  const [waitingCount, setWaitingCount] = useState(0);
+  const oldestWaiting = useRef<OrderRecord | null>(null);
+  const navigator = useNavigator();
+  const openOldestWaiting = useCallback(() => {
+    const order = oldestWaiting.current;
+    if (order !== null) void navigator.push(routes.order({ order }));
+  }, [navigator]);
 
   useEffect(() => {
     const service = services.orders;
@@ -58,7 +68,12 @@ export function OrderListScreen({ fetchOrders, orderSortFunction, received = fal
       setLoaded(true);
       report.listAnswered(true);
       alertDesk.listAnswered();
-      if (received) alertDesk.receivedList(sorted, alertsAtRequest);
+      if (received) {
+        const waiting = waitingSummary(sorted);
+        oldestWaiting.current = waiting.oldest;
+        setWaitingCount(waiting.count);
+        alertDesk.receivedList(sorted, alertsAtRequest, waiting.count);
+      }
     };
     void fetchList();
     const refreshOnTime = () => {
@@ -93,7 +108,7 @@ export function OrderListScreen({ fetchOrders, orderSortFunction, received = fal
   if (!received) return <OrderItemList orders={orders} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <WaitingStrip orders={orders} />
+      <WaitingStrip count={waitingCount} onOpenOldest={openOldestWaiting} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <OrderItemList orders={orders} />
       </Box>

@@ -1,8 +1,10 @@
 // The bell in the home screen's app bar that opens the "Central de alertas". A red dot on it says
 // that something could keep a new order from being seen or heard: a failing check, or the lost
-// connection the strip under the banner shows.
+// connection the strip under the banner shows. The checks are read again with every list answer; the
+// bell itself draws again only when its dot comes or goes.
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { Badge, IconButton } from '@mui/material';
+import { memo } from 'react';
 import { useAlertChecks } from '../alerts/alert_checks';
 import { WaitingColors } from '../helpers/waiting_orders';
 
@@ -17,6 +19,10 @@ export interface AlertCenterButtonProps {
 export function AlertCenterButton({ connectionLost, onOpen }: AlertCenterButtonProps) {
   const checks = useAlertChecks(bellClockMs);
   const failing = connectionLost || checks.some((check) => check.failing);
+  return <Bell failing={failing} onOpen={onOpen} />;
+}
+
+const Bell = memo(function Bell({ failing, onOpen }: { failing: boolean; onOpen: () => void }) {
   return (
     <IconButton color="inherit" aria-label="Central de alertas" onClick={onOpen}>
       <Badge
@@ -31,4 +37,4 @@ export function AlertCenterButton({ connectionLost, onOpen }: AlertCenterButtonP
       </Badge>
     </IconButton>
   );
-}
+});

@@ -1,20 +1,22 @@
 // Above the "Pedidos" list: how many orders wait for confirmation, in white on orange, whatever the
-// list's own order puts above them. A tap opens the one that has waited longest.
+// list's own order puts above them. A tap opens the one that has waited longest. The strip draws again
+// only when the count changes, not with every answer of the list.
 import HourglassTop from '@mui/icons-material/HourglassTop';
 import { ButtonBase, Typography } from '@mui/material';
-import { oldestWaiting, waitingCount, waitingCountText, WaitingColors } from '../helpers/waiting_orders';
-import type { OrderRecord } from '../models/order_record';
-import { useNavigator } from '../navigation/navigator_view';
-import { routes } from '../navigation/routes';
+import { memo } from 'react';
+import { waitingCountText, WaitingColors } from '../helpers/waiting_orders';
 
-export function WaitingStrip({ orders }: { orders: readonly OrderRecord[] }) {
-  const navigator = useNavigator();
-  const count = waitingCount(orders);
-  const oldest = oldestWaiting(orders);
-  if (count === 0 || oldest === null) return null;
+export interface WaitingStripProps {
+  count: number;
+  /** Opens the order that has waited longest in the latest answer; the same function every draw. */
+  onOpenOldest: () => void;
+}
+
+export const WaitingStrip = memo(function WaitingStrip({ count, onOpenOldest }: WaitingStripProps) {
+  if (count === 0) return null;
   return (
     <ButtonBase
-      onClick={() => void navigator.push(routes.order({ order: oldest }))}
+      onClick={onOpenOldest}
       sx={{
         width: '100%',
         flexShrink: 0,
@@ -32,4 +34,4 @@ export function WaitingStrip({ orders }: { orders: readonly OrderRecord[] }) {
       </Typography>
     </ButtonBase>
   );
-}
+});
