@@ -136,11 +136,12 @@ describe('the banner of new orders', () => {
 });
 
 describe('the waiting count', () => {
-  it('follows the latest "Pedidos" list and goes back to 0 when the home screen goes', () => {
+  it('follows the latest "Pedidos" list, says a count once, and goes back to 0 when the home screen goes', () => {
     const counts: number[] = [];
     desk.waiting.subscribe((count) => counts.push(count));
     desk.receivedList([...waiting, orderRecord({ pk: 9, status_pedido: 0 })], desk.alertsSoFar);
     desk.receivedList(waiting, desk.alertsSoFar);
+    desk.receivedList([...waiting], desk.alertsSoFar);
     desk.homeClosed();
     expect(counts).toEqual([0, 2, 1, 0]);
   });

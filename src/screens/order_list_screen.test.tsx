@@ -322,6 +322,23 @@ describe('orders waiting for confirmation', () => {
     expect(within(toolbar).getByText('há 7 min')).toBeInTheDocument();
   });
 
+  it('the strip opens the oldest of the latest answer when the count stays the same', async () => {
+    const server = scriptedServer(
+      answer([orderRecord({ pk: 30, status_pedido: 0, date_time: placedMinutesAgo(7) })]),
+      answer([
+        orderRecord({ pk: 30, status_pedido: 1, date_time: placedMinutesAgo(7) }),
+        orderRecord({ pk: 40, status_pedido: 0, date_time: placedMinutesAgo(1) }),
+      ]),
+    );
+    renderList(server, [], true);
+    await screen.findByText('Pedido #30');
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    await screen.findByText('Pedido #40');
+    const strip = screen.getByRole('button', { name: '1 pedido aguardando confirmação' });
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(strip);
+    expect(await screen.findByRole('heading', { name: 'Pedido #40' })).toBeInTheDocument();
+  });
+
   it.each<[string, string | null, boolean, ReturnType<typeof orderRecord>[]]>([
     [
       'one waiting order',
