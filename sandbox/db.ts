@@ -53,13 +53,18 @@ export function migrate(db: Db, steps: readonly Migration[]): void {
   }
 }
 
-/** Empties every marketplace table (every table but the sandbox's own machinery). */
-export function wipeData(db: Db): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+/** The marketplace's tables: every table of the main database but the sandbox's own machinery. */
+export function dataTables(db: Db): string[] {
+  return db
+    .prepare("SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all()
     .map((row) => (row as { name: string }).name)
     .filter((name) => !keptOnReset.has(name));
+}
+
+/** Empties every marketplace table. */
+export function wipeData(db: Db): void {
+  const tables = dataTables(db);
   db.transaction(() => {
     // Checked at commit, when every table is empty, so the order of the deletes does not matter.
     db.pragma('defer_foreign_keys = ON');

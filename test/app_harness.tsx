@@ -24,6 +24,10 @@ export interface TestSandbox {
   reset(scenario?: string, now?: string): Promise<void>;
   /** Sets a fault on a marketplace path (see sandbox/routes/faults.ts), until the next reset. */
   fault(fault: SandboxFault): Promise<void>;
+  /** Copies the marketplace's data and clock aside; answers the copy's number for `restore`. */
+  snapshot(): Promise<number>;
+  /** Puts back the data and clock copied by `snapshot` and clears every fault. */
+  restore(snapshot: number): Promise<void>;
   /** A customer places an order for the demo place now; answers the order record. */
   placeOrder(): Promise<unknown>;
   close(): Promise<void>;
@@ -61,6 +65,10 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     fault: async (fault) => {
       await control('faults', fault);
     },
+    snapshot: async () => ((await (await control('snapshot', {})).json()) as { snapshot: number }).snapshot,
+    restore: async (snapshot) => {
+      await control('restore', { snapshot });
+    },
     placeOrder: async () => (await control('orders', {})).json(),
     close: () => server.close(),
   };
@@ -94,30 +102,60 @@ export function pointedAt(environment: TestEnvironment, apiUrl: string): TestEnv
   };
 }
 
-/** Logs in with the demo account and stores the session, as the login screen would. */
-export async function storeDemoSession(environment: TestEnvironment): Promise<string> {
-  const response = await fetch(`${environment.api.baseUrl}/autenticacao/`, {
+/** Logs in with the demo account over HTTP; answers the session token. */
+async function logInDemo(apiUrl: string): Promise<string> {
+  const response = await fetch(`${apiUrl}/autenticacao/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ login: demoLogin.login, senha: demoLogin.password }),
   });
-  const { token } = (await response.json()) as { token: string };
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** Stores `token` as the session, as the login screen would. */
+async function storeSession(environment: TestEnvironment, token: string): Promise<void> {
   await environment.ports.preferences.setString(
     PreferenceKeys.authObject,
     JSON.stringify({ access_token: token, datetime: '2999-01-01 00:00:00.000Z' }),
   );
+}
+
+/** Logs in with the demo account and stores the session, as the login screen would. */
+export async function storeDemoSession(environment: TestEnvironment): Promise<string> {
+  const token = await logInDemo(environment.api.baseUrl);
+  await storeSession(environment, token);
   return token;
 }
 
-/** Resets the sandbox to `scenario` (and its clock to `now`), then signs a fresh environment in. */
-export async function signedIn(
-  sandbox: TestSandbox,
-  scenario = 'demo',
-  now?: string,
-): Promise<{ environment: TestEnvironment; token: string }> {
-  await sandbox.reset(scenario, now);
+export interface SignedIn {
+  environment: TestEnvironment;
+  token: string;
+}
+
+// Per sandbox, the states already seeded and logged in to, by scenario and clock: the first test to
+// ask for one seeds it and copies it aside, the next ones get the copy back.
+const seededStates = new WeakMap<TestSandbox, Map<string, { snapshot: number; token: string }>>();
+
+/**
+ * Brings the sandbox to `scenario` (its clock at `now`, if given) with the demo place logged in, and
+ * signs a fresh environment in with that session.
+ */
+export async function signedIn(sandbox: TestSandbox, scenario = 'demo', now?: string): Promise<SignedIn> {
+  const states = seededStates.get(sandbox) ?? new Map<string, { snapshot: number; token: string }>();
+  seededStates.set(sandbox, states);
+  const key = JSON.stringify([scenario, now ?? null]);
+  let state = states.get(key);
+  if (state) {
+    await sandbox.restore(state.snapshot);
+  } else {
+    await sandbox.reset(scenario, now);
+    const token = await logInDemo(sandbox.apiUrl);
+    state = { snapshot: await sandbox.snapshot(), token };
+    states.set(key, state);
+  }
   const environment = createTestEnvironment(sandbox.apiUrl);
-  return { environment, token: await storeDemoSession(environment) };
+  await storeSession(environment, state.token);
+  return { environment, token: state.token };
 }
 
 export interface RenderedApp extends RenderResult {

@@ -1,5 +1,5 @@
-// The sandbox's own controls for tests and demos: reset to a scenario, a simulated customer's
-// order, and the demo place's logo. Reset and orders answer callers on this machine only, and only
+// The sandbox's own controls for tests and demos: reset to a scenario, a copy of the data to come
+// back to, a simulated customer's order, and the demo place's logo. Reset, the copies and orders answer callers on this machine only, and only
 // requests that declare a JSON body and carry `X-Sandbox-Control: 1`: a page of another origin
 // cannot send those without the browser asking first, which the sandbox never allows.
 import type { Context } from 'hono';
@@ -7,6 +7,7 @@ import type { RegisterRoutes } from '../context.ts';
 import { detail, isLoopbackCaller, readJsonObject } from '../http_helpers.ts';
 import { placeDemoOrder, resetScenario } from '../lifecycle.ts';
 import { scenarios } from '../seed/scenarios.ts';
+import { createSnapshots } from '../snapshots.ts';
 
 const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
 <circle cx="128" cy="128" r="128" fill="#5d3476"/>
@@ -44,6 +45,18 @@ export const register: RegisterRoutes = ({ sandbox }, ctx) => {
       return detail(c, 400, `Cenário desconhecido. Cenários: ${[...scenarios.keys()].join(', ')}.`);
     }
     return c.json({ scenario: body.scenario, now: ctx.clock.now().toISOString() });
+  });
+
+  const snapshots = createSnapshots(ctx);
+  sandbox.post('/snapshot', (c) => refuseControl(c) ?? c.json({ snapshot: snapshots.take() }, 201));
+
+  sandbox.post('/restore', async (c) => {
+    const refused = refuseControl(c);
+    if (refused) return refused;
+    const body = await readJsonObject(c);
+    if (!body || typeof body.snapshot !== 'number') return detail(c, 400, 'Informe "snapshot".');
+    if (!snapshots.restore(body.snapshot)) return detail(c, 404, 'Cópia desconhecida.');
+    return c.json({ snapshot: body.snapshot, now: ctx.clock.now().toISOString() });
   });
 
   sandbox.post('/orders', (c) => {

@@ -2,8 +2,8 @@
 // with `{ "path": "/pedido/hoje/recebidos/", "hang": true }` makes every call to that marketplace path
 // wait for ever (until the caller gives up or the sandbox is reset), and with `"status"` and `"body"`
 // answers it with that status and that JSON body instead; `"clear": true` gives the path its real
-// answers back. Callers on this machine only, with the control headers; a reset clears every fault.
-import type { Context } from 'hono';
+// answers back. Callers on this machine only, with the control headers; a reset or a restore clears every fault.
+import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { RegisterRoutes } from '../context.ts';
 import { detail, readJsonObject } from '../http_helpers.ts';
@@ -35,10 +35,12 @@ export const register: RegisterRoutes = ({ api, sandbox }) => {
     return hang(c, hung);
   });
 
-  sandbox.use('/reset', async (c, next) => {
+  const clearOnSuccess: MiddlewareHandler = async (c, next) => {
     await next();
     if (c.res.status === 200) clear();
-  });
+  };
+  sandbox.use('/reset', clearOnSuccess);
+  sandbox.use('/restore', clearOnSuccess);
 
   sandbox.post('/faults', async (c) => {
     const refused = refuseControl(c);

@@ -1,26 +1,11 @@
 // The ratings against a real sandbox marketplace, and with fixed answers put in its place.
 import { screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  renderScreen,
-  startTestSandbox,
-  signedIn,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { afterEach, describe, expect, vi } from 'vitest';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { sandboxTest } from '../../test/sandbox_fixture';
 import { RateScreen } from './rate_screen';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let token: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  ({ environment, token } = await signedIn(sandbox, 'demo', '2024-03-06T17:30:00.000Z'));
-});
+const it = sandboxTest.override({ now: '2024-03-06T17:30:00.000Z' });
 afterEach(() => vi.restoreAllMocks());
 
 type Rating = {
@@ -43,7 +28,7 @@ const rating = (
   data_completa,
 });
 
-function answerRatings(groups: unknown) {
+function answerRatings(environment: TestEnvironment, groups: unknown) {
   vi.spyOn(environment.api, 'get').mockResolvedValue({
     status: 200,
     headers: new Headers(),
@@ -52,7 +37,11 @@ function answerRatings(groups: unknown) {
 }
 
 describe('ratings', () => {
-  it("shows the server's day groups in its order, under the averages of all their ratings", async () => {
+  it("shows the server's day groups in its order, under the averages of all their ratings", async ({
+    sandbox,
+    environment,
+    token,
+  }) => {
     const response = await fetch(`${sandbox.apiUrl}/avaliacao/estabelecimento/`, {
       headers: { Authorization: token },
     });
@@ -70,8 +59,10 @@ describe('ratings', () => {
     expect(days).toEqual(groups.map((group) => `Dia ${group.avaliacoes[0].data_completa}`));
   });
 
-  it('writes each rating on two lines and fills the stars from the general average', async () => {
-    answerRatings([{ avaliacoes: [rating(1234, 5, 3), rating(1235, 4, 4)] }]);
+  it('writes each rating on two lines and fills the stars from the general average', async ({
+    environment,
+  }) => {
+    answerRatings(environment, [{ avaliacoes: [rating(1234, 5, 3), rating(1235, 4, 4)] }]);
     renderScreen(<RateScreen />, environment);
     expect(await screen.findByText('Média geral: 4.00')).toBeInTheDocument();
     expect(screen.getByText('Média dos pratos: 4.50')).toBeInTheDocument();
@@ -82,8 +73,8 @@ describe('ratings', () => {
     expect(within(day).getByText('Comida: 5 | Entrega: 3')).toBeInTheDocument();
   });
 
-  it('keeps two groups of the same day apart and skips a group without ratings', async () => {
-    answerRatings([
+  it('keeps two groups of the same day apart and skips a group without ratings', async ({ environment }) => {
+    answerRatings(environment, [
       { avaliacoes: [rating(1, 5, 4)] },
       { avaliacoes: [] },
       { avaliacoes: [rating(2, 5, 4), rating(3, 1, 4)] },
@@ -94,8 +85,10 @@ describe('ratings', () => {
     expect(screen.getAllByRole('region', { name: 'Dia 05/03/2024' })).toHaveLength(2);
   });
 
-  it('draws the general average per day, oldest first, with its numbers in a table', async () => {
-    answerRatings([
+  it('draws the general average per day, oldest first, with its numbers in a table', async ({
+    environment,
+  }) => {
+    answerRatings(environment, [
       { avaliacoes: [rating(3, 2, 3, '06/03/2024')] },
       { avaliacoes: [rating(1, 5, 4), rating(2, 4, 4)] },
     ]);
@@ -111,18 +104,18 @@ describe('ratings', () => {
     ]);
   });
 
-  it.each([
+  it.for<[string, unknown, string]>([
     ['no group at all', [], 'Sem pedidos'],
     ['groups without any rating', [{ avaliacoes: [] }], 'Média geral: -'],
-  ])('shows %s as "%s"', async (_case, groups, text) => {
-    answerRatings(groups);
+  ])('shows %s as "%s"', async ([, groups, text], { environment }) => {
+    answerRatings(environment, groups);
     renderScreen(<RateScreen />, environment);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Avaliações' })).toBeInTheDocument();
   });
 
-  it('keeps the app bar and offers to try again when the ratings cannot be read', async () => {
-    answerRatings({ detail: 'Token inválido.' });
+  it('keeps the app bar and offers to try again when the ratings cannot be read', async ({ environment }) => {
+    answerRatings(environment, { detail: 'Token inválido.' });
     renderScreen(<RateScreen />, environment);
     expect(await screen.findByText('Não foi possível carregar os dados.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeInTheDocument();
