@@ -37,7 +37,7 @@ describe('sandbox controls', () => {
     expect(response.status).toBe(400);
   });
 
-  it.each(['/sandbox/reset', '/sandbox/orders'])(
+  it.each(['/sandbox/reset', '/sandbox/orders', '/sandbox/snapshot', '/sandbox/restore'])(
     'answers %s to callers on this machine only',
     async (path) => {
       const sandbox = testSandbox();
@@ -65,6 +65,46 @@ describe('sandbox controls', () => {
     expect(order).toMatchObject({ pk: 1009, status_pedido: 0 });
     const listed = await (await sandbox.call(await sandbox.login(), '/pedido/hoje/recebidos/')).json();
     expect(listed).toContainEqual(order);
+  });
+
+  describe('a copy of the data', () => {
+    const control = (sandbox: ReturnType<typeof testSandbox>, path: string, body: unknown = {}) =>
+      sandbox.app.request(
+        path,
+        { method: 'POST', headers: controlHeaders, body: JSON.stringify(body) },
+        local,
+      );
+
+    it('brings back the data, the sessions, the ids to come and the clock, and clears the faults', async () => {
+      const sandbox = testSandbox();
+      const token = await sandbox.login();
+      const taken = await control(sandbox, '/sandbox/snapshot');
+      expect(taken.status).toBe(201);
+      const { snapshot } = (await taken.json()) as { snapshot: number };
+      const copiedAt = sandbox.clock.now().getTime();
+
+      const placed = (await (await control(sandbox, '/sandbox/orders')).json()) as { pk: number };
+      await control(sandbox, '/sandbox/reset', { scenario: 'empty', now: '2030-01-01T12:00:00Z' });
+      await control(sandbox, '/sandbox/faults', { path: '/pedido/hoje/recebidos/', status: 500, body: {} });
+
+      const restored = await control(sandbox, '/sandbox/restore', { snapshot });
+      expect(restored.status).toBe(200);
+      expect(Math.abs(sandbox.clock.now().getTime() - copiedAt)).toBeLessThan(60_000);
+      const received = await sandbox.call(token, '/pedido/hoje/recebidos/');
+      expect(received.status).toBe(200);
+      expect(await received.json()).not.toContainEqual(expect.objectContaining({ pk: placed.pk }));
+      expect(sandbox.db.prepare('SELECT fechado FROM places').all()).toEqual([{ fechado: 0 }]);
+      const again = (await (await control(sandbox, '/sandbox/orders')).json()) as { pk: number };
+      expect(again.pk).toBe(placed.pk);
+    });
+
+    it.each([
+      ['an unknown copy', { snapshot: 7 }, 404],
+      ['no copy', {}, 400],
+    ])('refuses to restore %s', async (_case, body, status) => {
+      const sandbox = testSandbox();
+      expect((await control(sandbox, '/sandbox/restore', body)).status).toBe(status);
+    });
   });
 
   it.each(['closed', 'inactive'])('refuses a new order for a place that is %s', async (scenario) => {
