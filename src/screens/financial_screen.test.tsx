@@ -1,32 +1,26 @@
 // The monthly financial report against a real sandbox marketplace whose clock reads 6 March 2024.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  renderScreen,
-  startTestSandbox,
-  signedIn,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { afterEach, describe, expect, vi } from 'vitest';
+import { renderScreen, type TestEnvironment, type TestSandbox } from '../../test/app_harness';
+import { sandboxTest } from '../../test/sandbox_fixture';
 import { nextCall } from '../../test/call_watch';
 import { parseDecimal } from '../helpers/decimal';
 import { FinancialScreen } from './financial_screen';
 
 const now = new Date('2024-03-06T14:30:00-03:00');
 
+const it = sandboxTest.override({ now: now.toISOString() });
+
 let sandbox: TestSandbox;
 let environment: TestEnvironment;
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
+it.beforeEach(({ sandbox: running, signedIn: session }) => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  ({ environment, token } = await signedIn(sandbox, 'demo', now.toISOString()));
+  sandbox = running;
+  ({ environment, token } = session);
 });
 afterEach(() => vi.useRealTimers());
 

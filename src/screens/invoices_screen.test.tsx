@@ -2,29 +2,23 @@
 // way to show the boleto rules.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  renderScreen,
-  signedIn,
-  startTestSandbox,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { afterEach, describe, expect, vi } from 'vitest';
+import { renderScreen, type TestEnvironment, type TestSandbox } from '../../test/app_harness';
+import { sandboxTest } from '../../test/sandbox_fixture';
 import { timeLimitsByHand } from '../../test/call_clock';
 import type { RawResponse } from '../services/http';
 import { InvoicesScreen } from './invoices_screen';
 
 const now = new Date('2024-03-06T14:30:00-03:00');
 
+const it = sandboxTest.override({ now: now.toISOString() });
+
 let sandbox: TestSandbox;
 let environment: TestEnvironment;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  ({ environment } = await signedIn(sandbox, 'demo', now.toISOString()));
+it.beforeEach(({ sandbox: running, signedIn: session }) => {
+  sandbox = running;
+  ({ environment } = session);
 });
 afterEach(() => vi.restoreAllMocks());
 

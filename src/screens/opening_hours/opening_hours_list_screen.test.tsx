@@ -1,36 +1,34 @@
 // The opening-hours screen against a real sandbox marketplace.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import {
   renderScreen,
   screenRoute,
-  startTestSandbox,
-  signedIn,
   type RenderedApp,
   type TestEnvironment,
   type TestSandbox,
 } from '../../../test/app_harness';
+import { sandboxTest } from '../../../test/sandbox_fixture';
 import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
 import { LoadingConfigEstabelecimento } from '../../blocs/estabelecimento/estabelecimento_event';
 import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabelecimento_state';
 import { OpeningHoursListScreen } from './opening_hours_list_screen';
 
+const it = sandboxTest;
+
 let sandbox: TestSandbox;
 let environment: TestEnvironment;
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
 // A navigator left listening to the shared browser history would answer the next test's back moves.
 const rendered: RenderedApp[] = [];
 afterEach(() => {
   for (const app of rendered.splice(0)) app.unmount();
 });
-beforeEach(async () => {
-  ({ environment, token } = await signedIn(sandbox));
+it.beforeEach(({ sandbox: running, signedIn: session }) => {
+  sandbox = running;
+  ({ environment, token } = session);
 });
 
 async function storedWeek(): Promise<Record<string, unknown>> {

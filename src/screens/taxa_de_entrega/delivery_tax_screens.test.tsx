@@ -1,16 +1,15 @@
 // The delivery-fee list, new and edit screens against a real sandbox marketplace.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import {
   renderScreen,
   screenRoute,
-  startTestSandbox,
-  signedIn,
   type RenderedApp,
   type TestEnvironment,
   type TestSandbox,
 } from '../../../test/app_harness';
+import { sandboxTest } from '../../../test/sandbox_fixture';
 import { CidadeBloc } from '../../blocs/cidade/cidade_bloc';
 import { LoadingConfigCidade } from '../../blocs/cidade/cidade_event';
 import { LoadedCidadeConfig } from '../../blocs/cidade/cidade_state';
@@ -19,21 +18,20 @@ import { LoadingConfigEstabelecimento } from '../../blocs/estabelecimento/estabe
 import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabelecimento_state';
 import { DeliveryTaxListScreenScreen } from './delivery_tax_list_screen_screen';
 
+const it = sandboxTest;
+
 let sandbox: TestSandbox;
 let environment: TestEnvironment;
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
 // A navigator left listening to the shared browser history would answer the next test's back moves.
 const rendered: RenderedApp[] = [];
 afterEach(() => {
   for (const app of rendered.splice(0)) app.unmount();
 });
-beforeEach(async () => {
-  ({ environment, token } = await signedIn(sandbox));
+it.beforeEach(({ sandbox: running, signedIn: session }) => {
+  sandbox = running;
+  ({ environment, token } = session);
 });
 
 async function api(path: string, init: { method?: string; body?: unknown } = {}): Promise<unknown> {
