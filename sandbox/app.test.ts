@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { compressDist } from '../scripts/compress_dist.ts';
 import { createSandbox, maxBodyBytes, type Sandbox } from './app.ts';
 import { contentSecurityPolicy } from './security_headers.ts';
 import { testSandbox } from './test_helpers.ts';
@@ -9,14 +11,16 @@ import { testLogin } from './test_helpers.ts';
 
 let dist: string;
 let sandbox: Sandbox;
+const appScript = 'console.log("app");\n'.repeat(100);
 
 beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'zozorezi-dist-'));
   mkdirSync(join(dist, 'assets'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>ZozOrezi</title>');
-  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log("app")');
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>ZozOrezi</title>${'<p></p>'.repeat(200)}`);
+  writeFileSync(join(dist, 'assets', 'app.js'), appScript);
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  compressDist(dist);
   sandbox = createSandbox({ dbPath: ':memory:', distDir: dist, ...testLogin });
 });
 
@@ -67,6 +71,44 @@ describe('serving the app', () => {
     const response = await sandbox.app.request(path);
     expect(response.status).toBe(200);
     expect(response.headers.get('Cache-Control')).toBe(caching);
+  });
+});
+
+describe('compressed answers', () => {
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+
+  it.each([
+    ['/assets/app.js', 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', null, null, 'public, max-age=31536000, immutable'],
+    ['/', 'br', 'br', 'no-cache'],
+    ['/pedidos/123', 'gzip, br', 'br', 'no-cache'],
+    ['/pedidos/123', 'identity', null, 'no-cache'],
+  ])('sends %s to a browser accepting %s as %s', async (path, accepts, encoding, caching) => {
+    const response = await sandbox.app.request(path, {
+      headers: accepts ? { 'Accept-Encoding': accepts } : {},
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('Content-Encoding')).toBe(encoding);
+    expect(response.headers.get('Vary')).toBe('Accept-Encoding');
+    expect(response.headers.get('Cache-Control')).toBe(caching);
+    expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(response.headers.get('Content-Type')).toContain(
+      path.endsWith('.js') ? 'text/javascript' : 'text/html',
+    );
+    const body = Buffer.from(await response.arrayBuffer());
+    const text = (encoding ? decoders[encoding](body) : body).toString('utf8');
+    expect(text).toContain(path.endsWith('.js') ? appScript : 'ZozOrezi');
+  });
+
+  it('leaves a file too small to gain as it is, without saying it varies', async () => {
+    const response = await sandbox.app.request('/sw.js', { headers: { 'Accept-Encoding': 'br' } });
+    expect(response.headers.get('Content-Encoding')).toBeNull();
+    expect(response.headers.get('Vary')).toBeNull();
+    expect(await response.text()).toContain('addEventListener');
   });
 });
 

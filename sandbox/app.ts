@@ -100,10 +100,24 @@ function cachingOf(path: string): string | null {
 /** A path naming a file (its last part has an extension): missing, it is a 404, never the page. */
 const namesAFile = (path: string): boolean => /\.[^/]*$/.test(path) || hashedAsset.test(path);
 
+// The build writes .br and .gz copies beside its text files; the copy the browser accepts is sent with
+// its Content-Encoding. A file that has copies always says its answer depends on Accept-Encoding, so
+// no cache hands the compressed one to a browser that did not ask for it.
+const compressedCopy = /\.(?:br|gz)$/;
+
+function varyOnEncoding(path: string, c: Context): void {
+  // A copy chosen for the request already carries the header.
+  if (compressedCopy.test(path)) return;
+  if (existsSync(`${path}.br`) || existsSync(`${path}.gz`))
+    c.header('Vary', 'Accept-Encoding', { append: true });
+}
+
 function serveApp(app: Hono, root: string): void {
   const files = serveStatic({
     root,
-    onFound: (_path, c: Context) => {
+    precompressed: true,
+    onFound: (path, c: Context) => {
+      varyOnEncoding(path, c);
       const caching = cachingOf(c.req.path);
       if (caching) c.header('Cache-Control', caching);
     },
@@ -112,7 +126,9 @@ function serveApp(app: Hono, root: string): void {
   const page = serveStatic({
     root,
     path: 'index.html',
-    onFound: (_path, c: Context) => {
+    precompressed: true,
+    onFound: (path, c: Context) => {
+      varyOnEncoding(path, c);
       c.header('Cache-Control', 'no-cache');
     },
   });
