@@ -18,7 +18,7 @@ beforeAll(() => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), `<!doctype html><title>ZozOrezi</title>${'<p></p>'.repeat(200)}`);
   writeFileSync(join(dist, 'assets', 'app.js'), appScript);
-  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});\n'.repeat(100));
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   compressDist(dist);
   sandbox = createSandbox({ dbPath: ':memory:', distDir: dist, ...testLogin });
@@ -104,11 +104,14 @@ describe('compressed answers', () => {
     expect(text).toContain(path.endsWith('.js') ? appScript : 'ZozOrezi');
   });
 
-  it('leaves a file too small to gain as it is, without saying it varies', async () => {
-    const response = await sandbox.app.request('/sw.js', { headers: { 'Accept-Encoding': 'br' } });
+  it.each([
+    ['the service worker, read to find a new release', '/sw.js', 'addEventListener'],
+    ['a file too small to gain', '/manifest.webmanifest', '{}'],
+  ])('sends %s as it is, without saying it varies', async (_case, path, text) => {
+    const response = await sandbox.app.request(path, { headers: { 'Accept-Encoding': 'br, gzip' } });
     expect(response.headers.get('Content-Encoding')).toBeNull();
     expect(response.headers.get('Vary')).toBeNull();
-    expect(await response.text()).toContain('addEventListener');
+    expect(await response.text()).toContain(text);
   });
 });
 

@@ -1,11 +1,14 @@
 // Runs after `vite build`: writes a Brotli (.br) and a gzip (.gz) copy beside every text file of the
 // build, so the sandbox sends the smaller one to a browser that accepts it without compressing on
 // each request. Runs after the service worker is generated, so its precache lists only the originals.
+// The worker itself stays as it is: the browser reads it only to find a new release, and that check
+// must see the file the server holds now.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const textFile = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
+const leftAsIs = new Set(['sw.js']);
 /** Below this a compressed copy saves less than its headers cost. */
 const smallestWorthBytes = 1024;
 
@@ -19,7 +22,8 @@ function filesUnder(dir: string): string[] {
 export function compressDist(dist: string): number {
   let written = 0;
   for (const file of filesUnder(dist)) {
-    if (!textFile.test(file) || statSync(file).size < smallestWorthBytes) continue;
+    if (!textFile.test(file) || leftAsIs.has(path.relative(dist, file))) continue;
+    if (statSync(file).size < smallestWorthBytes) continue;
     const content = readFileSync(file);
     const copies: [string, Buffer][] = [
       [
