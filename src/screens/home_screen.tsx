@@ -22,6 +22,7 @@ import {
   Paper,
   Toolbar,
   Typography,
+  useMediaQuery,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAlertDesk, useKeepScreenAwake, useLostConnectionAlarm, usePushDown } from '../alerts/alert_hooks';
@@ -45,6 +46,7 @@ import { routes, usePrefetchScreen } from '../navigation/routes';
 import { PageSpinner } from '../widgets/page_spinner';
 import { AlertCenterButton } from '../widgets/alert_center_button';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
+import { boardMediaQuery, CounterBoard, useCounterBoard, type BoardColumn } from '../widgets/counter_board';
 import { DrawerMenu } from '../widgets/drawer_menu';
 import { HomeQuickActions } from '../widgets/home_quick_actions';
 import { PlaceStatusBanner } from '../widgets/place_status_banner';
@@ -55,14 +57,17 @@ import { SoundBlockedBar } from '../widgets/sound_blocked_bar';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
 import { ReadyScreen } from './ready_screen';
+import type { BoardColumnProps } from './order_list_screen';
 
 const ordersTab = 0;
 
-const tabs: readonly { label: string; icon: ReactNode; screen: () => ReactNode }[] = [
-  { label: 'Pedidos', icon: <History />, screen: () => <OrdersScreen /> },
-  { label: 'Na Cozinha', icon: <Restaurant />, screen: () => <KitchenScreen /> },
-  { label: 'Prontos', icon: <CheckCircle />, screen: () => <ReadyScreen /> },
+const tabs: readonly { label: string; icon: ReactNode; screen: (props: BoardColumnProps) => ReactNode }[] = [
+  { label: 'Pedidos', icon: <History />, screen: (props) => <OrdersScreen {...props} /> },
+  { label: 'Na Cozinha', icon: <Restaurant />, screen: (props) => <KitchenScreen {...props} /> },
+  { label: 'Prontos', icon: <CheckCircle />, screen: (props) => <ReadyScreen {...props} /> },
 ];
+
+const boardColumns: readonly BoardColumn[] = tabs.map((tab) => ({ label: tab.label, render: tab.screen }));
 
 /** Shown on the first back with nothing open; a second back soon after leaves the app. */
 export const exitHint = 'Toque em voltar de novo para sair';
@@ -86,6 +91,17 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   // A new value shows the selected list afresh: empty, not loaded, with a new timer.
   const [listRun, setListRun] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // From 1024 px wide the three lists stand side by side; the tab and an open order survive a change
+  // of width either way.
+  const wide = useMediaQuery(boardMediaQuery, { noSsr: true });
+  const board = useCounterBoard();
+  const { landOn, closeOrder } = board;
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (wide || board.order === null) return;
+    void navigator.push(routes.order({ order: board.order }));
+    closeOrder();
+  }, [wide, board.order, navigator, closeOrder]);
   // The order screen and the alert centre load apart; their code comes now, so that the first tap
   // on an order or on the alerts opens them at once.
   const prefetch = usePrefetchScreen();
@@ -100,7 +116,6 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     messages.show({ text: exitHint, duration: exitWindowMs });
   });
   // The hint speaks of leaving the app from this screen: a screen opened over it takes it away.
-  const shown = useScreenShown();
   useEffect(() => {
     const hintAt = hintShownAt.current;
     if (shown || hintAt === null) return;
@@ -116,9 +131,9 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   useKeepScreenAwake();
   useNewReleaseWhenIdle();
   useAlertDesk(placeStatus.active && !placeStatus.closed);
-  useReceivedListWatch(selectedTab !== ordersTab);
-  useLostConnectionAlarm(connectionLost, useScreenShown());
-  usePrinterComeback(useScreenShown());
+  useReceivedListWatch(!wide && selectedTab !== ordersTab);
+  useLostConnectionAlarm(connectionLost, shown);
+  usePrinterComeback(shown);
 
   const alerts = useRef<HomeAlerts | null>(null);
 
@@ -165,9 +180,10 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     (tab: number) => {
       setSelectedTab(tab);
       setListRun((run) => run + 1);
+      landOn(tab);
       openingSteps(false);
     },
-    [openingSteps],
+    [openingSteps, landOn],
   );
   useLiveHome(reopen);
 
@@ -213,34 +229,41 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <ConnectionReportProvider value={connectionReport}>
-          <Box key={`${selectedTab}-${listRun}`} sx={{ height: '100%' }}>
-            {tabs[selectedTab]?.screen()}
-          </Box>
+          {wide ? (
+            <CounterBoard columns={boardColumns} runKey={listRun} board={board} shown={shown} />
+          ) : (
+            <Box key={`${selectedTab}-${listRun}`} sx={{ height: '100%' }}>
+              {tabs[selectedTab]?.screen({})}
+            </Box>
+          )}
         </ConnectionReportProvider>
       </Box>
-      <HomeQuickActions settings={quickSettings} />
+      {/* Over an open order on the board, the quick settings would cover its buttons. */}
+      {!(wide && board.order) && <HomeQuickActions settings={quickSettings} />}
       <QuickSettingsDialogs
         settings={quickSettings}
         deliveryTime={placeStatus.deliveryTime}
         onDeliveryTimeChange={placeStatus.setDeliveryTime}
       />
-      <Paper elevation={3} square>
-        {/* A tap on the tab already shown keeps its list as it is; another tab's list starts afresh. */}
-        <BottomNavigation
-          showLabels
-          value={selectedTab}
-          onChange={(_, index: number) => setSelectedTab(index)}
-        >
-          {tabs.map((tab, index) => (
-            <BottomNavigationAction
-              key={tab.label}
-              label={tab.label}
-              icon={tab.icon}
-              aria-current={index === selectedTab ? 'page' : undefined}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
+      {!wide && (
+        <Paper elevation={3} square>
+          {/* A tap on the tab already shown keeps its list as it is; another tab's list starts afresh. */}
+          <BottomNavigation
+            showLabels
+            value={selectedTab}
+            onChange={(_, index: number) => setSelectedTab(index)}
+          >
+            {tabs.map((tab, index) => (
+              <BottomNavigationAction
+                key={tab.label}
+                label={tab.label}
+                icon={tab.icon}
+                aria-current={index === selectedTab ? 'page' : undefined}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      )}
     </Box>
   );
 }

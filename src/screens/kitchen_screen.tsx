@@ -1,10 +1,10 @@
 // The "Na Cozinha" tab: today's orders in the kitchen and those ready to go out.
 import { kitchenOrderSort } from '../helpers/order_sort';
 import type { OrdersService } from '../services/orders_service';
-import { OrderListScreen } from './order_list_screen';
+import { OrderListScreen, type BoardColumnProps } from './order_list_screen';
 
 const fetchOrders = (service: OrdersService) => service.getOrdersKitchen();
 
-export function KitchenScreen() {
-  return <OrderListScreen fetchOrders={fetchOrders} orderSortFunction={kitchenOrderSort} />;
+export function KitchenScreen(props: BoardColumnProps) {
+  return <OrderListScreen {...props} fetchOrders={fetchOrders} orderSortFunction={kitchenOrderSort} />;
 }

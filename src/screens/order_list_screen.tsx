@@ -6,15 +6,14 @@
 // that are not order records are left out. The received list also tells the alert desk how many
 // orders wait, and shows them in a strip above its rows.
 import { Box, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import type { OrderSortFunction } from '../helpers/order_sort';
 import { waitingSummary } from '../helpers/waiting_orders';
 import { RepeatedRead } from '../helpers/repeated_read';
 import { decodeJson, recordsOf } from '../models/json';
 import type { OrderRecord } from '../models/order_record';
-import { useNavigator } from '../navigation/navigator_view';
-import { routes } from '../navigation/routes';
+import { useOpenOrder } from '../navigation/order_panel';
 import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
 import type { OrdersService } from '../services/orders_service';
@@ -25,25 +24,40 @@ import { WaitingStrip } from '../widgets/waiting_strip';
 
 export const orderListRefreshMs = 20_000;
 
-export interface OrderListScreenProps {
+/** What the counter board asks of a list it shows as a column. */
+export interface BoardColumnProps {
+  /** Told the rows each time the list draws a new answer. */
+  onDrawn?: (orders: readonly OrderRecord[]) => void;
+  /** The row the board's keyboard cursor is on, brought into view and focused; null for none. */
+  cursor?: number | null;
+}
+
+export interface OrderListScreenProps extends BoardColumnProps {
   fetchOrders: (service: OrdersService) => Promise<RawResponse>;
   orderSortFunction: OrderSortFunction;
   /** The "Pedidos" list: its waiting orders count for the alerts and show in a strip above it. */
   received?: boolean;
 }
 
-export function OrderListScreen({ fetchOrders, orderSortFunction, received = false }: OrderListScreenProps) {
+export function OrderListScreen({
+  fetchOrders,
+  orderSortFunction,
+  received = false,
+  onDrawn,
+  cursor = null,
+}: OrderListScreenProps) {
   const { services, ports, alertDesk } = useEnvironment();
   const report = useConnectionReport();
   const [loaded, setLoaded] = useState(false);
   const [orders, setOrders] = useState<readonly OrderRecord[]>([]);
   const [waitingCount, setWaitingCount] = useState(0);
   const oldestWaiting = useRef<OrderRecord | null>(null);
-  const navigator = useNavigator();
+  const openOrder = useOpenOrder();
   const openOldestWaiting = useCallback(() => {
     const order = oldestWaiting.current;
-    if (order !== null) void navigator.push(routes.order({ order }));
-  }, [navigator]);
+    if (order !== null) openOrder(order);
+  }, [openOrder]);
+  const drawn = useEffectEvent((shown: readonly OrderRecord[]) => onDrawn?.(shown));
 
   useEffect(() => {
     const service = services.orders;
@@ -66,6 +80,7 @@ export function OrderListScreen({ fetchOrders, orderSortFunction, received = fal
       const sorted: OrderRecord[] = recordsOf(list).sort(orderSortFunction);
       setOrders(sorted);
       setLoaded(true);
+      drawn(sorted);
       report.listAnswered(true);
       alertDesk.listAnswered();
       if (received) {
@@ -105,12 +120,12 @@ export function OrderListScreen({ fetchOrders, orderSortFunction, received = fal
       </Box>
     );
   }
-  if (!received) return <OrderItemList orders={orders} />;
+  if (!received) return <OrderItemList orders={orders} cursor={cursor} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <WaitingStrip count={waitingCount} onOpenOldest={openOldestWaiting} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <OrderItemList orders={orders} />
+        <OrderItemList orders={orders} cursor={cursor} />
       </Box>
     </Box>
   );

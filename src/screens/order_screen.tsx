@@ -2,6 +2,7 @@
 // to the kitchen, out for delivery, delivered, or cancelled with a reason. After a state change the
 // restaurant lands on the home screen, on the tab where the order now is.
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
@@ -19,7 +20,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import {
   getAddressDelivery,
@@ -38,6 +39,7 @@ import { member, textOf, type OrderRecord } from '../models/order_record';
 import { OrderStatus } from '../models/order_status';
 import { returnToHome } from '../navigation/home_return';
 import { useNavigator } from '../navigation/navigator_view';
+import { isOwnControl, isTypingTarget, useOrderPanel } from '../navigation/order_panel';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import type { RawResponse } from '../services/http';
@@ -74,6 +76,8 @@ export function OrderScreen({ order }: OrderScreenProps) {
   const [choosingReason, setChoosingReason] = useState(false);
   const service = services.orders;
   const stillOpen = useMounted();
+  // Drawn in the counter board's panel: it closes instead of going back, and Enter moves the order on.
+  const panel = useOrderPanel();
 
   const pk = order.pk;
 
@@ -117,14 +121,49 @@ export function OrderScreen({ order }: OrderScreenProps) {
   const finishOrder = () => changeState(() => service.finishOrder(pk), HomeTab.ready);
   const deliveredOrder = () => changeState(() => service.deliveredOrder(pk), HomeTab.ready);
   const cancelOrder = (status: number) => changeState(() => service.cancelOrder(pk, status), HomeTab.orders);
+  const mainAction = mainActionOf(order.status_pedido, { confirmOrder, finishOrder, deliveredOrder });
+
+  const onKey = useEffectEvent((event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (
+      loading ||
+      choosingReason ||
+      !mainAction ||
+      isTypingTarget(event.target) ||
+      isOwnControl(event.target)
+    )
+      return;
+    event.preventDefault();
+    void mainAction();
+  });
+  const withKeys = panel !== null;
+  useEffect(() => {
+    if (!withKeys) return;
+    const listener = (event: KeyboardEvent) => onKey(event);
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, [withKeys]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: panel ? '100%' : '100dvh',
+        backgroundColor: '#fff',
+      }}
+    >
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
+          {panel ? (
+            <IconButton edge="start" color="inherit" aria-label="Fechar pedido" onClick={panel.close}>
+              <Close />
+            </IconButton>
+          ) : (
+            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+              <ArrowBack />
+            </IconButton>
+          )}
           <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
             Pedido #{textOf(pk)}
           </Typography>
@@ -150,6 +189,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
             onConfirm={() => void confirmOrder()}
             onFinish={() => void finishOrder()}
             onDelivered={() => void deliveredOrder()}
+            keyShown={panel !== null}
           />
         </>
       )}
@@ -295,7 +335,49 @@ function Totals({ order }: { order: OrderRecord }) {
   );
 }
 
+/** The step an order's main button takes it to, which Enter takes in the board's panel; null for none. */
+function mainActionOf(
+  status: unknown,
+  actions: {
+    confirmOrder: () => Promise<void>;
+    finishOrder: () => Promise<void>;
+    deliveredOrder: () => Promise<void>;
+  },
+): (() => Promise<void>) | null {
+  switch (status) {
+    case OrderStatus.awaitingConfirmation:
+      return actions.confirmOrder;
+    case OrderStatus.inKitchen:
+      return actions.finishOrder;
+    case OrderStatus.ready:
+      return actions.deliveredOrder;
+    default:
+      return null;
+  }
+}
+
+/** The key that works the main button, shown on it; hidden from its accessible name. */
+function KeyHint() {
+  return (
+    <Box
+      component="kbd"
+      aria-hidden
+      sx={{
+        ml: 1,
+        px: 0.75,
+        border: '1px solid currentColor',
+        borderRadius: 1,
+        fontSize: 12,
+        fontFamily: 'inherit',
+      }}
+    >
+      Enter
+    </Box>
+  );
+}
+
 interface ActionsProps {
+  keyShown: boolean;
   status: unknown;
   onCancel: () => void;
   onConfirm: () => void;
@@ -311,14 +393,16 @@ const filled = {
 const outlined = { color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary };
 const doNothing = () => undefined;
 
-function Actions({ status, onCancel, onConfirm, onFinish, onDelivered }: ActionsProps) {
+function Actions({ keyShown, status, onCancel, onConfirm, onFinish, onDelivered }: ActionsProps) {
+  const keys = keyShown ? { 'aria-keyshortcuts': 'Enter' } : {};
   const pair = (label: string, onMove: () => void) => (
     <>
       <Button variant="outlined" sx={{ ...outlined, flex: 1 }} onClick={onCancel}>
         CANCELAR PEDIDO
       </Button>
-      <Button variant="contained" sx={{ ...filled, flex: 1 }} onClick={onMove}>
+      <Button variant="contained" sx={{ ...filled, flex: 1 }} onClick={onMove} {...keys}>
         {label}
+        {keyShown && <KeyHint />}
       </Button>
     </>
   );
@@ -338,8 +422,10 @@ function Actions({ status, onCancel, onConfirm, onFinish, onDelivered }: Actions
           fullWidth
           sx={filled}
           onClick={status === OrderStatus.ready ? onDelivered : doNothing}
+          {...(status === OrderStatus.ready ? keys : {})}
         >
           PEDIDO ENTREGUE
+          {keyShown && status === OrderStatus.ready && <KeyHint />}
         </Button>
       );
       break;

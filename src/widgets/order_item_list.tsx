@@ -6,7 +6,7 @@
 // elements styled by class (order_item_list.css); what a row shows can grow there without themed
 // components, each of which would cost style work per row and per refresh.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { useStreamValue } from '../blocs/use_bloc';
 import { orderTimeText } from '../helpers/order_texts';
 import { isWaiting, waitingAge, waitingAgeRefreshMs } from '../helpers/waiting_orders';
@@ -14,8 +14,7 @@ import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabel
 import { member, textOf, type OrderRecord } from '../models/order_record';
 import { statusColor, statusName } from '../models/order_status';
 import { markOf } from '../models/printed_orders';
-import { useNavigator } from '../navigation/navigator_view';
-import { routes } from '../navigation/routes';
+import { useOpenOrder } from '../navigation/order_panel';
 import { CustomColor } from '../resources/colors';
 import { useReceiptPrinting } from './receipt_printing';
 import './order_item_list.css';
@@ -32,10 +31,11 @@ const totalStyle: CSSProperties = { color: CustomColor.purplePrimary };
 
 export interface OrderItemListProps {
   orders: readonly OrderRecord[];
+  /** The row the counter board's keyboard is on: scrolled into view and focused. */
+  cursor?: number | null;
 }
 
-export function OrderItemList({ orders }: OrderItemListProps) {
-  const navigator = useNavigator();
+export function OrderItemList({ orders, cursor = null }: OrderItemListProps) {
   // Read once per draw of the list; each row gets only whether its order printed.
   const printMarks = useStreamValue(useReceiptPrinting().printed.marks);
   const showPlace = getExibeNomeEstabelecimentoPedidos();
@@ -53,7 +53,22 @@ export function OrderItemList({ orders }: OrderItemListProps) {
     overscan: 8,
     paddingEnd: roomForActionButton,
   });
-  const open = useCallback((order: OrderRecord) => void navigator.push(routes.order({ order })), [navigator]);
+  const open = useOpenOrder();
+  // The row under the cursor may be built only once the list has scrolled to it, so focusing it is
+  // tried again on each draw until it has taken.
+  const focusPending = useRef(false);
+  useEffect(() => {
+    if (cursor === null) return;
+    focusPending.current = true;
+    virtualizer.scrollToIndex(cursor);
+  }, [cursor, virtualizer]);
+  useEffect(() => {
+    if (!focusPending.current || cursor === null) return;
+    const row = scrollRef.current?.querySelector<HTMLElement>(`[data-row="${cursor}"]`);
+    if (!row) return;
+    row.focus();
+    focusPending.current = false;
+  });
 
   return (
     <div ref={scrollRef} className="order-list">
@@ -66,6 +81,7 @@ export function OrderItemList({ orders }: OrderItemListProps) {
           >
             <OrderRow
               order={orders[row.index]}
+              index={row.index}
               showPlace={showPlace}
               printed={markOf(printMarks, orders[row.index].pk)?.failed === false}
               onOpen={open}
@@ -80,6 +96,7 @@ export function OrderItemList({ orders }: OrderItemListProps) {
 
 interface OrderRowProps {
   order: OrderRecord;
+  index: number;
   showPlace: boolean;
   /** The order's receipt has printed. */
   printed: boolean;
@@ -88,11 +105,11 @@ interface OrderRowProps {
   now: number;
 }
 
-const OrderRow = memo(function OrderRow({ order, showPlace, printed, onOpen, now }: OrderRowProps) {
+const OrderRow = memo(function OrderRow({ order, index, showPlace, printed, onOpen, now }: OrderRowProps) {
   const status = order.status_pedido;
   const age = waitingAge(order, now);
   return (
-    <button type="button" className="order-row" onClick={() => onOpen(order)}>
+    <button type="button" className="order-row" data-row={index} onClick={() => onOpen(order)}>
       <span className="order-row-left">
         <span className="order-row-title">
           Pedido #{textOf(order.pk)}

@@ -1,0 +1,66 @@
+// The counter board in Chromium against the sandbox: at a tablet's landscape width the three lists
+// stand side by side and an order moved on from the panel shows in its new column without a reload;
+// at a phone's width the home screen keeps its one list and its bottom tabs.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logIn, startE2eApp, type E2eApp } from './harness';
+
+let app: E2eApp;
+
+beforeAll(async () => {
+  app = await startE2eApp();
+});
+afterAll(() => app.close());
+
+const column = (page: Page, name: string) => page.getByRole('region', { name: new RegExp(`^${name} \\(`) });
+const bottomTab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('counter board', () => {
+  it('at 412×823 keeps the phone layout: one list and the bottom tabs', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 412, height: 823 });
+    await logIn(page, app.sandbox.url);
+    await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
+    await page
+      .getByRole('main')
+      .getByText(/^Pedido #/)
+      .first()
+      .waitFor();
+    for (const name of ['Pedidos', 'Na Cozinha', 'Prontos']) {
+      expect(await bottomTab(page, name).isVisible()).toBe(true);
+    }
+    expect(await bottomTab(page, 'Pedidos').getAttribute('aria-current')).toBe('page');
+    expect(await page.getByRole('region', { name: /^(Pedidos|Na Cozinha|Prontos) \(/ }).count()).toBe(0);
+  });
+
+  it('at 1280×800 moves an order from "Pedidos" to "Na Cozinha" through the panel, without a reload', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await column(page, 'Na Cozinha')
+      .getByText(/^Pedido #/)
+      .first()
+      .waitFor();
+    expect(await bottomTab(page, 'Na Cozinha').count()).toBe(0);
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+
+    const waiting = column(page, 'Pedidos')
+      .getByRole('button')
+      .filter({ hasText: 'Aguardando confirmação' })
+      .filter({ hasText: 'Pedido #' })
+      .first();
+    const title = (await waiting.getByText(/^Pedido #/).innerText()).trim();
+    expect(await column(page, 'Na Cozinha').getByText(title, { exact: true }).count()).toBe(0);
+    await waiting.click();
+    const panel = page.getByRole('region', { name: 'Pedido aberto' });
+    await panel.getByRole('heading', { name: title }).waitFor();
+    expect(await column(page, 'Pedidos').isVisible()).toBe(true);
+    await panel.getByRole('button', { name: 'ENVIAR PARA COZINHA' }).click();
+
+    await column(page, 'Na Cozinha').getByText(title, { exact: true }).waitFor();
+    expect(await panel.count()).toBe(0);
+    const moved = column(page, 'Pedidos').getByRole('button').filter({ hasText: title });
+    await moved.getByText('Na cozinha').waitFor();
+    expect(loads).toBe(0);
+  });
+});

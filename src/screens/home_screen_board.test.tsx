@@ -1,0 +1,213 @@
+// The home screen at a counter's tablet or desktop width, against a real sandbox: the three lists side
+// by side, an order in a panel over them, the column an action lands on lit, the keyboard, and the
+// layout following the width across 1024 px.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  renderScreen,
+  startTestSandbox,
+  signedIn,
+  type TestEnvironment,
+  type TestSandbox,
+} from '../../test/app_harness';
+import { givePhoneSizedLayout } from '../../test/layout';
+import { parseInteger } from '../helpers/decimal';
+import { routes } from '../navigation/routes';
+import { landingHighlightMs } from '../widgets/counter_board';
+
+let sandbox: TestSandbox;
+let environment: TestEnvironment;
+let token: string;
+let restoreLayout: () => void;
+
+// jsdom has no media queries: the page's width is this one, and a change of it is announced.
+let pageWidth = 1280;
+const widthListeners = new Set<() => void>();
+function setPageWidth(width: number) {
+  pageWidth = width;
+  act(() => widthListeners.forEach((listener) => listener()));
+}
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  restoreLayout = givePhoneSizedLayout(400, 700);
+  pageWidth = 1280;
+  window.matchMedia = (query: string) => {
+    const least = /min-width:\s*(\d+)px/.exec(query);
+    return {
+      get matches() {
+        return least !== null && pageWidth >= (parseInteger(least[1]) ?? Infinity);
+      },
+      media: query,
+      onchange: null,
+      addEventListener: (_: string, listener: () => void) => widthListeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => widthListeners.delete(listener),
+      addListener: (listener: () => void) => widthListeners.add(listener),
+      removeListener: (listener: () => void) => widthListeners.delete(listener),
+      dispatchEvent: () => true,
+    } as unknown as MediaQueryList;
+  };
+});
+afterEach(() => {
+  restoreLayout();
+  vi.useRealTimers();
+  widthListeners.clear();
+  Reflect.deleteProperty(window, 'matchMedia');
+});
+
+const lists = {
+  Pedidos: '/pedido/hoje/recebidos/',
+  'Na Cozinha': '/pedido/hoje/cozinha/',
+  Prontos: '/pedido/hoje/finalizados/',
+};
+type ColumnName = keyof typeof lists;
+
+async function listOf(name: ColumnName): Promise<{ pk: number; status_pedido: number }[]> {
+  const response = await fetch(`${sandbox.apiUrl}${lists[name]}`, { headers: { Authorization: token } });
+  return (await response.json()) as { pk: number; status_pedido: number }[];
+}
+
+const column = (name: ColumnName) => screen.getByRole('region', { name: new RegExp(`^${name} \\(`) });
+const heading = (name: ColumnName) =>
+  screen.getByRole('heading', { level: 2, name: new RegExp(`^${name} \\(`) });
+const rowsOf = (name: ColumnName) => within(column(name)).queryAllByText(/^Pedido #/);
+
+async function openBoard() {
+  ({ environment, token } = await signedIn(sandbox, 'demo'));
+  const view = renderScreen(routes.home({ initialTab: 0 }), environment);
+  await screen.findByText('Pedidos Recebidos');
+  await waitFor(() => expect(rowsOf('Pedidos').length).toBeGreaterThan(0));
+  await waitFor(() => expect(rowsOf('Prontos').length).toBeGreaterThan(0));
+  return view;
+}
+
+describe('the counter board', () => {
+  it('shows the three lists side by side, each headed with its count, without the bottom tabs', async () => {
+    await openBoard();
+    for (const name of Object.keys(lists) as ColumnName[]) {
+      const orders = await listOf(name);
+      await waitFor(() => expect(heading(name)).toHaveTextContent(`${name} (${orders.length})`));
+      expect(rowsOf(name).map((row) => row.textContent)).toEqual(
+        expect.arrayContaining(orders.slice(0, 3).map((order) => `Pedido #${order.pk}`)),
+      );
+    }
+    expect(within(column('Pedidos')).getByText(/aguardando confirmação$/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Na Cozinha' })).toBeNull();
+  });
+
+  it('opens an order in a panel over the live board; "Fechar pedido" and back close it', async () => {
+    const view = await openBoard();
+    const first = rowsOf('Na Cozinha')[0];
+    const title = first.textContent as string;
+    await userEvent.click(first);
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(view.navigator.routes).toHaveLength(1);
+    expect(heading('Pedidos')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Fechar pedido' }));
+    expect(screen.queryByRole('heading', { level: 1, name: title })).toBeNull();
+
+    await userEvent.click(rowsOf('Na Cozinha')[0]);
+    await screen.findByRole('button', { name: 'Fechar pedido' });
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => window.history.back());
+    await act(() => moved);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull());
+    expect(screen.getByText('Pedidos Recebidos')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'its button',
+      async () => userEvent.click(await screen.findByRole('button', { name: /^ENVIAR PARA COZINHA/ })),
+    ],
+    [
+      'Enter, shown on its button',
+      async () => {
+        const button = await screen.findByRole('button', { name: 'ENVIAR PARA COZINHA' });
+        expect(button).toHaveAttribute('aria-keyshortcuts', 'Enter');
+        expect(button).toHaveTextContent('Enter');
+        fireEvent.keyDown(screen.getByRole('region', { name: 'Pedido aberto' }), { key: 'Enter' });
+      },
+    ],
+  ])(
+    'an order sent to the kitchen with %s closes the panel and lights "Na Cozinha" for a moment',
+    async (_, send) => {
+      await openBoard();
+      const waiting = within(column('Pedidos'))
+        .getAllByText('Aguardando confirmação')[0]
+        .closest('button') as HTMLElement;
+      const title = within(waiting).getByText(/^Pedido #/).textContent as string;
+      fireEvent.click(waiting);
+      await send();
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull());
+      await waitFor(() => expect(heading('Na Cozinha')).toHaveAttribute('data-landed', 'true'));
+      await waitFor(() => expect(within(column('Na Cozinha')).getByText(title)).toBeInTheDocument());
+      const kitchen = await listOf('Na Cozinha');
+      await waitFor(() => expect(heading('Na Cozinha')).toHaveTextContent(`Na Cozinha (${kitchen.length})`));
+      // The light goes out by itself, on the page's own clock.
+      await waitFor(() => expect(heading('Na Cozinha')).not.toHaveAttribute('data-landed'), {
+        timeout: landingHighlightMs + 10_000,
+      });
+    },
+  );
+
+  it('moves through the rows and columns with the arrows, opens with Enter and closes with Escape', async () => {
+    await openBoard();
+    const focusedTitle = () =>
+      within(document.activeElement as HTMLElement).getByText(/^Pedido #/).textContent;
+    fireEvent.keyDown(document.body, { key: 'ArrowDown' });
+    await waitFor(() => expect(focusedTitle()).toBe(rowsOf('Pedidos')[0].textContent));
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'ArrowDown' });
+    await waitFor(() => expect(focusedTitle()).toBe(rowsOf('Pedidos')[1].textContent));
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'ArrowRight' });
+    await waitFor(() => expect(focusedTitle()).toBe(rowsOf('Na Cozinha')[1].textContent));
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'ArrowUp' });
+    await waitFor(() => expect(focusedTitle()).toBe(rowsOf('Na Cozinha')[0].textContent));
+    const title = rowsOf('Na Cozinha')[0].textContent as string;
+
+    (document.activeElement as HTMLElement).blur();
+    fireEvent.keyDown(document.body, { key: 'Enter' });
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('region', { name: 'Pedido aberto' }), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: title })).toBeNull());
+  });
+
+  it('binds no key while a text field has focus', async () => {
+    await openBoard();
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    fireEvent.keyDown(field, { key: 'ArrowDown' });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(document.activeElement).toBe(field);
+    expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull();
+    field.remove();
+  });
+
+  it('keeps the tab and the open order when the width crosses 1024 px', async () => {
+    const view = await openBoard();
+    const title = rowsOf('Prontos')[0].textContent as string;
+    await userEvent.click(rowsOf('Prontos')[0]);
+    await screen.findByRole('button', { name: 'Fechar pedido' });
+    setPageWidth(900);
+    expect(await screen.findByRole('button', { name: 'Voltar' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(view.navigator.routes.map((route) => route.name)).toEqual(['home', 'order']);
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Pedidos' })).toHaveAttribute('aria-current', 'page'),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Prontos' }));
+    setPageWidth(1280);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Prontos' })).toBeNull());
+    setPageWidth(900);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Prontos' })).toHaveAttribute('aria-current', 'page'),
+    );
+  });
+});
