@@ -6,5 +6,7 @@ import { OrderListScreen, type BoardColumnProps } from './order_list_screen';
 const fetchOrders = (service: OrdersService) => service.getOrders();
 
 export function OrdersScreen(props: BoardColumnProps) {
-  return <OrderListScreen {...props} fetchOrders={fetchOrders} orderSortFunction={receivedOrderSort} received />;
+  return (
+    <OrderListScreen {...props} fetchOrders={fetchOrders} orderSortFunction={receivedOrderSort} received />
+  );
 }
