@@ -3,14 +3,14 @@
 // overlay is shown, and on the home screen asks once before it leaves the app.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logIn, startE2eApp, type E2eApp } from './harness';
+import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
 beforeEach(async () => {
   app = await startE2eApp();
   await app.page.clock.install();
-  await logIn(app.page, app.sandbox.url);
+  await openSignedIn(app.page, app.sandbox);
   await home(app.page).waitFor();
 });
 afterEach(() => app.close());

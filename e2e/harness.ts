@@ -131,3 +131,32 @@ export async function logIn(page: Page, url: string): Promise<void> {
   await page.getByLabel('Senha').fill(demoLogin.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
+
+/**
+ * Logs the demo place in over HTTP, stores the session in the page's origin as the login form leaves
+ * it, and opens the app, which goes straight to the home screen.
+ */
+export async function openSignedIn(page: Page, sandbox: E2eSandbox): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${sandbox.port}/api/autenticacao/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: demoLogin.login, senha: demoLogin.password }),
+  });
+  if (response.status !== 202) throw new Error(`the demo login answered ${response.status}`);
+  const { token, datetime_expiration } = (await response.json()) as {
+    token: string;
+    datetime_expiration: string;
+  };
+  const session = JSON.stringify({
+    access_token: token,
+    datetime: new Date(datetime_expiration).toISOString().replace('T', ' '),
+  });
+  // Any page of the app's origin gives its storage; the small logo loads no app code. The app then
+  // takes the logo's place in the history, so a back from the app leaves it as after the login form.
+  await page.goto(`${sandbox.url}/sandbox/logo.svg`);
+  await page.evaluate((stored) => window.localStorage.setItem('auth_object', stored), session);
+  await Promise.all([
+    page.waitForURL(`${sandbox.url}/`),
+    page.evaluate((app) => window.location.replace(app), sandbox.url),
+  ]);
+}

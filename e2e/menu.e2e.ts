@@ -2,7 +2,7 @@
 // product after a reload, and an additional ingredient switched off.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logIn, startE2eApp, type E2eApp } from './harness';
+import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
@@ -25,7 +25,7 @@ describe('menu', () => {
   it('edits a pizza, shows its new lowest price at once and after a reload; switches an ingredient off', async () => {
     const { page, sandbox } = app;
     await sandbox.reset('demo');
-    await logIn(page, sandbox.url);
+    await openSignedIn(page, sandbox);
     await openMenuFromDrawer(page);
 
     await page.getByRole('tab', { name: 'Pizzas' }).click();
