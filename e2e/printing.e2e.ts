@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildReceiptLines } from '../src/helpers/receipt_lines';
 import { wrapReceiptLines } from '../src/helpers/receipt_wrap';
 import type { OrderRecord } from '../src/models/order_record';
-import { logIn, startE2eApp, type E2eApp } from './harness';
+import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
@@ -25,7 +25,7 @@ describe('receipt printing', () => {
     // 58 mm paper, the width a printer has until it is set otherwise
     const expected = wrapReceiptLines(lines ?? [], 32).map((line) => line.text);
 
-    await logIn(page, sandbox.url);
+    await openSignedIn(page, sandbox);
     await page.getByText(`Pedido #${String(order.pk)}`, { exact: true }).click();
     await page.getByRole('heading', { name: `Pedido #${String(order.pk)}` }).waitFor();
 
@@ -62,7 +62,7 @@ describe('receipt printing', () => {
       localStorage.setItem('print_on_confirm', 'true');
       localStorage.setItem('print_copies', '2');
     });
-    await logIn(page, sandbox.url);
+    await openSignedIn(page, sandbox);
     await page.getByText(title, { exact: true }).click();
     await page.getByRole('button', { name: 'Imprimir pedido' }).click();
     await page
@@ -91,7 +91,7 @@ describe('receipt printing', () => {
     const order = (await sandbox.call('/sandbox/orders')) as OrderRecord;
     await page.goto(sandbox.url);
     await page.evaluate(() => localStorage.clear());
-    await logIn(page, sandbox.url);
+    await openSignedIn(page, sandbox);
     await page.getByText(`Pedido #${String(order.pk)}`, { exact: true }).click();
     await page.getByRole('button', { name: 'Imprimir pedido' }).click();
     await page

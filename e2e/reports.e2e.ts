@@ -3,14 +3,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseDecimal } from '../src/helpers/decimal';
-import { logIn, startE2eApp, type E2eApp } from './harness';
+import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
 beforeAll(async () => {
   app = await startE2eApp();
   await app.sandbox.reset('demo');
-  await logIn(app.page, app.sandbox.url);
+  await openSignedIn(app.page, app.sandbox);
   await app.page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
 });
 afterAll(() => app.close());

@@ -2,7 +2,7 @@
 // neighbourhood, and today's delivery time, each surviving a reload of the app.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logIn, startE2eApp, type E2eApp } from './harness';
+import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 async function quickSetting(page: Page, name: string): Promise<void> {
   // A pointer over the action button unfolds the menu (a click would fold it again).
@@ -22,7 +22,7 @@ describe('establishment settings', () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await startE2eApp();
-    await logIn(app.page, app.sandbox.url);
+    await openSignedIn(app.page, app.sandbox);
     await app.page.getByText('Sistema Aberto!').waitFor();
   });
   afterAll(() => app.close());
