@@ -1,30 +1,16 @@
 // "Central de alertas": everything that could keep a new order from being seen or heard, one row per
 // check with its state and, where the app can fix it, a button; then the alert settings and a test
 // alert. The screen is a list of sections, so further settings join as one more section.
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import {
-  AppBar,
-  Box,
-  Button,
-  Divider,
-  FormControlLabel,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-  Switch,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Divider, FormControlLabel, List, ListItem, ListItemText, Switch } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAlertChecks, type AlertCheck } from '../alerts/alert_checks';
 import { useEnvironment } from '../app_environment';
-import { useNavigator } from '../navigation/navigator_view';
 import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
 import { WaitingColors } from '../helpers/waiting_orders';
 import { PrintSettingsSection } from '../widgets/print_settings_section';
 import { SectionHeading } from '../widgets/section_heading';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 export const alertCenterTitle = 'Central de alertas';
 
@@ -141,19 +127,9 @@ function AlertSettingsSection() {
 }
 
 export function AlertCenterScreen() {
-  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            {alertCenterTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={alertCenterTitle} position="static" elevation={4} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <AlertChecksSection />
         <AlertSettingsSection />

@@ -1,16 +1,15 @@
 // The additional-ingredients editor of one menu section: rename, reprice and switch each ingredient
 // on or off, saving one ingredient at a time. Edits go straight into the menu screen's own records.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Divider } from '@mui/material';
 import { useReducer, useState } from 'react';
 import { useServices } from '../app_environment';
 import { ingredientPriceValidator, textValidator } from '../helpers/menu_validators';
 import { isJsonObject } from '../models/json';
 import { flipField, setField, type IngredientRecord } from '../models/menu';
-import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 export const IngredientMessages = {
   invalid: 'Verifique os dados, tem algo errado',
@@ -22,7 +21,6 @@ const textOf = (value: unknown) => (value === null || value === undefined ? '' :
 
 export function IngredientsScreen({ ingredients }: { ingredients: IngredientRecord[] }) {
   const { product: productService } = useServices();
-  const navigator = useNavigator();
   const messages = useShortMessage();
   const [form] = useState(() => new FormState());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -45,16 +43,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="sticky" elevation={2}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Ingredientes Adicionais
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Ingredientes Adicionais" />
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <ValidatedForm form={form}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

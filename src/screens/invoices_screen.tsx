@@ -1,18 +1,7 @@
 // The place's monthly invoices ("Faturas"): a strip of cards to choose one, its details, and its
 // boleto opened outside the app. The boleto link is asked for when a chosen invoice has none yet
 // and is kept beside the record of the invoice it was asked for.
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  Card,
-  Divider,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { invoiceIssueDate, invoiceMonth } from '../helpers/report_dates';
@@ -20,9 +9,9 @@ import { hasBoleto, invoiceNumber, readBankslipLink, readInvoices } from '../hel
 import { decodeJson, type JsonObject } from '../models/json';
 import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
-import { useNavigator } from '../navigation/navigator_view';
 import { argbToCss, CustomColor } from '../resources/colors';
 import { ReportSpinner } from '../widgets/report_parts';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 const statusColours: Record<string, string> = {
   PAGO: argbToCss(0xff81c784),
@@ -137,19 +126,7 @@ export function InvoicesScreen() {
 }
 
 function InvoicesAppBar() {
-  const navigator = useNavigator();
-  return (
-    <AppBar position="sticky" elevation={2}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-          Faturas
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return <ScreenAppBar title="Faturas" />;
 }
 
 function InvoiceCard({

@@ -1,19 +1,7 @@
 // The menu browser: one tab per menu section, the section's products grouped by subsection with
 // their starting price and availability. A product row opens the product editor and the general
 // group's button the additional-ingredients editor; both edit this screen's own records in place.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  Divider,
-  IconButton,
-  Tab,
-  Tabs,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Tab, Tabs, Typography } from '@mui/material';
 import { useReducer, useState } from 'react';
 import { useServices } from '../app_environment';
 import { useLoad } from '../hooks/use_load';
@@ -33,6 +21,7 @@ import { routes } from '../navigation/routes';
 import { argbToCss, CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
 import { PageSpinner } from '../widgets/page_spinner';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 /** The first line of a product that is not offered now. */
 const unavailableRed = argbToCss(0xffe57373);
@@ -78,15 +67,7 @@ export function MenuScreen() {
         backgroundColor: CustomColor.secondaryGrayBackground,
       }}
     >
-      <AppBar position="sticky" elevation={2}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Cardápio
-          </Typography>
-        </Toolbar>
+      <ScreenAppBar title="Cardápio">
         {loaded && (
           <Tabs
             value={selected}
@@ -108,7 +89,7 @@ export function MenuScreen() {
             ))}
           </Tabs>
         )}
-      </AppBar>
+      </ScreenAppBar>
       {!loaded && <PageSpinner area="rest" />}
       {loaded && section && (
         <SectionPage

@@ -1,19 +1,9 @@
 // The product editor: name, description, pricing (one price, or size or flavour options with their
 // own price and on/off state) and availability. Every edit goes straight into the menu screen's own
 // product record; the whole record goes to the server only when the user saves.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import {
-  AppBar,
-  Box,
-  Button,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, MenuItem, Typography } from '@mui/material';
 import { useReducer, useState } from 'react';
 import { useServices } from '../app_environment';
 import { useBusyPause } from '../hooks/use_busy_pause';
@@ -31,13 +21,13 @@ import {
   priceTypes,
   twoDecimals,
 } from '../models/price_type';
-import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
 import { PageSpinner } from '../widgets/page_spinner';
 import { ProductOptions, type OptionKind } from '../widgets/product_options';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
 import { BackStepSelect } from '../navigation/back_step_select';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 export const ProductMessages = {
   invalid: 'Verifique os dados, tem algo errado...',
@@ -52,7 +42,6 @@ const textOf = (value: unknown) => (value === null || value === undefined ? '' :
 
 export function ProductScreen({ product }: { product: ProductRecord }) {
   const { product: productService } = useServices();
-  const navigator = useNavigator();
   const messages = useShortMessage();
   const [priceType, setPriceType] = useState(() => openProduct(product));
   const [form] = useState(() => new FormState());
@@ -106,14 +95,9 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="sticky" elevation={2}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            Editar Produto
-          </Typography>
+      <ScreenAppBar
+        title="Editar Produto"
+        actions={
           <IconButton
             edge="end"
             aria-label="Salvar"
@@ -122,8 +106,8 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
           >
             <CheckCircleIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <ValidatedForm form={form}>
           <Box key={drawing} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

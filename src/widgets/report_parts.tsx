@@ -2,27 +2,15 @@
 // heads a list, the order row of the cashier and the financial report, the full-width date button,
 // and the texts shown in place of an empty list.
 import { PageSpinner } from './page_spinner';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  Divider,
-  IconButton,
-  Tab,
-  Tabs,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Tab, Tabs, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { orderTime } from '../helpers/report_dates';
 import type { JsonObject } from '../models/json';
 import { textOf } from '../models/order_record';
-import { useNavigator } from '../navigation/navigator_view';
 import { argbToCss, CustomColor } from '../resources/colors';
+import { ScreenAppBar } from './screen_app_bar';
 
 export const reportGreen = argbToCss(0xff81c784);
 export const reportLightRed = argbToCss(0xffe57373);
@@ -35,17 +23,8 @@ export interface ReportAppBarProps {
 }
 
 export function ReportAppBar({ title, tabs, tab = 0, onTab }: ReportAppBarProps) {
-  const navigator = useNavigator();
   return (
-    <AppBar position="sticky" elevation={2}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-          {title}
-        </Typography>
-      </Toolbar>
+    <ScreenAppBar title={title}>
       {tabs && (
         <Tabs
           value={tab}
@@ -59,7 +38,7 @@ export function ReportAppBar({ title, tabs, tab = 0, onTab }: ReportAppBarProps)
           ))}
         </Tabs>
       )}
-    </AppBar>
+    </ScreenAppBar>
   );
 }
 

@@ -1,10 +1,8 @@
 // The weekly opening hours: one block per weekday with its intervals, each time opening a picker,
 // rows to remove and add intervals, one save for the whole week, and a check before leaving with
 // unsaved changes (from the back arrow only; the phone's back gesture closes directly).
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import {
-  AppBar,
   Box,
   Button,
   DialogActions,
@@ -12,8 +10,6 @@ import {
   DialogContentText,
   DialogTitle,
   IconButton,
-  Toolbar,
-  Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useStateHolder } from '../../app_environment';
@@ -36,6 +32,7 @@ import { useShowSnack } from '../../widgets/settings_snack';
 import { OpeningHoursDay, type TimeKind } from './opening_hours_day';
 import { TimePickerDialog } from './time_picker_dialog';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
+import { ScreenAppBar } from '../../widgets/screen_app_bar';
 
 const dias: readonly { heading: string; key: DiaKey }[] = [
   { heading: 'Domingo', key: 'dom' },
@@ -120,19 +117,17 @@ export function OpeningHoursListScreen() {
   const record = state.horariosDeFuncionamento;
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={leave}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Horários de funcionamento
-          </Typography>
+      <ScreenAppBar
+        title="Horários de funcionamento"
+        onBack={leave}
+        elevation={4}
+        titleInset={false}
+        actions={
           <IconButton edge="end" color="inherit" aria-label="Salvar horários" onClick={save}>
             <CheckCircleIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box component="main" sx={{ p: 2 }}>
         {record &&
           dias.map(({ heading, key }) => {

@@ -3,19 +3,15 @@
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import MapIcon from '@mui/icons-material/Map';
 import {
-  AppBar,
   Box,
   Button,
   DialogContent,
-  IconButton,
   List,
   SpeedDial,
   SpeedDialAction,
   SpeedDialIcon,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useEffect, useState } from 'react';
 import { useStateHolder } from '../../app_environment';
 import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
@@ -35,6 +31,7 @@ import { MoneyField } from '../../widgets/money_field';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { TaxaDeEntregaItem } from './taxa_de_entrega_item';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
+import { ScreenAppBar } from '../../widgets/screen_app_bar';
 
 const entryButton = {
   backgroundColor: CustomColor.yellowPrimary,
@@ -79,16 +76,7 @@ export function DeliveryTaxListScreenScreen() {
   const taxas = state.taxasEntregasBairros ?? [];
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Taxas de entrega
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Taxas de entrega" elevation={4} titleInset={false} />
       <Box component="main" sx={{ pb: 12 }}>
         {taxas.length === 0 ? (
           <Typography sx={{ textAlign: 'center', mt: 6, color: CustomColor.secondaryGray }}>

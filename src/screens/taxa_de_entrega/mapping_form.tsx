@@ -1,7 +1,6 @@
 // The pieces the new and edit delivery-fee screens share: the purple top bar with its actions, the
 // rounded box of the form, a caption, the fee fields and the promotion switch.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, FormControlLabel, IconButton, Switch, Toolbar, Typography } from '@mui/material';
+import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { MapeamentoEntregaBloc } from '../../blocs/mapeamentoEntrega/mapeamento_entrega_bloc';
 import {
@@ -12,6 +11,7 @@ import {
 import type { MoneyController } from '../../helpers/money_mask';
 import { CustomColor } from '../../resources/colors';
 import { MoneyField } from '../../widgets/money_field';
+import { ScreenAppBar } from '../../widgets/screen_app_bar';
 
 export function MappingScreenFrame({
   title,
@@ -26,17 +26,7 @@ export function MappingScreenFrame({
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={title} onBack={onBack} actions={actions} elevation={4} titleInset={false} />
       <Box
         component="main"
         sx={{

@@ -1,0 +1,57 @@
+// The app bar of every screen reached from the home screen: the back arrow (named "Voltar" for
+// screen readers), the screen's title as its heading, an actions slot at the end of the bar and,
+// under the bar's toolbar, whatever the screen keeps with it (its tabs).
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../navigation/navigator_view';
+
+export interface ScreenAppBarProps {
+  title: ReactNode;
+  /** What the back arrow does; by default it leaves the screen. */
+  onBack?: () => void;
+  /** What follows the title: buttons are pushed to the end of the bar, so the title keeps its place. */
+  actions?: ReactNode;
+  /** Sticky over a screen that scrolls as a whole; static atop a screen with its own scroll area. */
+  position?: 'sticky' | 'static';
+  elevation?: number;
+  /** The title's gap after the arrow. */
+  titleInset?: boolean;
+  children?: ReactNode;
+}
+
+export function ScreenAppBar({
+  title,
+  onBack,
+  actions,
+  position = 'sticky',
+  elevation = 2,
+  titleInset = true,
+  children,
+}: ScreenAppBarProps) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position={position} elevation={elevation}>
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Voltar"
+          onClick={onBack ?? (() => navigator.pop())}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ ml: titleInset ? 1 : 0 }}>
+          {title}
+        </Typography>
+        {actions !== undefined && (
+          <>
+            <Box sx={{ flexGrow: 1 }} />
+            {actions}
+          </>
+        )}
+      </Toolbar>
+      {children}
+    </AppBar>
+  );
+}
