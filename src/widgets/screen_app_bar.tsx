@@ -10,7 +10,7 @@ export interface ScreenAppBarProps {
   title: ReactNode;
   /** What the back arrow does; by default it leaves the screen. */
   onBack?: () => void;
-  /** What follows the title: buttons are pushed to the end of the bar, so the title keeps its place. */
+  /** Buttons at the end of the bar. */
   actions?: ReactNode;
   /** Sticky over a screen that scrolls as a whole; static atop a screen with its own scroll area. */
   position?: 'sticky' | 'static';
@@ -44,12 +44,8 @@ export function ScreenAppBar({
         <Typography variant="h6" component="h1" sx={{ ml: titleInset ? 1 : 0 }}>
           {title}
         </Typography>
-        {actions !== undefined && (
-          <>
-            <Box sx={{ flexGrow: 1 }} />
-            {actions}
-          </>
-        )}
+        <Box sx={{ flexGrow: 1 }} />
+        {actions}
       </Toolbar>
       {children}
     </AppBar>
