@@ -122,6 +122,43 @@ describe('a new order while the home screen is open', () => {
   });
 });
 
+describe('the banner over an open dialog', () => {
+  /** The drawer, and over it the question before closing the place: two modals at once. */
+  async function openCloseQuestion(): Promise<HTMLElement> {
+    await user().click(screen.getByRole('button', { name: 'Abrir menu' }));
+    await user().click(await screen.findByRole('switch', { name: 'Estabelecimento aberto' }));
+    return screen.findByRole('dialog', { name: 'Atenção!' });
+  }
+
+  it.each([
+    ['the banner came first', true],
+    ['the dialog was open first', false],
+  ])('stays announced and works when %s', async (_when, bannerFirst) => {
+    const view = await openHome();
+    await screen.findByText('Sem pedidos');
+    if (bannerFirst) await newOrder();
+    const dialog = await openCloseQuestion();
+    if (!bannerFirst) await newOrder();
+    // The modal hides the screens from screen readers, but not the banner.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull());
+    const alert = await waitFor(() => {
+      const found = screen
+        .getAllByRole('alert', { hidden: false })
+        .find((element) => element.textContent?.includes('Novo pedido!'));
+      expect(found).toBeDefined();
+      return found as HTMLElement;
+    });
+    expect(alert.closest('[aria-hidden="true"]')).toBeNull();
+    expect(dialog).toBeInTheDocument();
+
+    await newOrder();
+    expect(await within(alert).findByText('2 novos pedidos')).toBeInTheDocument();
+    await user().click(within(alert).getByRole('button', { name: 'VER' }));
+    await waitFor(() => expect(screen.queryByText('2 novos pedidos')).toBeNull());
+    expect(view.navigator.routes).toHaveLength(1);
+  });
+});
+
 describe('ringing until someone takes the order', () => {
   it('rings the place channel every 15 s until another device confirms it', async () => {
     await openHome();

@@ -1,8 +1,15 @@
 // The banner that says a new order came in, over every screen and every dialog, until it is acted
 // on: "VER" goes back to the home screen on "Pedidos", "FECHAR" puts it away (and stops a ring until
 // the next order). Screen readers announce it.
+//
+// An open dialog, drawer or sheet hides every other child of the body from screen readers (the
+// toolkit's modal manager marks them `aria-hidden`), and the screens all live in one of them. So the
+// banner is drawn in a layer of its own directly under the body, and that layer sheds the mark
+// whenever it is set: the banner stays readable and announced over any modal, whichever came first.
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { Box, Button, Paper, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { bannerHeading } from '../alerts/alert_desk';
 import { useEnvironment } from '../app_environment';
 import { useStreamValue } from '../blocs/use_bloc';
@@ -14,12 +21,30 @@ import { CustomColor } from '../resources/colors';
 const overEverything = 1500;
 const ordersTab = 0;
 
+/** A direct child of the body that never stays hidden from screen readers while it is mounted. */
+function useAnnouncedLayer(): HTMLElement {
+  const [layer] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    document.body.appendChild(layer);
+    const keepReadable = new MutationObserver(() => {
+      if (layer.hasAttribute('aria-hidden')) layer.removeAttribute('aria-hidden');
+    });
+    keepReadable.observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => {
+      keepReadable.disconnect();
+      layer.remove();
+    };
+  }, [layer]);
+  return layer;
+}
+
 export function NewOrderBanner() {
   const { alertDesk } = useEnvironment();
   const navigator = useNavigator();
   const banner = useStreamValue(alertDesk.banner);
+  const layer = useAnnouncedLayer();
   if (!banner) return null;
-  return (
+  return createPortal(
     <Paper
       role="alert"
       elevation={8}
@@ -64,6 +89,7 @@ export function NewOrderBanner() {
           VER
         </Button>
       </Box>
-    </Paper>
+    </Paper>,
+    layer,
   );
 }
