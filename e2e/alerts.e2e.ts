@@ -2,27 +2,13 @@
 // against the sandbox (notifications permitted, autoplay allowed).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logIn, startE2eApp, type E2eApp } from './harness';
+import { logIn, playedSounds, recordPlayedSounds, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
 beforeAll(async () => {
   app = await startE2eApp({ permissions: ['notifications'] });
-  // Records what the page plays: the alert sound on Web Audio, the channel sounds as audio files.
-  await app.context.addInitScript(() => {
-    const played: string[] = [];
-    Object.assign(window, { playedSounds: played });
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-      played.push('alert');
-      return start.apply(this, args);
-    };
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      played.push(new URL(this.src).pathname);
-      return play.call(this);
-    };
-  });
+  await app.context.addInitScript(recordPlayedSounds);
 });
 afterAll(() => app.close());
 
@@ -45,9 +31,6 @@ function notifications(page: Page): Promise<ShownNotification[]> {
     }));
   });
 }
-
-const playedSounds = (page: Page) =>
-  page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
 
 /**
  * Logs in and waits until the home screen has registered the device for push messages and the

@@ -160,3 +160,27 @@ export async function openSignedIn(page: Page, sandbox: E2eSandbox): Promise<voi
     page.evaluate((app) => window.location.replace(app), sandbox.url),
   ]);
 }
+
+/**
+ * Page script that records what the page plays: the alert sound on Web Audio as "alert", the
+ * channel sounds as their audio files' paths. Install it with `context.addInitScript`.
+ */
+export function recordPlayedSounds(): void {
+  const played: string[] = [];
+  Object.assign(window, { playedSounds: played });
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+    played.push('alert');
+    return start.apply(this, args);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    played.push(new URL(this.src).pathname);
+    return play.call(this);
+  };
+}
+
+/** What the page has played so far, as `recordPlayedSounds` wrote it down. */
+export function playedSounds(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
+}

@@ -6,7 +6,14 @@ import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseInteger } from '../src/helpers/decimal';
-import { launchChromium, logIn, startE2eSandbox, type E2eSandbox } from './harness';
+import {
+  launchChromium,
+  logIn,
+  playedSounds,
+  recordPlayedSounds,
+  startE2eSandbox,
+  type E2eSandbox,
+} from './harness';
 
 const run = promisify(execFile);
 let sandbox: E2eSandbox;
@@ -21,22 +28,6 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-/** Records the channel sounds the page plays (audio files) and the alert sound (Web Audio). */
-function recordSounds(): void {
-  const played: string[] = [];
-  Object.assign(window, { playedSounds: played });
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-    played.push('alert');
-    return start.apply(this, args);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    played.push(new URL(this.src).pathname);
-    return play.call(this);
-  };
-}
-
 /**
  * Each test on a device of its own (a browser context: its own storage, service worker and page
  * clock), allowed to notify.
@@ -45,7 +36,7 @@ async function onDevice(test: (page: Page) => Promise<void>): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
   try {
     await context.grantPermissions(['notifications'], { origin: sandbox.url });
-    await context.addInitScript(recordSounds);
+    await context.addInitScript(recordPlayedSounds);
     await test(await context.newPage());
   } finally {
     await context.close();
@@ -68,10 +59,7 @@ const orderRow = (page: Page, pk: number) =>
     .getByRole('button')
     .filter({ hasText: `Pedido #${pk}` });
 
-const channelSounds = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { playedSounds: string[] }).playedSounds.filter((s) => s !== 'alert').length,
-  );
+const channelSounds = async (page: Page) => (await playedSounds(page)).filter((s) => s !== 'alert').length;
 
 /** Logs in on an empty day and waits until the device is registered and its push stream open. */
 async function openHome(page: Page, preferences: Record<string, string> = {}): Promise<void> {
