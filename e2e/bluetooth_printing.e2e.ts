@@ -8,7 +8,7 @@ import { wrapReceiptLines } from '../src/helpers/receipt_wrap';
 import type { OrderRecord } from '../src/models/order_record';
 import { bluetoothChunkSize } from '../src/platform/printer/web_bluetooth_printer';
 import { bluetoothChromiumArgs, EmulatedPrinter, readCp860 } from './emulated_printer';
-import { logIn, startE2eApp, type E2eApp } from './harness';
+import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
@@ -25,7 +25,7 @@ async function orderWithPrinterChosen(writeWithoutResponse: boolean) {
   await sandbox.reset('accented-place');
   const order = (await sandbox.call('/sandbox/orders')) as OrderRecord;
   const emulated = await EmulatedPrinter.start(browser, page, { ...printer, writeWithoutResponse });
-  await logIn(page, sandbox.url);
+  await openSignedIn(page, sandbox);
   await page.getByText(`Pedido #${String(order.pk)}`, { exact: true }).click();
   await page.getByRole('button', { name: 'Imprimir pedido' }).click();
   const sheet = page.getByRole('dialog', { name: 'Selecione a impressora' });

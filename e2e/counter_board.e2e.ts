@@ -2,13 +2,19 @@
 // stand side by side and an order moved on from the panel shows in its new column without a reload;
 // at a phone's width the home screen keeps its one list and its bottom tabs.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logIn, startE2eApp, type E2eApp } from './harness';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
 beforeAll(async () => {
   app = await startE2eApp();
+});
+// Each test on the seeded orders, in a browser holding nothing from an earlier test; it opens the
+// app at the width it is about.
+beforeEach(async () => {
+  await app.sandbox.reset('demo');
+  await app.freshContext();
 });
 afterAll(() => app.close());
 
@@ -19,7 +25,7 @@ describe('counter board', () => {
   it('at 412×823 keeps the phone layout: one list and the bottom tabs', async () => {
     const { page } = app;
     await page.setViewportSize({ width: 412, height: 823 });
-    await logIn(page, app.sandbox.url);
+    await openSignedIn(page, app.sandbox);
     await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
     await page
       .getByRole('main')
@@ -36,6 +42,7 @@ describe('counter board', () => {
   it('at 1280×800 moves an order from "Pedidos" to "Na Cozinha" through the panel, without a reload', async () => {
     const { page } = app;
     await page.setViewportSize({ width: 1280, height: 800 });
+    await openSignedIn(page, app.sandbox);
     await column(page, 'Na Cozinha')
       .getByText(/^Pedido #/)
       .first()

@@ -2,7 +2,7 @@
 // a call it never answers, and a list answer with an element that is not an order.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logIn, startE2eApp, type E2eApp } from './harness';
+import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
@@ -19,7 +19,7 @@ const storedSession = (page: Page) => page.evaluate(() => window.localStorage.ge
 describe('a misbehaving server', () => {
   it('a refused session ends in the login screen, which a reload keeps', async () => {
     const { page } = app;
-    await logIn(page, app.sandbox.url);
+    await openSignedIn(page, app.sandbox);
     await home(page).waitFor();
     await page.evaluate(() =>
       window.localStorage.setItem(
@@ -45,7 +45,7 @@ describe('a misbehaving server', () => {
   it('gives up on an invoice list that never comes after 15 s, and loads it on "TENTAR NOVAMENTE"', async () => {
     const { page } = app;
     const path = '/estabelecimento/faturas-estabelecimento/';
-    await logIn(page, app.sandbox.url);
+    await openSignedIn(page, app.sandbox);
     await home(page).waitFor();
     await fault({ path, hang: true });
     const asked = page.waitForRequest((request) => request.url().endsWith(`/api${path}`));
@@ -67,7 +67,7 @@ describe('a misbehaving server', () => {
     const { page } = app;
     const order = await app.sandbox.call('/sandbox/orders');
     await fault({ path: '/pedido/hoje/recebidos/', status: 200, body: [null, order] });
-    await logIn(page, app.sandbox.url);
+    await openSignedIn(page, app.sandbox);
     await home(page).waitFor();
     const rows = page
       .getByRole('main')

@@ -96,6 +96,8 @@ export interface E2eApp {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** Closes the page and its context for new ones: no storage, history or worker of earlier tests. */
+  freshContext(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -109,19 +111,25 @@ export async function startE2eApp(
     await sandbox.close();
     throw error;
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
-  if (options.permissions) await context.grantPermissions(options.permissions, { origin: sandbox.url });
-  const page = await context.newPage();
-  return {
+  const openContext = async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' });
+    if (options.permissions) await context.grantPermissions(options.permissions, { origin: sandbox.url });
+    return { context, page: await context.newPage() };
+  };
+  const app: E2eApp = {
     sandbox,
     browser,
-    context,
-    page,
+    ...(await openContext()),
+    freshContext: async () => {
+      await app.context.close();
+      Object.assign(app, await openContext());
+    },
     close: async () => {
       await browser.close();
       await sandbox.close();
     },
   };
+  return app;
 }
 
 /** Opens the app and logs in with the demo account through the form. */

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { distDir, launchChromium, logIn, startE2eSandbox, type E2eSandbox } from './harness';
+import { distDir, launchChromium, openSignedIn, startE2eSandbox, type E2eSandbox } from './harness';
 
 let browser: Browser;
 let served: string;
@@ -48,7 +48,7 @@ describe('a new release', () => {
     const page = await serveCopy({ serviceWorkers: 'block' });
     const fetched = new Set<string>();
     page.on('request', (request) => fetched.add(path.basename(new URL(request.url()).pathname)));
-    await logIn(page, sandbox.url);
+    await openSignedIn(page, sandbox);
     await home(page).waitFor();
 
     // The deployment replaced every file this page has not fetched yet.
@@ -69,7 +69,7 @@ describe('a new release', () => {
   it('moves in by itself within the hour once the home screen is idle, not while the drawer is open', async () => {
     const page = await serveCopy({ serviceWorkers: 'allow' });
     await page.clock.install();
-    await logIn(page, sandbox.url);
+    await openSignedIn(page, sandbox);
     await home(page).waitFor();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.evaluate(() => {
@@ -123,7 +123,7 @@ describe('served safely', () => {
     });
     const answer = await page.goto(sandbox.url);
     expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
-    await logIn(page, sandbox.url);
+    await openSignedIn(page, sandbox);
     await home(page).waitFor();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 

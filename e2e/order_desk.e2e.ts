@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, logIn, startE2eApp, startE2eSandbox, type E2eApp } from './harness';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchChromium, openSignedIn, startE2eApp, startE2eSandbox, type E2eApp } from './harness';
 
 const statusOrder = ['Entregue', 'Pronto para entrega/retirada', 'Na cozinha', 'Aguardando confirmação'];
 const rank = (name: string) =>
@@ -37,11 +37,16 @@ describe('order desk', () => {
   beforeAll(async () => {
     app = await startE2eApp();
   });
+  // Each test on the seeded orders, in a browser holding nothing from an earlier test.
+  beforeEach(async () => {
+    await app.sandbox.reset('demo');
+    await app.freshContext();
+    await openSignedIn(app.page, app.sandbox);
+    await app.page.getByText('Sistema Aberto!').waitFor();
+  });
   afterAll(() => app.close());
 
   it('lands on "Pedidos" with the seeded orders in the sort order', async () => {
-    await logIn(app.page, app.sandbox.url);
-    await app.page.getByText('Sistema Aberto!').waitFor();
     const shown = await shownRows(app.page);
     const ranks = shown.map(([, status]) => rank(status));
     expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
@@ -95,7 +100,7 @@ describe('connection strip', () => {
     try {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await page.clock.install();
-      await logIn(page, sandbox.url);
+      await openSignedIn(page, sandbox);
       await rows(page).first().waitFor();
       const strip = page.getByRole('alert').filter({ hasText: 'Sem conexão com o servidor' });
       expect(await strip.count()).toBe(0);

@@ -1,7 +1,7 @@
 // Reports in Chromium against the sandbox: an order delivered on the order desk counted in the day's
 // cashier, and an invoice without a boleto link getting one when it is selected, opened outside.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseDecimal } from '../src/helpers/decimal';
 import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
@@ -9,7 +9,11 @@ let app: E2eApp;
 
 beforeAll(async () => {
   app = await startE2eApp();
+});
+// Each test on the demo data as seeded, in a browser holding nothing from an earlier test.
+beforeEach(async () => {
   await app.sandbox.reset('demo');
+  await app.freshContext();
   await openSignedIn(app.page, app.sandbox);
   await app.page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
 });

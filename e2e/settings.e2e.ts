@@ -1,7 +1,7 @@
 // The establishment settings in Chromium against the sandbox: opening hours, delivery fees by
 // neighbourhood, and today's delivery time, each surviving a reload of the app.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 async function quickSetting(page: Page, name: string): Promise<void> {
@@ -22,6 +22,11 @@ describe('establishment settings', () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await startE2eApp();
+  });
+  // Each test on the demo settings as seeded, in a browser holding nothing from an earlier test.
+  beforeEach(async () => {
+    await app.sandbox.reset('demo');
+    await app.freshContext();
     await openSignedIn(app.page, app.sandbox);
     await app.page.getByText('Sistema Aberto!').waitFor();
   });
@@ -49,7 +54,6 @@ describe('establishment settings', () => {
 
   it('creates a fee for two neighbourhoods, edits one without promotion, and deletes it', async () => {
     const { page } = app;
-    await reloadHome(page);
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByRole('button', { name: 'Taxa de entrega' }).click();
     await page.getByRole('heading', { name: 'Taxas de entrega' }).waitFor();
@@ -90,7 +94,6 @@ describe('establishment settings', () => {
 
   it("sets today's delivery time to 90 minutes and sees it in the dialog after a reload", async () => {
     const { page } = app;
-    await reloadHome(page);
     await quickSetting(page, 'Tempo de entrega');
     const dialog = page.getByRole('dialog', { name: 'Qual o tempo médio de entrega hoje?' });
     await dialog.getByLabel('90 minutos').check();
