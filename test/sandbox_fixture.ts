@@ -2,6 +2,8 @@
 // demo place signed in to the chosen scenario (seeded once per file, then restored from a copy), in
 // a fresh environment with its fake ports. A suite picks another scenario or clock with
 // `sandboxTest.override({ scenario: 'empty' })` or `{ now: '2024-03-06T17:30:00.000Z' }`.
+// `asThePlace` calls the marketplace as the signed-in place from outside the app: to read what the
+// server keeps, or to act as another device would.
 import { test } from 'vitest';
 import { signedIn, startTestSandbox, type SignedIn, type TestSandbox } from './app_harness';
 
@@ -20,4 +22,20 @@ export const sandboxTest = test
   )
   .extend('environment', async ({ signedIn }) => signedIn.environment)
   .extend('token', async ({ signedIn }) => signedIn.token)
-  .extend('ports', async ({ signedIn }) => signedIn.environment.ports);
+  .extend('ports', async ({ signedIn }) => signedIn.environment.ports)
+  .extend('asThePlace', async ({ sandbox, token }) => asPlace(sandbox, token));
+
+/** A call to the marketplace API with the place's session: GET, or POST (or `method`) of a JSON body. */
+export type PlaceCall = (path: string, init?: { method?: string; body?: unknown }) => Promise<Response>;
+
+function asPlace(sandbox: TestSandbox, token: string): PlaceCall {
+  return (path, init = {}) =>
+    fetch(`${sandbox.apiUrl}${path}`, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers:
+        init.body === undefined
+          ? { Authorization: token }
+          : { Authorization: token, 'Content-Type': 'application/json; charset=utf-8' },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+}

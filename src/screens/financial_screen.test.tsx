@@ -1,9 +1,9 @@
 // The monthly financial report against a real sandbox marketplace whose clock reads 6 March 2024.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, vi } from 'vitest';
-import { renderScreen, type TestEnvironment, type TestSandbox } from '../../test/app_harness';
-import { sandboxTest } from '../../test/sandbox_fixture';
+import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
+import { renderScreen } from '../../test/app_harness';
+import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { nextCall } from '../../test/call_watch';
 import { parseDecimal } from '../helpers/decimal';
 import { FinancialScreen } from './financial_screen';
@@ -12,15 +12,10 @@ const now = new Date('2024-03-06T14:30:00-03:00');
 
 const it = sandboxTest.override({ now: now.toISOString() });
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let token: string;
-
-it.beforeEach(({ sandbox: running, signedIn: session }) => {
+// Before the sign-in, so that the sandbox in this process keeps the same time as the app.
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  sandbox = running;
-  ({ environment, token } = session);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -28,11 +23,8 @@ type Report = Record<string, number> & {
   pedidos_entregues: { pk: number; date_time: string; valor_total: string }[];
 };
 
-async function reportOf(month: string): Promise<Report> {
-  const response = await fetch(`${sandbox.apiUrl}/financeiro/pedidos/${month}/0/`, {
-    headers: { Authorization: token },
-  });
-  return (await response.json()) as Report;
+async function reportOf(asThePlace: PlaceCall, month: string): Promise<Report> {
+  return (await (await asThePlace(`/financeiro/pedidos/${month}/0/`)).json()) as Report;
 }
 
 const periodButton = () => screen.findByRole('button', { name: /^PERÍODO: / });
@@ -40,9 +32,12 @@ const periodButton = () => screen.findByRole('button', { name: /^PERÍODO: / });
 const orderRows = () => screen.queryAllByText(/^Pedido #/);
 
 describe('monthly financial report', () => {
-  it("lists the month's orders and coupons, and sums them up in the details dialog", async () => {
+  it("lists the month's orders and coupons, and sums them up in the details dialog", async ({
+    environment,
+    asThePlace,
+  }) => {
     const user = userEvent.setup();
-    const march = await reportOf('2024-03');
+    const march = await reportOf(asThePlace, '2024-03');
     renderScreen(<FinancialScreen />, environment);
     expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2024');
     expect(orderRows()).toHaveLength(march.pedidos_entregues.length);
@@ -69,7 +64,10 @@ describe('monthly financial report', () => {
     expect(coupon).toHaveTextContent('Desconto total: R$ 5.00');
   });
 
-  it('loads the month chosen on the wheels, which offer no month after now', async () => {
+  it('loads the month chosen on the wheels, which offer no month after now', async ({
+    environment,
+    asThePlace,
+  }) => {
     const user = userEvent.setup();
     renderScreen(<FinancialScreen />, environment);
     await user.click(await periodButton());
@@ -87,12 +85,12 @@ describe('monthly financial report', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Done' }));
     await loaded;
     expect(await screen.findByText(/^PERÍODO: /)).toHaveTextContent('PERÍODO: 02/2024');
-    const february = await reportOf('2024-02');
+    const february = await reportOf(asThePlace, '2024-02');
     await waitFor(() => expect(orderRows()).toHaveLength(february.pedidos_entregues.length));
     expect(orderRows()[0]).toHaveTextContent(`Pedido #${february.pedidos_entregues[0].pk}`);
   });
 
-  it('keeps the month when the wheels are cancelled', async () => {
+  it('keeps the month when the wheels are cancelled', async ({ environment }) => {
     const user = userEvent.setup();
     renderScreen(<FinancialScreen />, environment);
     await user.click(await periodButton());
@@ -103,7 +101,9 @@ describe('monthly financial report', () => {
     expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2024');
   });
 
-  it('shows "Sem pedidos" and "Sem cupons" for a month without orders, and the details still open', async () => {
+  it('shows "Sem pedidos" and "Sem cupons" for a month without orders, and the details still open', async ({
+    environment,
+  }) => {
     const user = userEvent.setup();
     renderScreen(<FinancialScreen />, environment);
     await user.click(await periodButton());
@@ -118,7 +118,10 @@ describe('monthly financial report', () => {
     expect(await screen.findByRole('dialog')).toHaveTextContent('Total: R$ 0.00');
   });
 
-  it('keeps the app bar and offers to try again after an answer it cannot read', async () => {
+  it('keeps the app bar and offers to try again after an answer it cannot read', async ({
+    sandbox,
+    environment,
+  }) => {
     await sandbox.fault({ path: '/financeiro/pedidos/2024-03/0/', status: 200, body: { detail: 'Erro.' } });
     renderScreen(<FinancialScreen />, environment);
     expect(await screen.findByText('Não foi possível carregar os dados.')).toBeInTheDocument();
@@ -126,9 +129,12 @@ describe('monthly financial report', () => {
     expect(screen.getByRole('heading', { name: 'Financeiro' })).toBeInTheDocument();
   });
 
-  it("draws the month's sales per day and exports its delivered orders as a spreadsheet", async () => {
+  it("draws the month's sales per day and exports its delivered orders as a spreadsheet", async ({
+    environment,
+    asThePlace,
+  }) => {
     const user = userEvent.setup();
-    const march = await reportOf('2024-03');
+    const march = await reportOf(asThePlace, '2024-03');
     renderScreen(<FinancialScreen />, environment);
     const table = await screen.findByRole('table', { name: 'Vendas por dia' }, { timeout: 20_000 });
     expect(screen.getByRole('figure', { name: 'Vendas por dia' })).toBeInTheDocument();

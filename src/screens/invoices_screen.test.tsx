@@ -3,7 +3,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, vi } from 'vitest';
-import { renderScreen, type TestEnvironment, type TestSandbox } from '../../test/app_harness';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { timeLimitsByHand } from '../../test/call_clock';
 import type { RawResponse } from '../services/http';
@@ -13,13 +13,6 @@ const now = new Date('2024-03-06T14:30:00-03:00');
 
 const it = sandboxTest.override({ now: now.toISOString() });
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-
-it.beforeEach(({ sandbox: running, signedIn: session }) => {
-  sandbox = running;
-  ({ environment } = session);
-});
 afterEach(() => vi.restoreAllMocks());
 
 const answer = (json: unknown): RawResponse => ({
@@ -29,7 +22,10 @@ const answer = (json: unknown): RawResponse => ({
 });
 
 /** Lets the server answer every call but those `replace` gives an answer (or a failure) for. */
-function interceptCalls(replace: (path: string) => Promise<RawResponse> | undefined) {
+function interceptCalls(
+  environment: TestEnvironment,
+  replace: (path: string) => Promise<RawResponse> | undefined,
+) {
   const real = environment.api.get.bind(environment.api);
   return vi.spyOn(environment.api, 'get').mockImplementation((path) => replace(path) ?? real(path));
 }
@@ -39,7 +35,10 @@ const boletoButton = () => screen.queryByRole('button', { name: 'VISUALIZAR BOLE
 const boletoPath = (pk: number) => `/estabelecimento/fatura/${pk}/?integracao=beeteller`;
 
 describe('invoices', () => {
-  it('selects the first invoice at once, asks for its boleto and opens it outside the app', async () => {
+  it('selects the first invoice at once, asks for its boleto and opens it outside the app', async ({
+    sandbox,
+    environment,
+  }) => {
     const user = userEvent.setup();
     renderScreen(<InvoicesScreen />, environment);
     expect(await screen.findByText('Últimas faturas...')).toBeInTheDocument();
@@ -58,9 +57,11 @@ describe('invoices', () => {
     );
   });
 
-  it('shows the button of an invoice that carries its link without asking for it', async () => {
+  it('shows the button of an invoice that carries its link without asking for it', async ({
+    environment,
+  }) => {
     const user = userEvent.setup();
-    const calls = interceptCalls(() => undefined);
+    const calls = interceptCalls(environment, () => undefined);
     renderScreen(<InvoicesScreen />, environment);
     await user.click(await screen.findByRole('button', { name: /^December 2023 / }));
     expect(card('December 2023')).toHaveAttribute('aria-pressed', 'true');
@@ -68,12 +69,14 @@ describe('invoices', () => {
     expect(calls.mock.calls.map(([path]) => path)).not.toContain(boletoPath(4));
   });
 
-  it('keeps a late boleto link in the invoice it was asked for, not in the one selected since', async () => {
+  it('keeps a late boleto link in the invoice it was asked for, not in the one selected since', async ({
+    environment,
+  }) => {
     const user = userEvent.setup();
     let release: () => void = () => undefined;
     const heldBack = new Promise<void>((resolve) => (release = resolve));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const calls = interceptCalls((path) => {
+    const calls = interceptCalls(environment, (path) => {
       if (path === boletoPath(5))
         return heldBack.then(() => answer({ bankslip_pdf: 'https://boletos.example.com/5.pdf' }));
       if (path === boletoPath(3)) return Promise.resolve(answer({ erro: 'indisponível' }));
@@ -102,10 +105,12 @@ describe('invoices', () => {
     await waitFor(() => expect(calls.mock.calls.filter(([path]) => path === boletoPath(3))).toHaveLength(2));
   });
 
-  it('refuses a boleto link that is not a web address and tells the diagnostic console', async () => {
+  it('refuses a boleto link that is not a web address and tells the diagnostic console', async ({
+    environment,
+  }) => {
     const user = userEvent.setup();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    interceptCalls((path) =>
+    interceptCalls(environment, (path) =>
       path === boletoPath(6) ? Promise.resolve(answer({ bankslip_pdf: 'javascript:alert(1)' })) : undefined,
     );
     renderScreen(<InvoicesScreen />, environment);
@@ -114,15 +119,15 @@ describe('invoices', () => {
     expect(environment.ports.urlOpener.launched).toEqual([]);
   });
 
-  it.each([
+  it.for<[string, unknown[], string]>([
     ['an empty list', [], 'Sem faturas'],
     [
       'an unknown status',
       [{ pk: 1, mes_referente: '2024-03-01', status: 'CANCELADO', valor_total: '1.00' }],
       'CANCELADO',
     ],
-  ])('shows %s under the title', async (_case, list, text) => {
-    interceptCalls((path) =>
+  ])('shows %s under the title', async ([, list, text], { environment }) => {
+    interceptCalls(environment, (path) =>
       path === '/estabelecimento/faturas-estabelecimento/' ? Promise.resolve(answer(list)) : undefined,
     );
     renderScreen(<InvoicesScreen />, environment);
@@ -132,7 +137,10 @@ describe('invoices', () => {
     if (text === 'CANCELADO') expect(shown[0]).toHaveStyle({ color: 'rgb(0, 0, 0)' });
   });
 
-  it('shows the app bar and offers to try again when the list cannot be read', async () => {
+  it('shows the app bar and offers to try again when the list cannot be read', async ({
+    sandbox,
+    environment,
+  }) => {
     const path = '/estabelecimento/faturas-estabelecimento/';
     await sandbox.fault({ path, status: 200, body: { detail: 'Erro.' } });
     renderScreen(<InvoicesScreen />, environment);
@@ -144,7 +152,10 @@ describe('invoices', () => {
     expect(within(screen.getByRole('list', { name: 'Faturas' })).getAllByRole('listitem')).toHaveLength(6);
   });
 
-  it('gives up on a list that never comes: the app bar shows, with the message and a way to try again', async () => {
+  it('gives up on a list that never comes: the app bar shows, with the message and a way to try again', async ({
+    sandbox,
+    environment,
+  }) => {
     const path = '/estabelecimento/faturas-estabelecimento/';
     const limits = timeLimitsByHand();
     await sandbox.fault({ path, hang: true });
@@ -161,7 +172,10 @@ describe('invoices', () => {
     expect(await screen.findByText('Últimas faturas...')).toBeInTheDocument();
   });
 
-  it('asks for no boleto of an invoice whose number is not a whole number', async () => {
+  it('asks for no boleto of an invoice whose number is not a whole number', async ({
+    sandbox,
+    environment,
+  }) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const crafted = {
       pk: '../../pedido/confirma',

@@ -2,14 +2,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect } from 'vitest';
-import {
-  renderScreen,
-  screenRoute,
-  type RenderedApp,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../../test/app_harness';
-import { sandboxTest } from '../../../test/sandbox_fixture';
+import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } from '../../../test/app_harness';
+import { sandboxTest, type PlaceCall } from '../../../test/sandbox_fixture';
 import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
 import { LoadingConfigEstabelecimento } from '../../blocs/estabelecimento/estabelecimento_event';
 import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabelecimento_state';
@@ -17,30 +11,20 @@ import { OpeningHoursListScreen } from './opening_hours_list_screen';
 
 const it = sandboxTest;
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let token: string;
-
 // A navigator left listening to the shared browser history would answer the next test's back moves.
 const rendered: RenderedApp[] = [];
 afterEach(() => {
   for (const app of rendered.splice(0)) app.unmount();
 });
-it.beforeEach(({ sandbox: running, signedIn: session }) => {
-  sandbox = running;
-  ({ environment, token } = session);
-});
 
-async function storedWeek(): Promise<Record<string, unknown>> {
-  const response = await fetch(`${sandbox.apiUrl}/estabelecimento/horarios-de-funcionamento/`, {
-    headers: { Authorization: token },
-  });
+async function storedWeek(asThePlace: PlaceCall): Promise<Record<string, unknown>> {
+  const response = await asThePlace('/estabelecimento/horarios-de-funcionamento/');
   return ((await response.json()) as { horario_funcionamento: Record<string, unknown> })
     .horario_funcionamento;
 }
 
 /** Loads the settings as the home screen does, then opens the screen on top of a stand-in home. */
-async function openScreen(): Promise<RenderedApp> {
+async function openScreen(environment: TestEnvironment): Promise<RenderedApp> {
   const bloc = environment.holders.lookup(EstabelecimentoBloc);
   bloc.add(new LoadingConfigEstabelecimento());
   await waitFor(() =>
@@ -61,8 +45,8 @@ const day = (name: string) => screen.getByRole('region', { name });
 const rows = (name: string) => within(day(name)).queryAllByRole('listitem');
 
 describe('opening hours screen', () => {
-  it('draws each day with its rows and their delete and add icons', async () => {
-    await openScreen();
+  it('draws each day with its rows and their delete and add icons', async ({ environment }) => {
+    await openScreen(environment);
     const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
     expect(headings).toEqual([
       'Domingo',
@@ -89,9 +73,12 @@ describe('opening hours screen', () => {
     expect(within(second).getByRole('button', { name: 'Adicionar horário' })).toBeInTheDocument();
   });
 
-  it('adds an interval, sets its time with the picker and saves the week, extra keys kept', async () => {
+  it('adds an interval, sets its time with the picker and saves the week, extra keys kept', async ({
+    environment,
+    asThePlace,
+  }) => {
     const user = userEvent.setup();
-    await openScreen();
+    await openScreen(environment);
     await user.click(within(rows('Domingo')[0]).getByRole('button', { name: 'Adicionar horário' }));
     const added = rows('Domingo')[1];
     expect(within(added).getByRole('button', { name: 'Abre 00:00' })).toBeInTheDocument();
@@ -105,7 +92,7 @@ describe('opening hours screen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Salvar horários' }));
     expect(await screen.findByText('Horários atualizados com sucesso!')).toBeInTheDocument();
-    const week = await storedWeek();
+    const week = await storedWeek(asThePlace);
     expect(week.dom).toEqual([
       { abre: '11:00', fecha: '16:00' },
       { abre: '00:00', fecha: '18:05' },
@@ -116,9 +103,9 @@ describe('opening hours screen', () => {
     ]);
   });
 
-  it('a cancelled picker changes nothing', async () => {
+  it('a cancelled picker changes nothing', async ({ environment }) => {
     const user = userEvent.setup();
-    await openScreen();
+    await openScreen(environment);
     await user.click(within(rows('Domingo')[0]).getByRole('button', { name: 'Abre 11:00' }));
     const picker = await screen.findByRole('dialog');
     await user.click(within(picker).getByRole('option', { name: '9 horas' }));
@@ -127,9 +114,9 @@ describe('opening hours screen', () => {
     expect(within(rows('Domingo')[0]).getByRole('button', { name: 'Abre 11:00' })).toBeInTheDocument();
   });
 
-  it('reports a refused save as an error and keeps the edits', async () => {
+  it('reports a refused save as an error and keeps the edits', async ({ sandbox, environment }) => {
     const user = userEvent.setup();
-    await openScreen();
+    await openScreen(environment);
     await user.click(within(rows('Sábado')[0]).getByRole('button', { name: 'Excluir horário' }));
     await sandbox.fault({
       path: '/estabelecimento/atualizar-horarios-de-funcionamento/',
@@ -142,9 +129,9 @@ describe('opening hours screen', () => {
   });
 
   describe('leaving', () => {
-    it('closes at once when nothing changed, or when a change was undone', async () => {
+    it('closes at once when nothing changed, or when a change was undone', async ({ environment }) => {
       const user = userEvent.setup();
-      const app = await openScreen();
+      const app = await openScreen(environment);
       await user.click(within(rows('Domingo')[0]).getByRole('button', { name: 'Adicionar horário' }));
       await user.click(within(rows('Domingo')[1]).getByRole('button', { name: 'Excluir horário' }));
       await user.click(screen.getByRole('button', { name: 'Voltar' }));
@@ -152,9 +139,12 @@ describe('opening hours screen', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
 
-    it('asks before discarding changes; "Não" stays, "Sim" leaves with the edits unsaved', async () => {
+    it('asks before discarding changes; "Não" stays, "Sim" leaves with the edits unsaved', async ({
+      environment,
+      asThePlace,
+    }) => {
       const user = userEvent.setup();
-      const app = await openScreen();
+      const app = await openScreen(environment);
       await user.click(within(rows('Sábado')[1]).getByRole('button', { name: 'Excluir horário' }));
       await user.click(screen.getByRole('button', { name: 'Voltar' }));
       const dialog = await screen.findByRole('dialog', { name: 'Mudanças realizadas' });
@@ -167,12 +157,12 @@ describe('opening hours screen', () => {
       await user.click(screen.getByRole('button', { name: 'Voltar' }));
       await user.click(await screen.findByRole('button', { name: 'Sim' }));
       await waitFor(() => expect(app.navigator.routes).toHaveLength(1));
-      expect((await storedWeek()).sab).toHaveLength(2);
+      expect((await storedWeek(asThePlace)).sab).toHaveLength(2);
     });
 
-    it('after a save, further edits leave without asking', async () => {
+    it('after a save, further edits leave without asking', async ({ environment }) => {
       const user = userEvent.setup();
-      const app = await openScreen();
+      const app = await openScreen(environment);
       await user.click(screen.getByRole('button', { name: 'Salvar horários' }));
       await screen.findByText('Horários atualizados com sucesso!');
       await user.click(within(rows('Sábado')[1]).getByRole('button', { name: 'Excluir horário' }));

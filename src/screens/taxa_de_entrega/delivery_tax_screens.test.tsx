@@ -2,14 +2,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect } from 'vitest';
-import {
-  renderScreen,
-  screenRoute,
-  type RenderedApp,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../../test/app_harness';
-import { sandboxTest } from '../../../test/sandbox_fixture';
+import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } from '../../../test/app_harness';
+import { sandboxTest, type PlaceCall } from '../../../test/sandbox_fixture';
 import { CidadeBloc } from '../../blocs/cidade/cidade_bloc';
 import { LoadingConfigCidade } from '../../blocs/cidade/cidade_event';
 import { LoadedCidadeConfig } from '../../blocs/cidade/cidade_state';
@@ -20,30 +14,22 @@ import { DeliveryTaxListScreenScreen } from './delivery_tax_list_screen_screen';
 
 const it = sandboxTest;
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let token: string;
-
 // A navigator left listening to the shared browser history would answer the next test's back moves.
 const rendered: RenderedApp[] = [];
 afterEach(() => {
   for (const app of rendered.splice(0)) app.unmount();
 });
-it.beforeEach(({ sandbox: running, signedIn: session }) => {
-  sandbox = running;
-  ({ environment, token } = session);
-});
 
-async function api(path: string, init: { method?: string; body?: unknown } = {}): Promise<unknown> {
-  const response = await fetch(`${sandbox.apiUrl}${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return response.json();
+/** The marketplace's JSON answer to a call made as the place, outside the app. */
+async function api(
+  asThePlace: PlaceCall,
+  path: string,
+  init?: { method?: string; body?: unknown },
+): Promise<unknown> {
+  return (await asThePlace(path, init)).json();
 }
 
-const estabelecimentoLoaded = () =>
+const estabelecimentoLoaded = (environment: TestEnvironment) =>
   waitFor(() =>
     expect(environment.holders.lookup(EstabelecimentoBloc).state.estabelecimentoConfigStatus).toBeInstanceOf(
       LoadedEstabelecimentoConfig,
@@ -51,16 +37,16 @@ const estabelecimentoLoaded = () =>
   );
 
 /** Loads both holders as the home screen does, then opens the list on top of a stand-in home. */
-async function openList(): Promise<RenderedApp> {
+async function openList(environment: TestEnvironment): Promise<RenderedApp> {
   const cidade = environment.holders.lookup(CidadeBloc);
   cidade.add(new LoadingConfigCidade());
   environment.holders.lookup(EstabelecimentoBloc).add(new LoadingConfigEstabelecimento());
   await waitFor(() => expect(cidade.state.cidadeConfigStatus).toBeInstanceOf(LoadedCidadeConfig));
-  await estabelecimentoLoaded();
+  await estabelecimentoLoaded(environment);
   const app = renderScreen(<p>Início</p>, environment);
   rendered.push(app);
   act(() => void app.navigator.push(screenRoute(<DeliveryTaxListScreenScreen />)));
-  await estabelecimentoLoaded();
+  await estabelecimentoLoaded(environment);
   await screen.findByRole('list', { name: 'Mapeamentos' });
   return app;
 }
@@ -77,8 +63,8 @@ async function openMenuEntry(user: ReturnType<typeof userEvent.setup>, name: str
 }
 
 describe('delivery fee list', () => {
-  it('shows one row per mapping, the promotion as a second line', async () => {
-    await openList();
+  it('shows one row per mapping, the promotion as a second line', async ({ environment }) => {
+    await openList(environment);
     expect(rowTexts()).toEqual([
       'Centro - R$ 5,00',
       'Conceição - R$ 6,50Pedidos acima de R$ 40,00, entrega a R$ 3,00',
@@ -86,18 +72,21 @@ describe('delivery fee list', () => {
     ]);
   });
 
-  it('shows "Sem mapeamentos cadastrados" when there is none', async () => {
-    for (const { id } of (await api('/entrega-estabelecimento/')) as { id: number }[]) {
-      await api('/entrega-estabelecimento/excluir/', { body: { pk: id } });
+  it('shows "Sem mapeamentos cadastrados" when there is none', async ({ environment, asThePlace }) => {
+    for (const { id } of (await api(asThePlace, '/entrega-estabelecimento/')) as { id: number }[]) {
+      await api(asThePlace, '/entrega-estabelecimento/excluir/', { body: { pk: id } });
     }
     const app = renderScreen(<DeliveryTaxListScreenScreen />, environment);
     rendered.push(app);
     expect(await app.findByText('Sem mapeamentos cadastrados')).toBeInTheDocument();
   });
 
-  it('saves the default fee typed in its dialog, and keeps a typed value when dismissed', async () => {
+  it('saves the default fee typed in its dialog, and keeps a typed value when dismissed', async ({
+    environment,
+    asThePlace,
+  }) => {
     const user = userEvent.setup();
-    await openList();
+    await openList(environment);
     await openMenuEntry(user, 'Valor em outros bairros');
     const field = await screen.findByLabelText('Valor da entrega');
     expect(field).toHaveValue('R$ 10,00');
@@ -107,8 +96,11 @@ describe('delivery fee list', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(environment.holders.lookup(EstabelecimentoBloc).state.valorEntregaPadrao).toBe(100.05);
     expect(
-      ((await api('/estabelecimento/horarios-de-funcionamento/')) as { valor_entrega_padrao: number })
-        .valor_entrega_padrao,
+      (
+        (await api(asThePlace, '/estabelecimento/horarios-de-funcionamento/')) as {
+          valor_entrega_padrao: number;
+        }
+      ).valor_entrega_padrao,
     ).toBe(10);
 
     await openMenuEntry(user, 'Valor em outros bairros');
@@ -118,16 +110,19 @@ describe('delivery fee list', () => {
     await user.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
     expect(await screen.findByText('Entrega padrão atualizada com sucesso!')).toBeInTheDocument();
     expect(
-      ((await api('/estabelecimento/horarios-de-funcionamento/')) as { valor_entrega_padrao: number })
-        .valor_entrega_padrao,
+      (
+        (await api(asThePlace, '/estabelecimento/horarios-de-funcionamento/')) as {
+          valor_entrega_padrao: number;
+        }
+      ).valor_entrega_padrao,
     ).toBe(1);
   });
 });
 
 describe('new mapping', () => {
-  it('offers only unmapped neighbourhoods and creates one row for each chosen', async () => {
+  it('offers only unmapped neighbourhoods and creates one row for each chosen', async ({ environment }) => {
     const user = userEvent.setup();
-    const app = await openList();
+    const app = await openList(environment);
     await openMenuEntry(user, 'Novo mapeamento');
     await user.click(await screen.findByRole('button', { name: 'Bairros' }));
     const choice = await screen.findByRole('dialog', { name: 'Bairros' });
@@ -152,9 +147,9 @@ describe('new mapping', () => {
     expect(rowTexts()).toContain('Bela Vista - R$ 4,50Pedidos acima de R$ 30,00, entrega a R$ 0,00');
   });
 
-  it("shows the server's first reason for a refusal and stays open", async () => {
+  it("shows the server's first reason for a refusal and stays open", async ({ environment }) => {
     const user = userEvent.setup();
-    const app = await openList();
+    const app = await openList(environment);
     await openMenuEntry(user, 'Novo mapeamento');
     await user.click(await screen.findByRole('button', { name: 'Salvar mapeamento' }));
     expect(await screen.findByText('Selecione ao menos um bairro.')).toBeInTheDocument();
@@ -164,9 +159,9 @@ describe('new mapping', () => {
 });
 
 describe('editing a mapping', () => {
-  it('switching the promotion off and saving removes its second line', async () => {
+  it('switching the promotion off and saving removes its second line', async ({ environment }) => {
     const user = userEvent.setup();
-    const app = await openList();
+    const app = await openList(environment);
     await user.click(screen.getByText('Conceição - R$ 6,50'));
     await screen.findByRole('heading', { name: 'Editar taxa de entrega' });
     expect(screen.getByLabelText('Valor mínimo do pedido')).toHaveValue('R$ 40,00');
@@ -178,9 +173,11 @@ describe('editing a mapping', () => {
     await waitFor(() => expect(rowTexts()).toContain('Conceição - R$ 6,50'));
   });
 
-  it('a mapping without promotion opens with the switch off; an emptied fee is not saved', async () => {
+  it('a mapping without promotion opens with the switch off; an emptied fee is not saved', async ({
+    environment,
+  }) => {
     const user = userEvent.setup();
-    const app = await openList();
+    const app = await openList(environment);
     await user.click(screen.getByText('Centro - R$ 5,00'));
     const fee = await screen.findByLabelText('Valor da entrega');
     expect(screen.getByLabelText('Ativar valor promocional')).not.toBeChecked();
@@ -191,9 +188,9 @@ describe('editing a mapping', () => {
     expect(app.navigator.routes).toHaveLength(3);
   });
 
-  it('deletes after "Sim"; "Não" keeps the screen and the mapping', async () => {
+  it('deletes after "Sim"; "Não" keeps the screen and the mapping', async ({ environment }) => {
     const user = userEvent.setup();
-    const app = await openList();
+    const app = await openList(environment);
     await user.click(screen.getByText('São José - R$ 7,00'));
     await user.click(await screen.findByRole('button', { name: 'Excluir mapeamento' }));
     const dialog = await screen.findByRole('dialog', { name: 'Confirmar' });
@@ -208,15 +205,18 @@ describe('editing a mapping', () => {
     expect(rowTexts()).not.toContain('São José - R$ 7,00');
   });
 
-  it('a refused delete is reported on the new-mapping screen once its form changes', async () => {
+  it('a refused delete is reported on the new-mapping screen once its form changes', async ({
+    environment,
+    asThePlace,
+  }) => {
     const user = userEvent.setup();
-    await openList();
+    await openList(environment);
     await user.click(screen.getByText('São José - R$ 7,00'));
     await user.click(await screen.findByRole('button', { name: 'Excluir mapeamento' }));
     const [saoJose] = (
-      (await api('/entrega-estabelecimento/')) as { id: number; bairro: { nome: string } }[]
+      (await api(asThePlace, '/entrega-estabelecimento/')) as { id: number; bairro: { nome: string } }[]
     ).filter((mapping) => mapping.bairro.nome === 'São José');
-    await api('/entrega-estabelecimento/excluir/', { body: { pk: saoJose.id } });
+    await api(asThePlace, '/entrega-estabelecimento/excluir/', { body: { pk: saoJose.id } });
     await user.click(await screen.findByRole('button', { name: 'Sim' }));
     await waitFor(() => expect(rowTexts()).toHaveLength(2));
 
