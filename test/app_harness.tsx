@@ -16,6 +16,9 @@ import { createFakePorts, type FakePorts } from './fakes';
 
 export const demoLogin = { login: 'demo', password: 'demo1234' };
 
+/** An API address on 127.0.0.1 where no server listens: every call fails to connect. */
+export const unreachableApiUrl = 'http://127.0.0.1:9/api';
+
 export interface TestSandbox {
   /** The sandbox's origin, e.g. http://127.0.0.1:41234 */
   url: string;

@@ -3,9 +3,17 @@
 // a fresh environment with its fake ports. A suite picks another scenario or clock with
 // `sandboxTest.override({ scenario: 'empty' })` or `{ now: '2024-03-06T17:30:00.000Z' }`.
 // `asThePlace` calls the marketplace as the signed-in place from outside the app: to read what the
-// server keeps, or to act as another device would.
+// server keeps, or to act as another device would. `offline` is the same signed-in device with no
+// server answering it.
 import { test } from 'vitest';
-import { signedIn, startTestSandbox, type SignedIn, type TestSandbox } from './app_harness';
+import {
+  pointedAt,
+  signedIn,
+  startTestSandbox,
+  unreachableApiUrl,
+  type SignedIn,
+  type TestSandbox,
+} from './app_harness';
 
 export const sandboxTest = test
   // Vitest reads what a fixture needs from its first parameter, which must be a pattern: none here.
@@ -23,7 +31,8 @@ export const sandboxTest = test
   .extend('environment', async ({ signedIn }) => signedIn.environment)
   .extend('token', async ({ signedIn }) => signedIn.token)
   .extend('ports', async ({ signedIn }) => signedIn.environment.ports)
-  .extend('asThePlace', async ({ sandbox, token }) => asPlace(sandbox, token));
+  .extend('asThePlace', async ({ sandbox, token }) => asPlace(sandbox, token))
+  .extend('offline', async ({ environment }) => pointedAt(environment, unreachableApiUrl));
 
 /** A call to the marketplace API with the place's session: GET, or POST (or `method`) of a JSON body. */
 export type PlaceCall = (path: string, init?: { method?: string; body?: unknown }) => Promise<Response>;
