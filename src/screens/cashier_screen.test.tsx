@@ -1,51 +1,40 @@
 // The daily cashier against a real sandbox marketplace whose clock reads Wednesday 6 March 2024.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createTestEnvironment,
-  renderScreen,
-  signedIn,
-  startTestSandbox,
-  storeDemoSession,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
+import { renderScreen } from '../../test/app_harness';
+import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { parseDecimal } from '../helpers/decimal';
 import { CashierScreen } from './cashier_screen';
 
 const now = new Date('2024-03-06T14:30:00-03:00');
+const it = sandboxTest.override({ now: now.toISOString() });
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let token: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  ({ environment, token } = await signedIn(sandbox, 'demo', now.toISOString()));
 });
 afterEach(() => vi.useRealTimers());
 
 type Order = { pk: number; valor_total: string; date_time: string; forma_pagamento: number };
 
-async function cashierOf(day: string): Promise<{ pedidos_entregues: Order[]; pedidos_cancelados: Order[] }> {
-  const response = await fetch(`${sandbox.apiUrl}/caixa/pedidos/${day}/`, {
-    headers: { Authorization: token },
-  });
+async function cashierOf(
+  asThePlace: PlaceCall,
+  day: string,
+): Promise<{ pedidos_entregues: Order[]; pedidos_cancelados: Order[] }> {
+  const response = await asThePlace(`/caixa/pedidos/${day}/`);
   return (await response.json()) as { pedidos_entregues: Order[]; pedidos_cancelados: Order[] };
 }
 
 const dateButton = () => screen.findByRole('button', { name: /^CAIXA DO DIA: / });
 
 describe('daily cashier', () => {
-  it("shows today's delivered orders with the balance and, on the second tab, the cancelled ones", async () => {
+  it("shows today's delivered orders with the balance and, on the second tab, the cancelled ones", async ({
+    asThePlace,
+    environment,
+  }) => {
     const user = userEvent.setup();
-    const today = await cashierOf('2024-03-06');
+    const today = await cashierOf(asThePlace, '2024-03-06');
     const balance = today.pedidos_entregues.reduce(
       (sum, order) => sum + Math.round((parseDecimal(order.valor_total) ?? NaN) * 100),
       0,
@@ -73,8 +62,11 @@ describe('daily cashier', () => {
     expect(screen.queryByText(/Balanço do dia/)).toBeNull();
   });
 
-  it("draws the day's sales per hour and totals them per payment method", async () => {
-    const today = await cashierOf('2024-03-06');
+  it("draws the day's sales per hour and totals them per payment method", async ({
+    asThePlace,
+    environment,
+  }) => {
+    const today = await cashierOf(asThePlace, '2024-03-06');
     const perHour = new Array<number>(24).fill(0);
     const perMethod = new Map<string, number>();
     const names: Record<number, string> = {
@@ -103,7 +95,10 @@ describe('daily cashier', () => {
     expect(line.textContent?.split(' · ')).toHaveLength(perMethod.size);
   });
 
-  it('reloads for the day picked in the calendar, which offers no day after now', async () => {
+  it('reloads for the day picked in the calendar, which offers no day after now', async ({
+    asThePlace,
+    environment,
+  }) => {
     const user = userEvent.setup();
     renderScreen(<CashierScreen />, environment);
     await user.click(await dateButton());
@@ -112,18 +107,18 @@ describe('daily cashier', () => {
     await user.click(within(calendar).getByRole('gridcell', { name: '5' }));
     await user.click(within(calendar).getByRole('button', { name: 'OK' }));
     expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 05/03/2024');
-    const fifth = await cashierOf('2024-03-05');
+    const fifth = await cashierOf(asThePlace, '2024-03-05');
     expect(screen.getAllByRole('button', { name: /^Pedido #/ })).toHaveLength(fifth.pedidos_entregues.length);
     expect(
       screen.getByRole('button', { name: new RegExp(`^Pedido #${fifth.pedidos_entregues[0].pk} `) }),
     ).toBeVisible();
   });
 
-  it.each([
+  it.for<[string, string[]]>([
     ['without touching the calendar', []],
     ['after clicking it again', ['6']],
     ['after moving away and back', ['4', '6']],
-  ])('loads again when the same day is confirmed %s', async (_case, clicks) => {
+  ])('loads again when the same day is confirmed %s', async ([, clicks], { environment }) => {
     const user = userEvent.setup();
     const get = vi.spyOn(environment.api, 'get');
     const cashierCalls = () => get.mock.calls.filter(([path]) => path.startsWith('/caixa/pedidos/'));
@@ -138,7 +133,7 @@ describe('daily cashier', () => {
     expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
   });
 
-  it('leaves the day as it was when the calendar is cancelled', async () => {
+  it('leaves the day as it was when the calendar is cancelled', async ({ environment }) => {
     const user = userEvent.setup();
     renderScreen(<CashierScreen />, environment);
     await user.click(await dateButton());
@@ -149,18 +144,7 @@ describe('daily cashier', () => {
     expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
   });
 
-  it('shows "Nenhum pedido" on both tabs for a day the server has no cashier for', async () => {
-    const user = userEvent.setup();
-    await sandbox.reset('empty', now.toISOString());
-    await storeDemoSession(environment);
-    renderScreen(<CashierScreen />, environment);
-    expect(await screen.findByText('Nenhum pedido')).toBeInTheDocument();
-    expect(screen.queryByText(/Balanço do dia/)).toBeNull();
-    await user.click(screen.getByRole('tab', { name: 'Pedidos Cancelados' }));
-    expect(await screen.findByText('Nenhum pedido')).toBeInTheDocument();
-  });
-
-  it('opens the order screen with the order of a row', async () => {
+  it('opens the order screen with the order of a row', async ({ environment }) => {
     const user = userEvent.setup();
     const rendered = renderScreen(<CashierScreen />, environment);
     await user.click(await screen.findByRole('button', { name: /Pedido #995/ }));
@@ -168,24 +152,36 @@ describe('daily cashier', () => {
     expect(rendered.navigator.routes).toHaveLength(2);
   });
 
-  it.each([
-    ['no answer', 'http://127.0.0.1:9/api', 'Sem conexão com o servidor. Tente novamente.'],
-    ['an answer without the two lists', null, 'Não foi possível carregar os dados.'],
-  ])('after %s keeps the app bar and offers to try again', async (_case, address, text) => {
-    const user = userEvent.setup();
-    const failing = address ? createTestEnvironment(address) : environment;
-    if (address) {
-      await failing.ports.preferences.setString('auth_object', JSON.stringify({ access_token: 'x' }));
-    }
-    const path = '/caixa/pedidos/2024-03-06/';
-    await sandbox.fault({ path, status: 200, body: { detail: 'Erro.' } });
-    renderScreen(<CashierScreen />, failing);
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Caixa' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Voltar' })).toBeInTheDocument();
-    if (address) return;
-    await sandbox.fault({ path, clear: true });
-    await user.click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
-    expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
+  it.for<[string, 'offline' | 'environment', string]>([
+    ['no answer', 'offline', 'Sem conexão com o servidor. Tente novamente.'],
+    ['an answer without the two lists', 'environment', 'Não foi possível carregar os dados.'],
+  ])(
+    'after %s keeps the app bar and offers to try again',
+    async ([, device, text], { sandbox, environment, offline }) => {
+      const user = userEvent.setup();
+      const path = '/caixa/pedidos/2024-03-06/';
+      await sandbox.fault({ path, status: 200, body: { detail: 'Erro.' } });
+      renderScreen(<CashierScreen />, { environment, offline }[device]);
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Caixa' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Voltar' })).toBeInTheDocument();
+      if (device === 'offline') return;
+      await sandbox.fault({ path, clear: true });
+      await user.click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+      expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
+    },
+  );
+
+  describe('on a day the server has no cashier for', () => {
+    it.override({ scenario: 'empty' });
+
+    it('shows "Nenhum pedido" on both tabs', async ({ environment }) => {
+      const user = userEvent.setup();
+      renderScreen(<CashierScreen />, environment);
+      expect(await screen.findByText('Nenhum pedido')).toBeInTheDocument();
+      expect(screen.queryByText(/Balanço do dia/)).toBeNull();
+      await user.click(screen.getByRole('tab', { name: 'Pedidos Cancelados' }));
+      expect(await screen.findByText('Nenhum pedido')).toBeInTheDocument();
+    });
   });
 });

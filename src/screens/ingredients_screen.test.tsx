@@ -1,36 +1,19 @@
 // The additional-ingredients editor on the sandbox menu's own ingredient lists.
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  createTestEnvironment,
-  startTestSandbox,
-  signedIn,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import type { TestEnvironment } from '../../test/app_harness';
 import { ingredientRecord } from '../../test/fixtures/menu';
 import { loadDemoMenu, openOnTop } from '../../test/menu_helpers';
+import { sandboxTest as it } from '../../test/sandbox_fixture';
 import type { IngredientRecord } from '../models/menu';
-import { PreferenceKeys } from '../platform/preferences';
 import { IngredientsScreen } from './ingredients_screen';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  ({ environment } = await signedIn(sandbox));
-});
-
-async function sandwichIngredients(): Promise<IngredientRecord[]> {
+async function sandwichIngredients(environment: TestEnvironment): Promise<IngredientRecord[]> {
   const [sandwiches] = await loadDemoMenu(environment);
   return sandwiches?.ingredientesAdicionais as IngredientRecord[];
 }
 
-async function edit(ingredients: IngredientRecord[]) {
+async function edit(ingredients: IngredientRecord[], environment: TestEnvironment) {
   openOnTop(<IngredientsScreen ingredients={ingredients} />, environment);
   await screen.findByRole('heading', { name: 'Ingredientes Adicionais' });
 }
@@ -43,12 +26,12 @@ async function retype(field: HTMLElement, text: string) {
 }
 
 describe('additional ingredients editor', () => {
-  it.each([
+  it.for([
     ['0', '0', '0.00'],
     ['2.5', '2.5', '2.50'],
-  ])('sends the price %j as the text %j and it is stored', async (typed, sent, stored) => {
-    const ingredients = await sandwichIngredients();
-    await edit(ingredients);
+  ])('sends the price %j as the text %j and it is stored', async ([typed, sent, stored], { environment }) => {
+    const ingredients = await sandwichIngredients(environment);
+    await edit(ingredients, environment);
     await retype(card('Bacon').getByLabelText('Preço'), typed);
     const post = vi.spyOn(environment.api, 'post');
     await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
@@ -57,16 +40,18 @@ describe('additional ingredients editor', () => {
       '/ingrediente/atualizar/',
       expect.objectContaining({ titulo: 'Bacon', preco: sent }),
     );
-    const saved = (await sandwichIngredients()).find((ingredient) => ingredient.titulo === 'Bacon');
+    const saved = (await sandwichIngredients(environment)).find(
+      (ingredient) => ingredient.titulo === 'Bacon',
+    );
     expect(saved?.preco).toBe(stored);
   });
 
-  it.each([
+  it.for([
     ['a price with a comma', 'Bacon', 'Preço', '2,5', 'O valor digitado é inválido'],
     ['an empty name in another card', 'Ovo', 'Nome', '', 'Não pode ser vazio'],
     ['an empty price in another card', 'Ovo', 'Preço', '', 'Não pode ser vazio'],
-  ])('refuses %s and sends nothing', async (_case, titulo, label, typed, message) => {
-    await edit(await sandwichIngredients());
+  ])('refuses %s and sends nothing', async ([, titulo, label, typed, message], { environment }) => {
+    await edit(await sandwichIngredients(environment), environment);
     await retype(card(titulo).getByLabelText(label), typed);
     const post = vi.spyOn(environment.api, 'post');
     await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
@@ -75,37 +60,34 @@ describe('additional ingredients editor', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('"Desativar" alone sends nothing; with "Salvar" it sends disponivel false', async () => {
-    const ingredients = await sandwichIngredients();
-    await edit(ingredients);
+  it('"Desativar" alone sends nothing; with "Salvar" it sends disponivel false', async ({ environment }) => {
+    const ingredients = await sandwichIngredients(environment);
+    await edit(ingredients, environment);
     const post = vi.spyOn(environment.api, 'post');
     await userEvent.click(card('Cheddar').getByRole('button', { name: 'Desativar' }));
     expect(card('Cheddar').getByRole('button', { name: 'Ativar' })).toBeInTheDocument();
     expect(post).not.toHaveBeenCalled();
     await userEvent.click(card('Cheddar').getByRole('button', { name: 'Salvar' }));
     expect(await screen.findByText('Sucesso! As alterações foram efetivadas')).toBeInTheDocument();
-    expect((await sandwichIngredients()).find((i) => i.titulo === 'Cheddar')?.disponivel).toBe(false);
+    expect((await sandwichIngredients(environment)).find((i) => i.titulo === 'Cheddar')?.disponivel).toBe(
+      false,
+    );
   });
 
-  it('shows an empty price field for an ingredient without a price and refuses it', async () => {
-    await edit([ingredientRecord({ preco: null })]);
+  it('shows an empty price field for an ingredient without a price and refuses it', async ({
+    environment,
+  }) => {
+    await edit([ingredientRecord({ preco: null })], environment);
     expect(card('Bacon').getByLabelText('Preço')).toHaveValue('');
     await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
     expect(await screen.findByText('Não pode ser vazio')).toBeInTheDocument();
   });
 
-  it.each([
-    ['refused by the server', false, 'Tivemos um problema, não foi possível salvar as alterações'],
-    ['sent to no server', true, 'Tivemos um problema, não foi possível salvar as alterações'],
-  ])('a save %s tells so', async (_case, offline, message) => {
-    if (offline) {
-      environment = createTestEnvironment('http://127.0.0.1:9/api');
-      await environment.ports.preferences.setString(
-        PreferenceKeys.authObject,
-        JSON.stringify({ access_token: 'x' }),
-      );
-    }
-    await edit([ingredientRecord({ pk: 99999 })]);
+  it.for<[string, 'environment' | 'offline', string]>([
+    ['refused by the server', 'environment', 'Tivemos um problema, não foi possível salvar as alterações'],
+    ['sent to no server', 'offline', 'Tivemos um problema, não foi possível salvar as alterações'],
+  ])('a save %s tells so', async ([, device, message], { environment, offline }) => {
+    await edit([ingredientRecord({ pk: 99999 })], { environment, offline }[device]);
     await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
   });

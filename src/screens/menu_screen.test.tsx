@@ -1,41 +1,26 @@
 // The menu browser against a real sandbox marketplace.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  createTestEnvironment,
-  signedIn,
-  startTestSandbox,
-  storeDemoSession,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { storeDemoSession, type TestEnvironment } from '../../test/app_harness';
 import { loadDemoMenu, openOnTop, productIn } from '../../test/menu_helpers';
+import { sandboxTest as it } from '../../test/sandbox_fixture';
 import { PreferenceKeys } from '../platform/preferences';
 import { MenuScreen } from './menu_screen';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  ({ environment } = await signedIn(sandbox));
-});
-
 const headers = () => screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
 
-async function openMenu() {
+async function openMenu(environment: TestEnvironment) {
   const app = openOnTop(<MenuScreen />, environment);
   await screen.findByRole('tab', { name: 'Sanduíches' });
   return app;
 }
 
 describe('menu screen', () => {
-  it('asks for the menu with the sections exactly as the place info record gave them', async () => {
+  it('asks for the menu with the sections exactly as the place info record gave them', async ({
+    environment,
+  }) => {
     const post = vi.spyOn(environment.api, 'post');
-    await openMenu();
+    await openMenu(environment);
     const stored = JSON.parse(
       (await environment.ports.preferences.getString(PreferenceKeys.placeInfo)) ?? '{}',
     ) as {
@@ -50,8 +35,8 @@ describe('menu screen', () => {
     ]);
   });
 
-  it('groups a section by subsection, with the ingredients button above "Geral"', async () => {
-    await openMenu();
+  it('groups a section by subsection, with the ingredients button above "Geral"', async ({ environment }) => {
+    await openMenu(environment);
     expect(headers()).toEqual(['Geral', 'Hambúrgueres artesanais', 'Cachorros-quentes', 'Outros']);
     const button = screen.getByRole('button', { name: 'INGREDIENTES ADICIONAIS' });
     expect(button.compareDocumentPosition(screen.getByRole('heading', { name: 'Geral' }))).toBe(
@@ -62,21 +47,26 @@ describe('menu screen', () => {
     expect(within(misto).getByText('Sem descrição')).toBeInTheDocument();
   });
 
-  it.each([
+  it.for<[string, string, string, boolean]>([
     ['Pratos', 'Moqueca de Peixe - A partir de R$ 89.00', 'rgb(229, 115, 115)', false],
     ['Bebidas', 'Água Mineral - A partir de R$ 4.00', 'rgb(114, 124, 142)', false],
     ['Pizzas', 'Pizza Meio a Meio - A partir de R$ 45.90', 'rgb(114, 124, 142)', true],
-  ])('on %s shows %j in %s, ingredients button shown: %s', async (tab, line, colour, withIngredients) => {
-    const user = userEvent.setup();
-    await openMenu();
-    await user.click(screen.getByRole('tab', { name: tab }));
-    expect(screen.getByText(line)).toHaveStyle({ color: colour });
-    expect(screen.queryByRole('button', { name: 'INGREDIENTES ADICIONAIS' }) !== null).toBe(withIngredients);
-  });
+  ])(
+    'on %s shows %j in %s, ingredients button shown: %s',
+    async ([tab, line, colour, withIngredients], { environment }) => {
+      const user = userEvent.setup();
+      await openMenu(environment);
+      await user.click(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByText(line)).toHaveStyle({ color: colour });
+      expect(screen.queryByRole('button', { name: 'INGREDIENTES ADICIONAIS' }) !== null).toBe(
+        withIngredients,
+      );
+    },
+  );
 
-  it('shows the saved lowest size price after the editor, without loading again', async () => {
+  it('shows the saved lowest size price after the editor, without loading again', async ({ environment }) => {
     const user = userEvent.setup();
-    await openMenu();
+    await openMenu(environment);
     await user.click(screen.getByRole('tab', { name: 'Pizzas' }));
     await user.click(screen.getByRole('button', { name: /^Pizza Meio a Meio/ }));
     await screen.findByRole('heading', { name: 'Editar Produto' });
@@ -105,9 +95,9 @@ describe('menu screen', () => {
     ]);
   });
 
-  it('opens the ingredients editor on the section ingredients', async () => {
+  it('opens the ingredients editor on the section ingredients', async ({ environment }) => {
     const user = userEvent.setup();
-    await openMenu();
+    await openMenu(environment);
     await user.click(screen.getByRole('button', { name: 'INGREDIENTES ADICIONAIS' }));
     await screen.findByRole('heading', { name: 'Ingredientes Adicionais' });
     expect(screen.getAllByLabelText('Nome').map((field) => (field as HTMLInputElement).value)).toEqual([
@@ -119,7 +109,7 @@ describe('menu screen', () => {
     ]);
   });
 
-  it('keeps its progress indicator on a failed load and offers to load again', async () => {
+  it('keeps its progress indicator on a failed load and offers to load again', async ({ environment }) => {
     const user = userEvent.setup();
     await environment.ports.preferences.remove(PreferenceKeys.authObject);
     openOnTop(<MenuScreen />, environment);
@@ -132,12 +122,7 @@ describe('menu screen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
-  it('says so when the server cannot be reached', async () => {
-    const offline = createTestEnvironment('http://127.0.0.1:9/api');
-    await offline.ports.preferences.setString(
-      PreferenceKeys.authObject,
-      JSON.stringify({ access_token: 'x' }),
-    );
+  it('says so when the server cannot be reached', async ({ offline }) => {
     openOnTop(<MenuScreen />, offline);
     expect(await screen.findByText('Sem conexão com o servidor. Tente novamente.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeInTheDocument();

@@ -1,31 +1,14 @@
 // The product editor, on records of the real sandbox menu (or small fixtures where no save is made).
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  createTestEnvironment,
-  startTestSandbox,
-  signedIn,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import type { TestEnvironment } from '../../test/app_harness';
 import { flavorOption, productRecord, sizeOption } from '../../test/fixtures/menu';
 import { loadDemoMenu, openOnTop, productIn } from '../../test/menu_helpers';
-import { PreferenceKeys } from '../platform/preferences';
+import { sandboxTest as it } from '../../test/sandbox_fixture';
 import type { ProductRecord } from '../models/menu';
 import { ProductScreen } from './product_screen';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  ({ environment } = await signedIn(sandbox));
-});
-
-async function edit(product: ProductRecord) {
+async function edit(product: ProductRecord, environment: TestEnvironment) {
   openOnTop(<ProductScreen product={product} />, environment);
   await screen.findByRole('heading', { name: 'Editar Produto' });
 }
@@ -39,7 +22,7 @@ async function chooseKind(label: string) {
 }
 
 describe('product editor', () => {
-  it.each([
+  it.for<[string, string, Partial<ProductRecord>, string | null]>([
     ['a single price', 'Preço único', {}, null],
     ['sizes', 'Opções de tamanhos', { tamanho_opcoes: [sizeOption('Média', 40)] }, 'NOVA OPÇÃO DE TAMANHO'],
     ['flavours', 'Opções de sabores', { sabores_opcoes: [flavorOption('Limão', 9)] }, 'NOVA OPÇÃO DE SABOR'],
@@ -49,8 +32,8 @@ describe('product editor', () => {
       { tamanho_opcoes: [sizeOption('Média', 40)], sabores_opcoes: [flavorOption('Limão', 9)] },
       'NOVA OPÇÃO DE TAMANHO',
     ],
-  ])('opens a product with %s as %j', async (_case, label, fields, newButton) => {
-    await edit(productRecord(fields));
+  ])('opens a product with %s as %j', async ([, label, fields, newButton], { environment }) => {
+    await edit(productRecord(fields), environment);
     expect(screen.getByRole('combobox', { name: 'Tipo de precificação' })).toHaveTextContent(label);
     if (newButton) {
       expect(screen.getByRole('button', { name: newButton })).toBeInTheDocument();
@@ -62,15 +45,15 @@ describe('product editor', () => {
     }
   });
 
-  it.each([
+  it.for<[string, string, string | null]>([
     ['12.5', '12.50', null],
     ['12,5', '12.00', 'O valor digitado é inválido'],
     ['0', '0.00', 'Inválido'],
   ])(
     'typing %j as the single price leaves %j stored; saving shows %j',
-    async (typed, stored, fieldMessage) => {
+    async ([typed, stored, fieldMessage], { environment }) => {
       const product = productIn(await loadDemoMenu(environment), 'X-Burguer Artesanal');
-      await edit(product);
+      await edit(product, environment);
       await userEvent.clear(priceFields()[0] as HTMLElement);
       await userEvent.type(priceFields()[0] as HTMLElement, typed);
       expect(product.preco).toBe(stored);
@@ -92,9 +75,9 @@ describe('product editor', () => {
     },
   );
 
-  it('saving a single price and then choosing sizes starts from no options', async () => {
+  it('saving a single price and then choosing sizes starts from no options', async ({ environment }) => {
     const product = productIn(await loadDemoMenu(environment), 'Porção de Batata Frita');
-    await edit(product);
+    await edit(product, environment);
     await chooseKind('Preço único');
     await save();
     expect(await screen.findByText('Sucesso! As alterações foram salvas')).toBeInTheDocument();
@@ -105,9 +88,9 @@ describe('product editor', () => {
     expect(await screen.findByText('Verifique os dados, tem algo errado...')).toBeInTheDocument();
   });
 
-  it('switching from sizes to flavours and back finds the sizes unchanged', async () => {
+  it('switching from sizes to flavours and back finds the sizes unchanged', async ({ environment }) => {
     const product = productRecord({ tamanho_opcoes: [sizeOption('Média', 40), sizeOption('Grande', 50)] });
-    await edit(product);
+    await edit(product, environment);
     await chooseKind('Opções de sabores');
     await chooseKind('Opções de tamanhos');
     expect(priceFields().map((field) => field.value)).toEqual(['40.00', '50.00']);
@@ -128,9 +111,9 @@ describe('product editor', () => {
       }
     };
 
-    it('through a switch of price type and back, typing into the size it shows', async () => {
+    it('through a switch of price type and back, typing into the size it shows', async ({ environment }) => {
       const product = productRecord({ tamanho_opcoes: [sizeOption('Médio', 40)], sabores_opcoes: {} });
-      await edit(product);
+      await edit(product, environment);
       await chooseKind('Opções de sabores');
       changeOptions('NOVA OPÇÃO DE SABOR');
       await userEvent.type(descriptions()[0] as HTMLElement, 'Chocolate');
@@ -143,9 +126,9 @@ describe('product editor', () => {
       expect(descriptions().map((field) => field.value)).toEqual(['Chocolate']);
     });
 
-    it('after the first card is deleted', async () => {
+    it('after the first card is deleted', async ({ environment }) => {
       const product = productRecord({ tamanho_opcoes: [sizeOption('Média', 40), sizeOption('Grande', 50)] });
-      await edit(product);
+      await edit(product, environment);
       changeOptions('Excluir', 0);
       expect(descriptions().map((field) => field.value)).toEqual(['Grande']);
       expect(priceFields().map((field) => field.value)).toEqual(['50.00']);
@@ -154,9 +137,9 @@ describe('product editor', () => {
     });
   });
 
-  it('sends the flavour list and sizes as {} after a switch', async () => {
+  it('sends the flavour list and sizes as {} after a switch', async ({ environment }) => {
     const product = productIn(await loadDemoMenu(environment), 'Pizza Meio a Meio');
-    await edit(product);
+    await edit(product, environment);
     await chooseKind('Opções de sabores');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -183,9 +166,11 @@ describe('product editor', () => {
     });
   });
 
-  it('a new option shows 0.00 and blocks the save until priced; "Excluir" removes it after the pause', async () => {
+  it('a new option shows 0.00 and blocks the save until priced; "Excluir" removes it after the pause', async ({
+    environment,
+  }) => {
     const product = productRecord({ tamanho_opcoes: [sizeOption('Média', 40)] });
-    await edit(product);
+    await edit(product, environment);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       fireEvent.click(screen.getByRole('button', { name: 'NOVA OPÇÃO DE TAMANHO' }));
@@ -212,10 +197,10 @@ describe('product editor', () => {
     expect(product.tamanho_opcoes).toEqual([sizeOption('Média', 40)]);
   });
 
-  it('flips the product and its options without sending anything', async () => {
+  it('flips the product and its options without sending anything', async ({ environment }) => {
     const product = productRecord({ tamanho_opcoes: [sizeOption('Média', 40)] });
     const post = vi.spyOn(environment.api, 'post');
-    await edit(product);
+    await edit(product, environment);
     await userEvent.click(screen.getByRole('button', { name: 'Desativar Produto' }));
     await userEvent.click(screen.getByRole('button', { name: 'Desativar' }));
     expect(screen.getByRole('button', { name: 'Ativar Produto' })).toBeInTheDocument();
@@ -224,16 +209,11 @@ describe('product editor', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['refused by the server', () => environment],
-    ['sent to no server', () => createTestEnvironment('http://127.0.0.1:9/api')],
-  ])('a save %s says it was not saved', async (_case, pick) => {
-    environment = pick();
-    await environment.ports.preferences.setString(
-      PreferenceKeys.authObject,
-      (await environment.ports.preferences.getString(PreferenceKeys.authObject)) ?? '{"access_token":"x"}',
-    );
-    await edit(productRecord({ pk: 99999 }));
+  it.for<[string, 'environment' | 'offline']>([
+    ['refused by the server', 'environment'],
+    ['sent to no server', 'offline'],
+  ])('a save %s says it was not saved', async ([, device], { environment, offline }) => {
+    await edit(productRecord({ pk: 99999 }), { environment, offline }[device]);
     await save();
     expect(
       await screen.findByText('Tivemos um problema, não foi possível salvar as alterações'),
