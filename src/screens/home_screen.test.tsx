@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  renderScreen,
-  startTestSandbox,
-  signedIn,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { sandboxTest } from '../../test/sandbox_fixture';
 import { timeLimitsByHand } from '../../test/call_clock';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { PreferenceKeys } from '../platform/preferences';
@@ -16,15 +11,9 @@ import { connectionLostText } from '../widgets/place_status_banner';
 import { routes } from '../navigation/routes';
 import { orderListRefreshMs } from './order_list_screen';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let token: string;
-let restoreLayout: () => void;
+const it = sandboxTest;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+let restoreLayout: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -36,15 +25,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openHome(scenario = 'demo', initialTab = 0) {
-  ({ environment, token } = await signedIn(sandbox, scenario));
+async function openHome(environment: TestEnvironment, initialTab = 0) {
   const view = renderScreen(routes.home({ initialTab }), environment);
   await screen.findByText('Pedidos Recebidos');
   return view;
 }
-
-/** Calls the sandbox's marketplace API as the demo place, outside the app. */
-const asThePlace = (path: string) => fetch(`${sandbox.apiUrl}${path}`, { headers: { Authorization: token } });
 
 const rowStatuses = () =>
   screen.getAllByText(/^Pedido #/).map((title) => (title.nextElementSibling as HTMLElement).textContent);
@@ -62,8 +47,10 @@ const statusRank: Record<string, number> = {
 const tab = (name: string) => screen.getByRole('button', { name });
 
 describe('HomeScreen', () => {
-  it('opens on "Pedidos" with today\'s orders: 3, 2, 1, 0, then every cancelled one', async () => {
-    await openHome();
+  it('opens on "Pedidos" with today\'s orders: 3, 2, 1, 0, then every cancelled one', async ({
+    environment,
+  }) => {
+    await openHome(environment);
     expect(await screen.findByText('Sistema Aberto!')).toBeInTheDocument();
     await screen.findAllByText(/^Pedido #/);
     expect(tab('Pedidos')).toHaveAttribute('aria-current', 'page');
@@ -73,17 +60,20 @@ describe('HomeScreen', () => {
     expect(await environment.ports.preferences.getBool(PreferenceKeys.closedPlace)).toBe(false);
   });
 
-  it.each([
+  describe.for([
     ['closed', 'Sistema Fechado!'],
     ['default-payment', 'Sistema Fechado!'],
     ['inactive', 'Sistema Desativado!'],
-  ])('shows the banner of a %s place', async (scenario, banner) => {
-    await openHome(scenario);
-    expect(await screen.findByText(banner)).toBeInTheDocument();
+  ])('of a %s place', ([scenario, banner]) => {
+    const it = sandboxTest.override({ scenario });
+    it(`shows the banner "${banner}"`, async ({ environment }) => {
+      await openHome(environment);
+      expect(await screen.findByText(banner)).toBeInTheDocument();
+    });
   });
 
-  it('switching tabs shows the other list anew, each in its own order', async () => {
-    await openHome();
+  it('switching tabs shows the other list anew, each in its own order', async ({ environment }) => {
+    await openHome(environment);
     await screen.findAllByText(/^Pedido #/);
     await userEvent.click(tab('Na Cozinha'));
     await screen.findAllByText(/^Pedido #/);
@@ -99,8 +89,11 @@ describe('HomeScreen', () => {
     expect(screen.queryByLabelText('Carregando pedidos')).not.toBeInTheDocument();
   });
 
-  it('follows the place status every 60 seconds, and at once when the page comes back into view', async () => {
-    await openHome();
+  it('follows the place status every 60 seconds, and at once when the page comes back into view', async ({
+    environment,
+    asThePlace,
+  }) => {
+    await openHome(environment);
     await screen.findByText('Sistema Aberto!');
     await asThePlace('/estabelecimento/fecha-sistema/');
     await act(async () => vi.advanceTimersByTime(statusRefreshMs));
@@ -110,9 +103,12 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Sistema Aberto!')).toBeInTheDocument();
   });
 
-  it('skips a 60-second turn while the last status read still waits, and reads again once it gave up', async () => {
+  it('skips a 60-second turn while the last status read still waits, and reads again once it gave up', async ({
+    sandbox,
+    environment,
+  }) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await openHome();
+    await openHome(environment);
     await screen.findByText('Sistema Aberto!');
     const limits = timeLimitsByHand();
     const reads = vi.spyOn(PlaceService.prototype, 'getInfo');
@@ -134,8 +130,8 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument());
   });
 
-  it('keeps the newer place status when an older read answers late', async () => {
-    await openHome();
+  it('keeps the newer place status when an older read answers late', async ({ environment, asThePlace }) => {
+    await openHome(environment);
     await screen.findByText('Sistema Aberto!');
     const real = PlaceService.prototype.getInfo;
     let deliver: () => void = () => undefined;
@@ -163,9 +159,12 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Sistema Fechado!')).toBeInTheDocument();
   });
 
-  it('shows the connection strip while the list or the status cannot be read, and clears it by itself', async () => {
+  it('shows the connection strip while the list or the status cannot be read, and clears it by itself', async ({
+    sandbox,
+    environment,
+  }) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await openHome();
+    await openHome(environment);
     await screen.findAllByText(/^Pedido #/);
     expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument();
     const unreadable = ['/pedido/hoje/recebidos/', '/estabelecimento/info/'];
@@ -184,8 +183,10 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument());
   });
 
-  it('an order sent to the kitchen returns to the same home screen on "Na Cozinha", reopened, with one timer', async () => {
-    const view = await openHome();
+  it('an order sent to the kitchen returns to the same home screen on "Na Cozinha", reopened, with one timer', async ({
+    environment,
+  }) => {
+    const view = await openHome(environment);
     await screen.findAllByText(/^Pedido #/);
     const waiting = screen.getAllByText('Aguardando confirmação')[0].closest('button') as HTMLElement;
     const title = within(waiting).getByText(/^Pedido #/).textContent as string;
@@ -201,8 +202,10 @@ describe('HomeScreen', () => {
     expect(getInfo).toHaveBeenCalledTimes(2);
   });
 
-  it('an order cancelled for lack of stock returns to "Pedidos" showing it cancelled', async () => {
-    await openHome('demo', 1);
+  it('an order cancelled for lack of stock returns to "Pedidos" showing it cancelled', async ({
+    environment,
+  }) => {
+    await openHome(environment, 1);
     await screen.findAllByText(/^Pedido #/);
     const inKitchen = screen.getAllByText('Na cozinha')[0].closest('button') as HTMLElement;
     const title = within(inKitchen).getByText(/^Pedido #/).textContent as string;
@@ -215,8 +218,8 @@ describe('HomeScreen', () => {
     expect(within(row).getByText('Cancelado - Sem estoque')).toBeInTheDocument();
   });
 
-  it('offers the four quick settings in the action menu', async () => {
-    await openHome();
+  it('offers the four quick settings in the action menu', async ({ environment }) => {
+    await openHome(environment);
     const menu = await screen.findByRole('button', { name: 'Configurações rápidas' });
     act(() => menu.focus());
     await userEvent.keyboard('{ArrowUp}');

@@ -1,12 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  renderScreen,
-  signedIn,
-  startTestSandbox,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { renderScreen, type TestEnvironment, type TestSandbox } from '../../test/app_harness';
+import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { ringRepeatMs } from '../alerts/alert_desk';
 import { routes } from '../navigation/routes';
@@ -14,15 +9,9 @@ import { PreferenceKeys } from '../platform/preferences';
 import type { PushMessage } from '../platform/push/push_port';
 import { orderListRefreshMs } from './order_list_screen';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let token: string;
-let restoreLayout: () => void;
+const it = sandboxTest.override({ scenario: 'empty' });
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+let restoreLayout: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -33,8 +22,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openHome(initialTab = 0) {
-  ({ environment, token } = await signedIn(sandbox, 'empty'));
+async function openHome(environment: TestEnvironment, initialTab = 0) {
   const view = renderScreen(routes.home({ initialTab }), environment);
   await screen.findByText('Pedidos Recebidos');
   return view;
@@ -47,7 +35,7 @@ interface PlacedOrder {
 }
 
 /** A customer orders, and its alert reaches the app in front, as the marketplace sends it. */
-async function newOrder(): Promise<PlacedOrder> {
+async function newOrder(sandbox: TestSandbox, environment: TestEnvironment): Promise<PlacedOrder> {
   const order = (await sandbox.placeOrder()) as PlacedOrder;
   const message: PushMessage = {
     notification: {
@@ -61,23 +49,22 @@ async function newOrder(): Promise<PlacedOrder> {
 }
 
 /** Another device confirms the order. */
-async function confirmElsewhere(pk: number): Promise<void> {
-  const response = await fetch(`${sandbox.apiUrl}/pedido/confirma/`, {
-    method: 'POST',
-    headers: { Authorization: token, 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ pk }),
-  });
+async function confirmElsewhere(asThePlace: PlaceCall, pk: number): Promise<void> {
+  const response = await asThePlace('/pedido/confirma/', { body: { pk } });
   expect(response.status).toBe(200);
 }
 
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-const rings = () => environment.ports.notifications.channelSounds.length;
+const rings = (environment: TestEnvironment) => environment.ports.notifications.channelSounds.length;
 
 describe('a new order while the home screen is open', () => {
-  it('shows at once in "Pedidos" with the strip, the banner, the title and the app badge', async () => {
-    await openHome();
+  it('shows at once in "Pedidos" with the strip, the banner, the title and the app badge', async ({
+    sandbox,
+    environment,
+  }) => {
+    await openHome(environment);
     await screen.findByText('Sem pedidos');
-    const order = await newOrder();
+    const order = await newOrder(sandbox, environment);
     // No timer has run: the alert itself fetched the list.
     expect(await screen.findByText(`Pedido #${order.pk}`)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '1 pedido aguardando confirmação' })).toBeInTheDocument();
@@ -88,7 +75,7 @@ describe('a new order while the home screen is open', () => {
     expect(document.title).toBe('(1) ZozOrezi');
     expect(environment.ports.appBadge.count).toBe(1);
 
-    const second = await newOrder();
+    const second = await newOrder(sandbox, environment);
     expect(await screen.findByText('2 novos pedidos')).toBeInTheDocument();
     expect(await screen.findByText(`Pedido #${second.pk}`)).toBeInTheDocument();
     await waitFor(() => expect(document.title).toBe('(2) ZozOrezi'));
@@ -97,25 +84,32 @@ describe('a new order while the home screen is open', () => {
     expect(screen.queryByRole('button', { name: 'VER' })).not.toBeInTheDocument();
   });
 
-  it('"VER" on the banner over another screen returns to the home screen on "Pedidos"', async () => {
-    const view = await openHome(1);
+  it('"VER" on the banner over another screen returns to the home screen on "Pedidos"', async ({
+    sandbox,
+    environment,
+  }) => {
+    const view = await openHome(environment, 1);
     await user().click(screen.getByRole('button', { name: 'Central de alertas' }));
     await screen.findByRole('heading', { name: 'Central de alertas' });
-    const order = await newOrder();
+    const order = await newOrder(sandbox, environment);
     await user().click(await screen.findByRole('button', { name: 'VER' }));
     await waitFor(() => expect(view.navigator.routes).toHaveLength(1));
     // Reopened as after an order action: the opening steps run again.
-    expect(await screen.findByRole('button', { name: 'Pedidos' })).toHaveClass('Mui-selected');
+    expect(await screen.findByRole('button', { name: 'Pedidos' })).toHaveAttribute('aria-current', 'page');
     expect(await screen.findByText(`Pedido #${order.pk}`)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'VER' })).not.toBeInTheDocument();
   });
 
-  it('counts orders waiting while "Na Cozinha" is shown, and clears when another device confirms', async () => {
-    await openHome(1);
+  it('counts orders waiting while "Na Cozinha" is shown, and clears when another device confirms', async ({
+    sandbox,
+    environment,
+    asThePlace,
+  }) => {
+    await openHome(environment, 1);
     await screen.findByText('Sem pedidos');
-    const order = await newOrder();
+    const order = await newOrder(sandbox, environment);
     await waitFor(() => expect(document.title).toBe('(1) ZozOrezi'));
-    await confirmElsewhere(order.pk);
+    await confirmElsewhere(asThePlace, order.pk);
     await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
     await waitFor(() => expect(document.title).toBe('ZozOrezi'));
     expect(environment.ports.appBadge.count).toBe(0);
@@ -130,15 +124,15 @@ describe('the banner over an open dialog', () => {
     return screen.findByRole('dialog', { name: 'Atenção!' });
   }
 
-  it.each([
+  it.for<[string, boolean]>([
     ['the banner came first', true],
     ['the dialog was open first', false],
-  ])('stays announced and works when %s', async (_when, bannerFirst) => {
-    const view = await openHome();
+  ])('stays announced and works when %s', async ([, bannerFirst], { sandbox, environment }) => {
+    const view = await openHome(environment);
     await screen.findByText('Sem pedidos');
-    if (bannerFirst) await newOrder();
+    if (bannerFirst) await newOrder(sandbox, environment);
     const dialog = await openCloseQuestion();
-    if (!bannerFirst) await newOrder();
+    if (!bannerFirst) await newOrder(sandbox, environment);
     // The modal hides the screens from screen readers, but not the banner.
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull());
     const alert = await waitFor(() => {
@@ -151,7 +145,7 @@ describe('the banner over an open dialog', () => {
     expect(alert.closest('[aria-hidden="true"]')).toBeNull();
     expect(dialog).toBeInTheDocument();
 
-    await newOrder();
+    await newOrder(sandbox, environment);
     expect(await within(alert).findByText('2 novos pedidos')).toBeInTheDocument();
     await user().click(within(alert).getByRole('button', { name: 'VER' }));
     await waitFor(() => expect(screen.queryByText('2 novos pedidos')).toBeNull());
@@ -160,34 +154,38 @@ describe('the banner over an open dialog', () => {
 });
 
 describe('ringing until someone takes the order', () => {
-  it('rings the place channel every 15 s until another device confirms it', async () => {
-    await openHome();
+  it('rings the place channel every 15 s until another device confirms it', async ({
+    sandbox,
+    environment,
+    asThePlace,
+  }) => {
+    await openHome(environment);
     await screen.findByText('Sem pedidos');
     environment.ports.storage.setItem(PreferenceKeys.ringUntilConfirmed, 'true');
-    const order = await newOrder();
+    const order = await newOrder(sandbox, environment);
     await screen.findByText(`Pedido #${order.pk}`);
     for (const expected of [1, 2]) {
       await act(async () => vi.advanceTimersByTime(ringRepeatMs));
-      await waitFor(() => expect(rings()).toBe(expected));
+      await waitFor(() => expect(rings(environment)).toBe(expected));
     }
     expect(environment.ports.notifications.channelSounds).toEqual(['novos_pedidos_1', 'novos_pedidos_1']);
-    await confirmElsewhere(order.pk);
+    await confirmElsewhere(asThePlace, order.pk);
     // The list's next refresh (every 20 s from the alert's fetch) shows nobody waiting.
     await act(async () => vi.advanceTimersByTime(2 * orderListRefreshMs - 2 * ringRepeatMs));
     await waitFor(() =>
       expect(screen.queryByText('1 pedido aguardando confirmação')).not.toBeInTheDocument(),
     );
-    const heard = rings();
+    const heard = rings(environment);
     await act(async () => vi.advanceTimersByTime(ringRepeatMs * 4));
-    expect(rings()).toBe(heard);
+    expect(rings(environment)).toBe(heard);
     expect(environment.alertDesk.ringing).toBe(false);
   });
 
-  it('stops, clears the badge and the title when the session ends', async () => {
-    const view = await openHome();
+  it('stops, clears the badge and the title when the session ends', async ({ sandbox, environment }) => {
+    const view = await openHome(environment);
     await screen.findByText('Sem pedidos');
     environment.ports.storage.setItem(PreferenceKeys.ringUntilConfirmed, 'true');
-    const order = await newOrder();
+    const order = await newOrder(sandbox, environment);
     await screen.findByText(`Pedido #${order.pk}`);
     expect(environment.ports.appBadge.count).toBe(1);
     // What logout and a refused session both do: the session goes, every screen closes.
@@ -195,7 +193,7 @@ describe('ringing until someone takes the order', () => {
     act(() => view.navigator.replaceAll(routes.login()));
     await screen.findByRole('button', { name: 'Entrar' });
     await act(async () => vi.advanceTimersByTime(ringRepeatMs * 3));
-    expect(rings()).toBe(0);
+    expect(rings(environment)).toBe(0);
     expect(environment.ports.appBadge.count).toBe(0);
     expect(document.title).toBe('ZozOrezi');
     expect(screen.queryByText('Novo pedido!')).not.toBeInTheDocument();
@@ -203,8 +201,8 @@ describe('ringing until someone takes the order', () => {
 });
 
 describe('the bell', () => {
-  it('shows its dot while something could stop an alert, and opens the Central', async () => {
-    await openHome();
+  it('shows its dot while something could stop an alert, and opens the Central', async ({ environment }) => {
+    await openHome(environment);
     await screen.findByText('Sem pedidos');
     const bell = screen.getByRole('button', { name: 'Central de alertas' });
     expect(within(bell).queryByLabelText('Algo pode impedir um alerta')).not.toBeInTheDocument();

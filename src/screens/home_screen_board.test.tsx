@@ -3,21 +3,15 @@
 // layout following the width across 1024 px.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  renderScreen,
-  startTestSandbox,
-  signedIn,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { parseInteger } from '../helpers/decimal';
 import { routes } from '../navigation/routes';
 import { landingHighlightMs } from '../widgets/counter_board';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let token: string;
+const it = sandboxTest;
+
 let restoreLayout: () => void;
 
 // jsdom has no media queries: the page's width is this one, and a change of it is announced.
@@ -27,11 +21,6 @@ function setPageWidth(width: number) {
   pageWidth = width;
   act(() => widthListeners.forEach((listener) => listener()));
 }
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -67,8 +56,11 @@ const lists = {
 };
 type ColumnName = keyof typeof lists;
 
-async function listOf(name: ColumnName): Promise<{ pk: number; status_pedido: number }[]> {
-  const response = await fetch(`${sandbox.apiUrl}${lists[name]}`, { headers: { Authorization: token } });
+async function listOf(
+  asThePlace: PlaceCall,
+  name: ColumnName,
+): Promise<{ pk: number; status_pedido: number }[]> {
+  const response = await asThePlace(lists[name]);
   return (await response.json()) as { pk: number; status_pedido: number }[];
 }
 
@@ -77,8 +69,7 @@ const heading = (name: ColumnName) =>
   screen.getByRole('heading', { level: 2, name: new RegExp(`^${name} \\(`) });
 const rowsOf = (name: ColumnName) => within(column(name)).queryAllByText(/^Pedido #/);
 
-async function openBoard() {
-  ({ environment, token } = await signedIn(sandbox, 'demo'));
+async function openBoard(environment: TestEnvironment) {
   const view = renderScreen(routes.home({ initialTab: 0 }), environment);
   await screen.findByText('Pedidos Recebidos');
   await waitFor(() => expect(rowsOf('Pedidos').length).toBeGreaterThan(0));
@@ -87,10 +78,13 @@ async function openBoard() {
 }
 
 describe('the counter board', () => {
-  it('shows the three lists side by side, each headed with its count, without the bottom tabs', async () => {
-    await openBoard();
+  it('shows the three lists side by side, each headed with its count, without the bottom tabs', async ({
+    environment,
+    asThePlace,
+  }) => {
+    await openBoard(environment);
     for (const name of Object.keys(lists) as ColumnName[]) {
-      const orders = await listOf(name);
+      const orders = await listOf(asThePlace, name);
       await waitFor(() => expect(heading(name)).toHaveTextContent(`${name} (${orders.length})`));
       expect(rowsOf(name).map((row) => row.textContent)).toEqual(
         expect.arrayContaining(orders.slice(0, 3).map((order) => `Pedido #${order.pk}`)),
@@ -100,8 +94,10 @@ describe('the counter board', () => {
     expect(screen.queryByRole('button', { name: 'Na Cozinha' })).toBeNull();
   });
 
-  it('opens an order in a panel over the live board; "Fechar pedido" and back close it', async () => {
-    const view = await openBoard();
+  it('opens an order in a panel over the live board; "Fechar pedido" and back close it', async ({
+    environment,
+  }) => {
+    const view = await openBoard(environment);
     const first = rowsOf('Na Cozinha')[0];
     const title = first.textContent as string;
     await userEvent.click(first);
@@ -120,7 +116,7 @@ describe('the counter board', () => {
     expect(screen.getByText('Pedidos Recebidos')).toBeInTheDocument();
   });
 
-  it.each([
+  it.for<[string, () => Promise<void>]>([
     [
       'its button',
       async () => userEvent.click(await screen.findByRole('button', { name: /^ENVIAR PARA COZINHA/ })),
@@ -136,8 +132,8 @@ describe('the counter board', () => {
     ],
   ])(
     'an order sent to the kitchen with %s closes the panel and lights "Na Cozinha" for a moment',
-    async (_, send) => {
-      await openBoard();
+    async ([, send], { environment, asThePlace }) => {
+      await openBoard(environment);
       const waiting = within(column('Pedidos'))
         .getAllByText('Aguardando confirmação')[0]
         .closest('button') as HTMLElement;
@@ -147,7 +143,7 @@ describe('the counter board', () => {
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull());
       await waitFor(() => expect(heading('Na Cozinha')).toHaveAttribute('data-landed', 'true'));
       await waitFor(() => expect(within(column('Na Cozinha')).getByText(title)).toBeInTheDocument());
-      const kitchen = await listOf('Na Cozinha');
+      const kitchen = await listOf(asThePlace, 'Na Cozinha');
       await waitFor(() => expect(heading('Na Cozinha')).toHaveTextContent(`Na Cozinha (${kitchen.length})`));
       // The light goes out by itself, on the page's own clock.
       await waitFor(() => expect(heading('Na Cozinha')).not.toHaveAttribute('data-landed'), {
@@ -156,8 +152,10 @@ describe('the counter board', () => {
     },
   );
 
-  it('moves through the rows and columns with the arrows, opens with Enter and closes with Escape', async () => {
-    await openBoard();
+  it('moves through the rows and columns with the arrows, opens with Enter and closes with Escape', async ({
+    environment,
+  }) => {
+    await openBoard(environment);
     const focusedTitle = () =>
       within(document.activeElement as HTMLElement).getByText(/^Pedido #/).textContent;
     fireEvent.keyDown(document.body, { key: 'ArrowDown' });
@@ -177,8 +175,8 @@ describe('the counter board', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: title })).toBeNull());
   });
 
-  it('binds no key while a text field has focus', async () => {
-    await openBoard();
+  it('binds no key while a text field has focus', async ({ environment }) => {
+    await openBoard(environment);
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
@@ -189,8 +187,8 @@ describe('the counter board', () => {
     field.remove();
   });
 
-  it('keeps the tab and the open order when the width crosses 1024 px', async () => {
-    const view = await openBoard();
+  it('keeps the tab and the open order when the width crosses 1024 px', async ({ environment }) => {
+    const view = await openBoard(environment);
     const title = rowsOf('Prontos')[0].textContent as string;
     await userEvent.click(rowsOf('Prontos')[0]);
     await screen.findByRole('button', { name: 'Fechar pedido' });
