@@ -6,7 +6,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAlertChecks, type AlertCheck } from '../alerts/alert_checks';
 import { useEnvironment } from '../app_environment';
 import { PreferenceKeys } from '../platform/preferences';
-import { CustomColor } from '../resources/colors';
 import { WaitingColors } from '../helpers/waiting_orders';
 import { PrintSettingsSection } from '../widgets/print_settings_section';
 import { SectionHeading } from '../widgets/section_heading';
@@ -28,7 +27,7 @@ function CheckRow({ check }: { check: AlertCheck }) {
             variant="contained"
             size="small"
             onClick={check.action.run}
-            sx={{ backgroundColor: CustomColor.purplePrimary }}
+            sx={{ backgroundColor: 'primary.main' }}
           >
             {check.action.label}
           </Button>
@@ -117,7 +116,7 @@ function AlertSettingsSection() {
         <Button
           variant="outlined"
           onClick={() => void alertDesk.testAlert().catch(() => undefined)}
-          sx={{ color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary }}
+          sx={{ color: 'primary.main', borderColor: 'primary.main' }}
         >
           TESTAR ALERTA
         </Button>

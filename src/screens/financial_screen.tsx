@@ -85,7 +85,7 @@ export function FinancialScreen() {
                 'text/csv;charset=utf-8',
               )
             }
-            sx={{ color: CustomColor.purplePrimary, fontWeight: 700, py: 1.25 }}
+            sx={{ color: 'primary.main', fontWeight: 700, py: 1.25 }}
           >
             EXPORTAR CSV
           </Button>

@@ -86,7 +86,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
                       flipField(ingredient, 'disponivel');
                       redraw();
                     }}
-                    sx={{ color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary }}
+                    sx={{ color: 'primary.main', borderColor: 'primary.main' }}
                   >
                     {ingredient.disponivel === true ? 'Desativar' : 'Ativar'}
                   </Button>
@@ -94,7 +94,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
                     variant="outlined"
                     size="small"
                     onClick={() => void updateIngredient(ingredient)}
-                    sx={{ color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary }}
+                    sx={{ color: 'primary.main', borderColor: 'primary.main' }}
                   >
                     Salvar
                   </Button>

@@ -9,7 +9,7 @@ import { hasBoleto, invoiceNumber, readBankslipLink, readInvoices } from '../hel
 import { decodeJson, type JsonObject } from '../models/json';
 import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
-import { argbToCss, CustomColor } from '../resources/colors';
+import { argbToCss } from '../resources/colors';
 import { ReportSpinner } from '../widgets/report_parts';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
@@ -98,7 +98,7 @@ export function InvoicesScreen() {
         </Box>
       ) : (
         <>
-          <Typography variant="h6" component="h2" sx={{ px: 2, pt: 2, color: CustomColor.purplePrimary }}>
+          <Typography variant="h6" component="h2" sx={{ px: 2, pt: 2, color: 'primary.main' }}>
             Últimas faturas...
           </Typography>
           <Box
@@ -141,14 +141,14 @@ function InvoiceCard({
   return (
     <Card
       elevation={selected ? 4 : 1}
-      sx={{ minWidth: 150, backgroundColor: selected ? CustomColor.purplePrimary : '#fff' }}
+      sx={{ minWidth: 150, backgroundColor: selected ? 'primary.main' : '#fff' }}
     >
       <ButtonBase
         onClick={() => onSelect(invoice)}
         aria-pressed={selected}
         sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'left', p: 2 }}
       >
-        <Typography sx={{ fontWeight: 700, color: selected ? '#fff' : CustomColor.purplePrimary }}>
+        <Typography sx={{ fontWeight: 700, color: selected ? '#fff' : 'primary.main' }}>
           {invoiceMonth(invoice.mes_referente)}
         </Typography>
         <Typography sx={{ color: selected ? '#fff' : '#000' }}>R$ {textOf(invoice.valor_total)}</Typography>
@@ -198,7 +198,7 @@ function InvoiceDetails({ invoice, onOpenBoleto }: { invoice: JsonObject; onOpen
           fullWidth
           variant="contained"
           onClick={onOpenBoleto}
-          sx={{ mt: 2, py: 1.5, backgroundColor: CustomColor.purplePrimary, color: '#fff', fontWeight: 700 }}
+          sx={{ mt: 2, py: 1.5, backgroundColor: 'primary.main', color: '#fff', fontWeight: 700 }}
         >
           VISUALIZAR BOLETO
         </Button>

@@ -95,7 +95,7 @@ export function LoginScreen() {
                 variant="contained"
                 size="large"
                 disabled={submitValid !== true}
-                sx={{ mt: 2, backgroundColor: CustomColor.purplePrimary }}
+                sx={{ mt: 2, backgroundColor: 'primary.main' }}
               >
                 Entrar
               </Button>

@@ -132,8 +132,8 @@ function SectionPage({ section, entry, labelledBy, onProduct, onIngredients }: S
               onClick={() => onIngredients(ingredients as IngredientRecord[])}
               sx={{
                 mb: 1.5,
-                color: CustomColor.purplePrimary,
-                borderColor: CustomColor.purplePrimary,
+                color: 'primary.main',
+                borderColor: 'primary.main',
                 backgroundColor: '#fff',
               }}
             >

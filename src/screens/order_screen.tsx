@@ -271,7 +271,7 @@ function OrderInfoItems({ order }: { order: OrderRecord }) {
         component="h2"
         sx={{
           mt: 2,
-          backgroundColor: CustomColor.purplePrimary,
+          backgroundColor: 'primary.main',
           color: '#fff',
           px: 2,
           py: 1,
@@ -300,9 +300,7 @@ function ItemRow({ item }: { item: JsonObject }) {
   return (
     <ListItemButton disableRipple={false} sx={{ alignItems: 'flex-start', gap: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: CustomColor.purplePrimary, fontWeight: 500 }}>
-          {getProductTitle(item)}
-        </Typography>
+        <Typography sx={{ color: 'primary.main', fontWeight: 500 }}>{getProductTitle(item)}</Typography>
         {[...detail, ...ingredients].map((line, index) => (
           <Typography key={index} sx={{ color: CustomColor.secondaryGray, fontSize: 14 }}>
             {line}
@@ -386,11 +384,11 @@ interface ActionsProps {
 }
 
 const filled = {
-  backgroundColor: CustomColor.purplePrimary,
+  backgroundColor: 'primary.main',
   color: '#fff',
-  '&:hover': { backgroundColor: CustomColor.purplePrimary },
+  '&:hover': { backgroundColor: 'primary.main' },
 };
-const outlined = { color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary };
+const outlined = { color: 'primary.main', borderColor: 'primary.main' };
 const doNothing = () => undefined;
 
 function Actions({ keyShown, status, onCancel, onConfirm, onFinish, onDelivered }: ActionsProps) {

@@ -65,7 +65,7 @@ function AveragesBlock({ averages }: { averages: RatingAverages | null }) {
   const general = averages?.geral;
   return (
     <Box sx={{ textAlign: 'center', py: 2, backgroundColor: '#fff' }}>
-      <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: CustomColor.purplePrimary }}>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: 'primary.main' }}>
         Média geral: {averageText(general)}
       </Typography>
       <Rating
@@ -91,7 +91,7 @@ function DayGroup({ group }: { group: RatingGroup }) {
         sx={{
           px: 2,
           py: 1,
-          backgroundColor: CustomColor.purplePrimary,
+          backgroundColor: 'primary.main',
           color: '#fff',
           fontWeight: 700,
           borderTopLeftRadius: 8,

@@ -170,7 +170,7 @@ export function CounterBoard({ columns, runKey, board, shown }: CounterBoardProp
                 px: 2,
                 py: 1,
                 fontWeight: 700,
-                color: CustomColor.purplePrimary,
+                color: 'primary.main',
                 backgroundColor:
                   board.landed === index ? highlightColor : CustomColor.secondaryGrayBackground,
                 transition: 'background-color 200ms',

@@ -171,14 +171,14 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
           flexDirection: 'column',
           justifyContent: 'flex-end',
           gap: 1,
-          backgroundColor: CustomColor.purplePrimary,
+          backgroundColor: 'primary.main',
           color: '#fff',
         }}
       >
         <Avatar
           src={header.logoUrl === '' ? undefined : header.logoUrl}
           alt={header.logoUrl === '' ? undefined : 'Logo do estabelecimento'}
-          sx={{ width: 72, height: 72, bgcolor: CustomColor.yellowPrimary, color: CustomColor.purplePrimary }}
+          sx={{ width: 72, height: 72, bgcolor: CustomColor.yellowPrimary, color: 'primary.main' }}
         >
           {header.logoUrl === '' ? 'VR' : null}
         </Avatar>
@@ -262,7 +262,7 @@ function ConfirmationDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Cancelar</Button>
-        <Button onClick={onConfirm} variant="contained" sx={{ backgroundColor: CustomColor.purplePrimary }}>
+        <Button onClick={onConfirm} variant="contained" sx={{ backgroundColor: 'primary.main' }}>
           Confirmar
         </Button>
       </DialogActions>

@@ -7,7 +7,6 @@ import Timer from '@mui/icons-material/Timer';
 import { SpeedDial, SpeedDialAction, SpeedDialIcon } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useBackStep } from '../navigation/back_step';
-import { CustomColor } from '../resources/colors';
 import type { QuickSettings } from './quick_settings_dialogs';
 
 interface QuickAction {
@@ -40,7 +39,7 @@ export function HomeQuickActions({ settings }: { settings: QuickSettings }) {
         position: 'fixed',
         right: 16,
         bottom: 72,
-        '& .MuiSpeedDial-fab': { backgroundColor: CustomColor.purplePrimary },
+        '& .MuiSpeedDial-fab': { backgroundColor: 'primary.main' },
       }}
     >
       {actions.map((action) => (

@@ -54,7 +54,7 @@ export function NewOrderBanner() {
         left: 8,
         right: 8,
         zIndex: overEverything,
-        backgroundColor: CustomColor.purplePrimary,
+        backgroundColor: 'primary.main',
         color: '#fff',
         borderRadius: 2,
         borderLeft: `6px solid ${CustomColor.yellowPrimary}`,

@@ -27,7 +27,6 @@ const dividerHeight = 1;
 const roomForActionButton = 88;
 
 const timeStyle: CSSProperties = { color: CustomColor.secondaryGray };
-const totalStyle: CSSProperties = { color: CustomColor.purplePrimary };
 
 export interface OrderItemListProps {
   orders: readonly OrderRecord[];
@@ -134,9 +133,7 @@ const OrderRow = memo(function OrderRow({ order, index, showPlace, printed, onOp
             {age.text}
           </span>
         )}
-        <span className="order-row-total" style={totalStyle}>
-          R$ {textOf(order.valor_total)}
-        </span>
+        <span className="order-row-total">R$ {textOf(order.valor_total)}</span>
       </span>
     </button>
   );

@@ -34,7 +34,7 @@ export function PrintMarkLine({ order }: { order: OrderRecord }) {
         {mark.failed ? 'Falha na impressão' : `Impresso às ${orderTimeText(mark.at)}`}
       </Typography>
       {mark.failed && (
-        <Button size="small" onClick={() => void printOrder()} sx={{ color: CustomColor.purplePrimary }}>
+        <Button size="small" onClick={() => void printOrder()} sx={{ color: 'primary.main' }}>
           IMPRIMIR DE NOVO
         </Button>
       )}

@@ -62,7 +62,7 @@ export function PrinterSheet({
       slotProps={{ paper: { role: 'dialog', 'aria-labelledby': 'printer-sheet-title' } }}
     >
       <Box sx={{ pt: 2, pb: 1 }}>
-        <Typography id="printer-sheet-title" variant="h6" sx={{ px: 2, color: CustomColor.purplePrimary }}>
+        <Typography id="printer-sheet-title" variant="h6" sx={{ px: 2, color: 'primary.main' }}>
           Selecione a impressora
         </Typography>
         {devices.length === 0 ? (

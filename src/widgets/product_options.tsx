@@ -56,7 +56,7 @@ export function ProductOptions({ kind, options, onNew, onToggle, onDelete }: Pro
         variant="outlined"
         fullWidth
         onClick={onNew}
-        sx={{ color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary }}
+        sx={{ color: 'primary.main', borderColor: 'primary.main' }}
       >
         {newOptionLabels[kind]}
       </Button>
@@ -81,7 +81,7 @@ interface OptionCardProps {
 }
 
 function OptionCard({ option, labelKey, onToggle, onDelete }: OptionCardProps) {
-  const outlined = { color: CustomColor.purplePrimary, borderColor: CustomColor.purplePrimary };
+  const outlined = { color: 'primary.main', borderColor: 'primary.main' };
   return (
     <Box sx={{ backgroundColor: CustomColor.secondaryGrayBackground, borderRadius: 2, p: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 1 }}>

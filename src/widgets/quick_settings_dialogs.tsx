@@ -16,7 +16,6 @@ import { notificationTypes, type NotificationType } from '../models/notification
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
-import { CustomColor } from '../resources/colors';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 
 export const deliveryTimeChoices: readonly number[] = [20, 30, 40, 50, 60, 90];
@@ -78,9 +77,9 @@ function ChoiceDialog({
           variant="contained"
           onClick={onConfirm}
           sx={{
-            backgroundColor: CustomColor.purplePrimary,
+            backgroundColor: 'primary.main',
             color: '#fff',
-            '&:hover': { backgroundColor: CustomColor.purplePrimary },
+            '&:hover': { backgroundColor: 'primary.main' },
           }}
         >
           CONFIRMAR
@@ -200,7 +199,7 @@ export function QuickSettingsDialogs({
       <ChoiceDialog
         open={open === 'deliveryTime'}
         text="Qual o tempo médio de entrega hoje?"
-        icon={<TimerIcon sx={{ color: CustomColor.purplePrimary, mt: 1 }} />}
+        icon={<TimerIcon sx={{ color: 'primary.main', mt: 1 }} />}
         options={deliveryTimeChoices.map((minutes) => ({
           key: String(minutes),
           label: `${minutes} minutos`,

@@ -1,10 +1,10 @@
 // The report screens' charts: a titled bar or line chart drawn by MUI X Charts, with its numbers
 // also in a table that only screen readers reach, so the chart's content is never a picture only.
 import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useId } from 'react';
-import { CustomColor } from '../resources/colors';
 
 export interface ChartPoint {
   label: string;
@@ -36,6 +36,8 @@ const hiddenFromSight = {
 
 export function ReportChart({ title, kind, points, columns, valueText, tickText, range }: ReportChartProps) {
   const titleId = useId();
+  // The charts take their series colour as a value, not a theme path.
+  const seriesColour = useTheme().palette.primary.main;
   const labels = points.map((point) => point.label);
   const values = points.map((point) => point.value);
   const common = {
@@ -48,11 +50,7 @@ export function ReportChart({ title, kind, points, columns, valueText, tickText,
   const axis = { data: labels, valueFormatter: tickText && ((label: string) => tickText(label)) };
   return (
     <Box component="figure" aria-labelledby={titleId} sx={{ m: 1, mt: 2, p: 1, backgroundColor: '#fff' }}>
-      <Typography
-        id={titleId}
-        component="figcaption"
-        sx={{ fontWeight: 700, color: CustomColor.purplePrimary }}
-      >
+      <Typography id={titleId} component="figcaption" sx={{ fontWeight: 700, color: 'primary.main' }}>
         {title}
       </Typography>
       <Box aria-hidden>
@@ -60,9 +58,7 @@ export function ReportChart({ title, kind, points, columns, valueText, tickText,
           <BarChart
             {...common}
             xAxis={[{ scaleType: 'band', ...axis }]}
-            series={[
-              { data: values, color: CustomColor.purplePrimary, valueFormatter: (v) => valueText(v ?? 0) },
-            ]}
+            series={[{ data: values, color: seriesColour, valueFormatter: (v) => valueText(v ?? 0) }]}
           />
         ) : (
           <LineChart
@@ -72,7 +68,7 @@ export function ReportChart({ title, kind, points, columns, valueText, tickText,
               {
                 data: values,
                 curve: 'linear',
-                color: CustomColor.purplePrimary,
+                color: seriesColour,
                 valueFormatter: (v) => valueText(v ?? 0),
               },
             ]}

@@ -46,7 +46,7 @@ export function ReportSpinner() {
   return <PageSpinner area="band" />;
 }
 
-/** The full-width button on `purplePrimary` with a calendar icon that opens a date picker. */
+/** The full-width button in the brand colour with a calendar icon that opens a date picker. */
 export function ReportDateButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
     <Button
@@ -56,7 +56,7 @@ export function ReportDateButton({ children, onClick }: { children: ReactNode; o
       startIcon={<CalendarTodayIcon />}
       onClick={onClick}
       sx={{
-        backgroundColor: CustomColor.purplePrimary,
+        backgroundColor: 'primary.main',
         color: '#fff',
         borderRadius: 0,
         py: 1.5,
@@ -68,7 +68,7 @@ export function ReportDateButton({ children, onClick }: { children: ReactNode; o
   );
 }
 
-/** The band in `purplePrimary` with rounded top corners that heads a list. */
+/** The band in the brand colour with rounded top corners that heads a list. */
 export function ReportBand({ label }: { label: string }) {
   return (
     <Box
@@ -77,7 +77,7 @@ export function ReportBand({ label }: { label: string }) {
         mx: 1,
         px: 2,
         py: 1,
-        backgroundColor: CustomColor.purplePrimary,
+        backgroundColor: 'primary.main',
         color: '#fff',
         borderTopLeftRadius: 8,
         borderTopRightRadius: 8,
@@ -142,7 +142,7 @@ export function ReportOrderRow({ order, kind, onOpen }: ReportOrderRowProps) {
             <ScheduleIcon fontSize="inherit" aria-hidden />
             {orderTime(order.date_time)}
           </Typography>
-          <Typography sx={{ fontWeight: 700, color: CustomColor.purplePrimary }}>
+          <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>
             R$ {textOf(order.valor_total)}
           </Typography>
         </Box>

@@ -10,7 +10,7 @@ export function SectionHeading({ id, children }: { id?: string; children: ReactN
       component="h2"
       sx={{
         backgroundColor: CustomColor.secondaryGrayBackground,
-        color: CustomColor.purplePrimary,
+        color: 'primary.main',
         px: 2,
         py: 1,
         fontWeight: 'bold',

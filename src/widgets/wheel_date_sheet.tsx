@@ -100,7 +100,7 @@ function Wheels({
         </Button>
         <Button
           onClick={() => onConfirm(new Date(value.year, value.month, value.day))}
-          sx={{ color: CustomColor.purplePrimary, fontWeight: 700 }}
+          sx={{ color: 'primary.main', fontWeight: 700 }}
         >
           Done
         </Button>
@@ -124,7 +124,7 @@ function Wheels({
                   <Box
                     component="span"
                     sx={{
-                      color: selected ? CustomColor.purplePrimary : CustomColor.secondaryGray,
+                      color: selected ? 'primary.main' : CustomColor.secondaryGray,
                       fontWeight: selected ? 700 : 400,
                     }}
                   >

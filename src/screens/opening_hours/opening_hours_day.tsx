@@ -5,7 +5,6 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import type { Intervalo } from '../../models/horarios_funcionamento';
-import { CustomColor } from '../../resources/colors';
 
 export type TimeKind = 'open' | 'close';
 
@@ -22,7 +21,7 @@ export function OpeningHoursDay({ heading, intervals, onTime, onEdit }: OpeningH
       <Typography
         component="h2"
         sx={{
-          backgroundColor: CustomColor.purplePrimary,
+          backgroundColor: 'primary.main',
           color: '#fff',
           borderRadius: '8px 8px 0 0',
           px: 1.5,
@@ -85,18 +84,14 @@ function IntervalRow({ interval, index, count, onTime, onEdit }: IntervalRowProp
       {timeButton('close', 'Fecha', interval.fecha)}
       <Box sx={{ flex: 1 }} />
       {showsDelete && (
-        <IconButton
-          aria-label="Excluir horário"
-          sx={{ color: CustomColor.purplePrimary }}
-          onClick={() => onEdit('del')}
-        >
+        <IconButton aria-label="Excluir horário" sx={{ color: 'primary.main' }} onClick={() => onEdit('del')}>
           <DeleteIcon />
         </IconButton>
       )}
       {showsAdd && (
         <IconButton
           aria-label="Adicionar horário"
-          sx={{ color: CustomColor.purplePrimary }}
+          sx={{ color: 'primary.main' }}
           onClick={() => onEdit('add')}
         >
           <AddCircleIcon />

@@ -9,7 +9,6 @@ import { ptBR } from 'date-fns/locale/pt-BR';
 import { useState } from 'react';
 import type { HoraDoDia } from '../../blocs/estabelecimento/estabelecimento_event';
 import { timeText } from '../../blocs/estabelecimento/estabelecimento_bloc';
-import { CustomColor } from '../../resources/colors';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
 
 interface TimePickerDialogProps {
@@ -27,7 +26,7 @@ export function TimePickerDialog({ initial, onPicked, onCancel }: TimePickerDial
     <BackStepDialog open dir="rtl" onClose={onCancel} aria-labelledby="time-picker-title">
       <DialogTitle
         id="time-picker-title"
-        sx={{ backgroundColor: CustomColor.purplePrimary, color: '#fff', fontSize: 32 }}
+        sx={{ backgroundColor: 'primary.main', color: '#fff', fontSize: 32 }}
       >
         {timeText(hora)}
       </DialogTitle>

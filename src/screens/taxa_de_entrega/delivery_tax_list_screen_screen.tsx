@@ -106,8 +106,8 @@ export function DeliveryTaxListScreenScreen() {
         icon={<SpeedDialIcon />}
         FabProps={{
           sx: {
-            backgroundColor: CustomColor.purplePrimary,
-            '&:hover': { backgroundColor: CustomColor.purplePrimary },
+            backgroundColor: 'primary.main',
+            '&:hover': { backgroundColor: 'primary.main' },
           },
         }}
         sx={{ position: 'fixed', right: 16, bottom: 16 }}
@@ -152,7 +152,7 @@ export function DeliveryTaxListScreenScreen() {
           />
           <Button
             variant="contained"
-            sx={{ backgroundColor: CustomColor.purplePrimary, color: '#fff' }}
+            sx={{ backgroundColor: 'primary.main', color: '#fff' }}
             onClick={() => {
               bloc.add(new ValorEntregaPadraoSave());
               setDialogOpen(false);

@@ -30,7 +30,6 @@ import { MoneyMask } from '../../helpers/money_mask';
 import type { Bairro } from '../../models/bairro';
 import type { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import { useNavigator } from '../../navigation/navigator_view';
-import { CustomColor } from '../../resources/colors';
 import { PageOverlay } from '../../widgets/page_overlay';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { Caption, FeeFields, MappingScreenFrame, PromotionSwitch } from './mapping_form';
@@ -60,10 +59,10 @@ function MultiselectBairros({
         }}
         sx={{
           justifyContent: 'flex-start',
-          border: `2px solid ${CustomColor.purplePrimary}`,
+          border: (theme) => `2px solid ${theme.palette.primary.main}`,
           borderRadius: 2,
           backgroundColor: '#e3f2fd',
-          color: CustomColor.purplePrimary,
+          color: 'primary.main',
           py: 1.25,
         }}
       >
@@ -89,7 +88,7 @@ function MultiselectBairros({
                         : current.filter((entry) => entry.pk !== bairro.pk),
                     )
                   }
-                  sx={{ '&.Mui-checked': { color: CustomColor.purplePrimary } }}
+                  sx={{ '&.Mui-checked': { color: 'primary.main' } }}
                 />
               }
             />

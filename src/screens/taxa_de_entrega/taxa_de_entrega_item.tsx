@@ -24,7 +24,7 @@ export function TaxaDeEntregaItem({
     <ListItem disablePadding divider sx={{ backgroundColor: '#fff' }}>
       <ListItemButton onClick={() => onOpen(taxa)}>
         <ListItemAvatar>
-          <Avatar sx={{ backgroundColor: badgeColour, color: CustomColor.purplePrimary }}>
+          <Avatar sx={{ backgroundColor: badgeColour, color: 'primary.main' }}>
             <DeliveryDiningIcon />
           </Avatar>
         </ListItemAvatar>
