@@ -4,7 +4,7 @@
 // app can.
 import { useCallback, useState } from 'react';
 import { useEnvironment } from '../app_environment';
-import { useStreamValue } from '../blocs/use_bloc';
+import { useStreamSelection, useStreamValue } from '../blocs/use_bloc';
 import { printerStatusText } from '../widgets/printer_selection';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { useNow } from '../widgets/use_now';
@@ -27,11 +27,53 @@ export const notificationsBlockedHint = 'Libere as notificações nas configura�
 
 /** The checks, brought up to date every `clockMs` and whenever what they watch changes. */
 export function useAlertChecks(clockMs: number): readonly AlertCheck[] {
-  const { ports, pushAvailable, alertDesk } = useEnvironment();
+  const { ports, alertDesk } = useEnvironment();
   const now = useNow(clockMs);
+  const deviceChecks = useDeviceChecks();
+  const lastAnswerAt = useStreamValue(alertDesk.lastListAnswerAt) ?? null;
+  const printerStatus = useStreamValue(ports.printer.status);
+  const { choosePrinter } = useReceiptPrinting();
+  const answeredAgoMs = lastAnswerAt === null ? null : Math.max(0, now - lastAnswerAt);
+
+  return [
+    ...deviceChecks,
+    answeredAgoMs === null
+      ? { label: 'Pedidos atualizados', state: 'Ainda sem resposta', failing: true }
+      : {
+          label: 'Pedidos atualizados',
+          state: `há ${Math.floor(answeredAgoMs / 1000)} s`,
+          failing: answeredAgoMs > staleListsMs,
+        },
+    {
+      label: 'Impressora',
+      state: printerStatusText(printerStatus),
+      failing: false,
+      action: printerStatus?.state === 'connected' ? undefined : { label: 'CONECTAR', run: choosePrinter },
+    },
+  ];
+}
+
+/**
+ * Whether any of the checks fails, read every `clockMs` and whenever what they watch changes. The
+ * lists count here only as fresh or stale: a list answer redraws the caller only when it turns them
+ * from one to the other, not with every refresh.
+ */
+export function useSomeAlertCheckFailing(clockMs: number): boolean {
+  const { alertDesk } = useEnvironment();
+  const now = useNow(clockMs);
+  const deviceFailing = useDeviceChecks().some((check) => check.failing);
+  const listsStale = useStreamSelection(
+    alertDesk.lastListAnswerAt,
+    (at) => at === null || at === undefined || now - at > staleListsMs,
+  );
+  return deviceFailing || listsStale;
+}
+
+/** The checks of the device and the browser: the sound, the right to notify, the alert stream, the screen kept on. */
+function useDeviceChecks(): AlertCheck[] {
+  const { ports, pushAvailable } = useEnvironment();
   const soundBlocked = useSoundBlocked();
   const pushDown = usePushDown();
-  const lastAnswerAt = useStreamValue(alertDesk.lastListAnswerAt) ?? null;
   // A permission answer redraws at once rather than at the next tick.
   const [, setAsked] = useState(0);
   const askPermission = useCallback(() => {
@@ -40,11 +82,7 @@ export function useAlertChecks(clockMs: number): readonly AlertCheck[] {
       .catch(() => undefined)
       .then(() => setAsked((asked) => asked + 1));
   }, [ports]);
-
   const permission = ports.notifications.permission();
-  const printerStatus = useStreamValue(ports.printer.status);
-  const { choosePrinter } = useReceiptPrinting();
-  const answeredAgoMs = lastAnswerAt === null ? null : Math.max(0, now - lastAnswerAt);
 
   return [
     soundBlocked
@@ -73,18 +111,5 @@ export function useAlertChecks(clockMs: number): readonly AlertCheck[] {
     ports.wakeLock.supported
       ? { label: 'Tela sempre acesa', state: 'Ativa', failing: false }
       : { label: 'Tela sempre acesa', state: 'Não suportada neste navegador', failing: true },
-    answeredAgoMs === null
-      ? { label: 'Pedidos atualizados', state: 'Ainda sem resposta', failing: true }
-      : {
-          label: 'Pedidos atualizados',
-          state: `há ${Math.floor(answeredAgoMs / 1000)} s`,
-          failing: answeredAgoMs > staleListsMs,
-        },
-    {
-      label: 'Impressora',
-      state: printerStatusText(printerStatus),
-      failing: false,
-      action: printerStatus?.state === 'connected' ? undefined : { label: 'CONECTAR', run: choosePrinter },
-    },
   ];
 }

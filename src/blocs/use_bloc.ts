@@ -29,14 +29,9 @@ function latestOf<T>(stream: Observable<T>): Latest<T> {
   return latest;
 }
 
-/**
- * The latest value of a stream that hands its latest value to new listeners (undefined while it has
- * none yet). Each value is boxed anew, so an equal value still redraws. The stream must be the same
- * object from one draw to the next (a field, not a getter that builds a new one): a new stream is
- * subscribed anew, and a stream that replays its value at once would then redraw without end.
- */
-export function useStreamValue<T>(stream: Observable<T>): T | undefined {
-  const subscribe = useCallback(
+/** Subscribes to `stream`, keeping its latest value where `latestOf` reads it. */
+function useLatestSubscription<T>(stream: Observable<T>): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       const subscription = stream.subscribe((value) => {
         latestValues.set(stream, { value });
@@ -46,5 +41,23 @@ export function useStreamValue<T>(stream: Observable<T>): T | undefined {
     },
     [stream],
   );
-  return useSyncExternalStore(subscribe, () => latestOf(stream)).value;
+}
+
+/**
+ * The latest value of a stream that hands its latest value to new listeners (undefined while it has
+ * none yet). Each value is boxed anew, so an equal value still redraws. The stream must be the same
+ * object from one draw to the next (a field, not a getter that builds a new one): a new stream is
+ * subscribed anew, and a stream that replays its value at once would then redraw without end.
+ */
+export function useStreamValue<T>(stream: Observable<T>): T | undefined {
+  return useSyncExternalStore(useLatestSubscription(stream), () => latestOf(stream)).value;
+}
+
+/**
+ * What `select` makes of a stream's latest value (undefined while it has none yet). The caller
+ * redraws only when the selection changes (compared with `Object.is`), not with every value, so
+ * `select` answers a plain value such as a flag, never an object built anew.
+ */
+export function useStreamSelection<T, S>(stream: Observable<T>, select: (value: T | undefined) => S): S {
+  return useSyncExternalStore(useLatestSubscription(stream), () => select(latestOf(stream).value));
 }

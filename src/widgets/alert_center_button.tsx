@@ -1,11 +1,11 @@
 // The bell in the home screen's app bar that opens the "Central de alertas". A red dot on it says
 // that something could keep a new order from being seen or heard: a failing check, or the lost
-// connection the strip under the banner shows. The checks are read again with every list answer; the
-// bell itself draws again only when its dot comes or goes.
+// connection the strip under the banner shows. A list answer reaches the bell only when it turns the
+// lists fresh or stale, and the bell itself draws again only when its dot comes or goes.
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { Badge, IconButton } from '@mui/material';
 import { memo } from 'react';
-import { useAlertChecks } from '../alerts/alert_checks';
+import { useSomeAlertCheckFailing } from '../alerts/alert_checks';
 import { WaitingColors } from '../helpers/waiting_orders';
 
 /** The bell's checks are read again every few seconds; what they watch redraws it at once. */
@@ -17,8 +17,7 @@ export interface AlertCenterButtonProps {
 }
 
 export function AlertCenterButton({ connectionLost, onOpen }: AlertCenterButtonProps) {
-  const checks = useAlertChecks(bellClockMs);
-  const failing = connectionLost || checks.some((check) => check.failing);
+  const failing = useSomeAlertCheckFailing(bellClockMs) || connectionLost;
   return <Bell failing={failing} onOpen={onOpen} />;
 }
 
