@@ -6,7 +6,7 @@
 // all: no ring, no banner, no count.
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { parseInteger } from '../helpers/decimal';
-import { waitingSummary } from '../helpers/waiting_orders';
+import { countWaiting } from '../helpers/waiting_orders';
 import type { OrderRecord } from '../models/order_record';
 import type { LocalNotification } from '../platform/notifications';
 import type { Ports } from '../platform/ports';
@@ -119,11 +119,7 @@ export class AlertDesk {
    * counted its waiting orders already hands the count in. An unchanged count is not published again,
    * so what shows it is not redrawn with every answer.
    */
-  receivedList(
-    orders: readonly OrderRecord[],
-    alertsAtRequest: number,
-    count = waitingSummary(orders).count,
-  ): void {
+  receivedList(orders: readonly OrderRecord[], alertsAtRequest: number, count = countWaiting(orders)): void {
     const current = alertsAtRequest === this.alerts;
     if (current) this.listAfterAlert = true;
     if ((current || count > 0) && count !== this.waitingState.value) this.waitingState.next(count);

@@ -38,6 +38,13 @@ function placedAtMs(order: OrderRecord): number | null {
   return at;
 }
 
+/** How many orders of a list wait; their times are not read. */
+export function countWaiting(orders: readonly OrderRecord[]): number {
+  let count = 0;
+  for (const order of orders) if (isWaiting(order)) count += 1;
+  return count;
+}
+
 export interface WaitingSummary {
   count: number;
   /** The waiting order placed first (earliest `date_time`); one without a readable time comes last. */

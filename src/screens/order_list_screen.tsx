@@ -4,12 +4,14 @@
 // the list is gone, or after a newer fetch's answer, are dropped; the timer skips its turn while a
 // fetch is still waiting. An answer that is not a list keeps what is shown, and elements of the list
 // that are not order records are left out. The received list also tells the alert desk how many
-// orders wait, and shows them in a strip above its rows.
+// orders wait, and shows them in a strip above its rows. With each answer only what the screen shows
+// at once is worked out (the order, the count of waiting orders); which waiting order came first is
+// found when the strip is tapped, so no order's time is read for a refresh.
 import { Box, Typography } from '@mui/material';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { useEnvironment } from '../app_environment';
 import type { OrderSortFunction } from '../helpers/order_sort';
-import { waitingSummary } from '../helpers/waiting_orders';
+import { countWaiting, waitingSummary } from '../helpers/waiting_orders';
 import { RepeatedRead } from '../helpers/repeated_read';
 import { decodeJson, recordsOf } from '../models/json';
 import type { OrderRecord } from '../models/order_record';
@@ -51,10 +53,11 @@ export function OrderListScreen({
   const [loaded, setLoaded] = useState(false);
   const [orders, setOrders] = useState<readonly OrderRecord[]>([]);
   const [waitingCount, setWaitingCount] = useState(0);
-  const oldestWaiting = useRef<OrderRecord | null>(null);
+  // The latest answer, for the strip: a tap opens the oldest waiting order of this one.
+  const latestAnswer = useRef<readonly OrderRecord[]>([]);
   const openOrder = useOpenOrder();
   const openOldestWaiting = useCallback(() => {
-    const order = oldestWaiting.current;
+    const order = waitingSummary(latestAnswer.current).oldest;
     if (order !== null) openOrder(order);
   }, [openOrder]);
   const drawn = useEffectEvent((shown: readonly OrderRecord[]) => onDrawn?.(shown));
@@ -84,10 +87,10 @@ export function OrderListScreen({
       report.listAnswered(true);
       alertDesk.listAnswered();
       if (received) {
-        const waiting = waitingSummary(sorted);
-        oldestWaiting.current = waiting.oldest;
-        setWaitingCount(waiting.count);
-        alertDesk.receivedList(sorted, alertsAtRequest, waiting.count);
+        const waiting = countWaiting(sorted);
+        latestAnswer.current = sorted;
+        setWaitingCount(waiting);
+        alertDesk.receivedList(sorted, alertsAtRequest, waiting);
       }
     };
     void fetchList();
@@ -121,12 +124,17 @@ export function OrderListScreen({
     );
   }
   if (!received) return <OrderItemList orders={orders} cursor={cursor} />;
+  // Plain elements: these wrappers draw again with every answer, and themed ones would redo their
+  // style work each time.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={stripAndRowsStyle}>
       <WaitingStrip count={waitingCount} onOpenOldest={openOldestWaiting} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div style={rowsStyle}>
         <OrderItemList orders={orders} cursor={cursor} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+const stripAndRowsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const rowsStyle: CSSProperties = { flex: 1, minHeight: 0 };
