@@ -49,7 +49,9 @@ export function OrderItemList({ orders, cursor = null }: OrderItemListProps) {
     count: orders.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: rowSize,
-    overscan: 8,
+    // A few rows beyond the edges keep a quick scroll filled; each one more is drawn again with every
+    // refresh.
+    overscan: 3,
     paddingEnd: roomForActionButton,
   });
   const open = useOpenOrder();
