@@ -3,46 +3,30 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, vi } from 'vitest';
 import {
   pointedAt,
   renderScreen,
-  startTestSandbox,
   signedIn,
+  unreachableApiUrl,
   type TestEnvironment,
   type TestSandbox,
 } from '../../test/app_harness';
 import { nextCall } from '../../test/call_watch';
+import { sandboxTest as it } from '../../test/sandbox_fixture';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
 import { LoadingConfigCidade } from '../blocs/cidade/cidade_event';
 import { PreferenceKeys } from '../platform/preferences';
 import { closePlaceMessage, DrawerMenu, openPlaceMessage } from './drawer_menu';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let token: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-
-/** A fresh scenario and a stored demo session; `apiUrl` points the app at another server. */
-async function prepare(scenario = 'demo', apiUrl = sandbox.apiUrl): Promise<void> {
-  ({ environment, token } = await signedIn(sandbox, scenario));
-  if (apiUrl !== sandbox.apiUrl) environment = pointedAt(environment, apiUrl);
-}
-
-beforeEach(() => prepare());
-
-function showDrawer(onStatusChanged = vi.fn()) {
+function showDrawer(environment: TestEnvironment, onStatusChanged = vi.fn()) {
   renderScreen(<DrawerMenu open onClose={() => undefined} onStatusChanged={onStatusChanged} />, environment);
   return onStatusChanged;
 }
 
 const openSwitch = () => screen.getByRole('switch', { name: 'Estabelecimento aberto' });
 
-async function serverSaysClosed(): Promise<boolean> {
+async function serverSaysClosed(sandbox: TestSandbox, token: string): Promise<boolean> {
   const response = await fetch(`${sandbox.apiUrl}/estabelecimento/info/`, {
     headers: { Authorization: token },
   });
@@ -74,46 +58,52 @@ async function heldServer(): Promise<{
 }
 
 describe('the drawer header and switch', () => {
-  it.each([
+  it.for([
     ['demo', true],
     ['closed', false],
-  ])('shows the %s place with its logo and the switch from "fechado"', async (scenario, placeOpen) => {
-    await prepare(scenario);
-    showDrawer();
-    expect(await screen.findByText('Cantina São Bento')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Logo do estabelecimento' })).toHaveAttribute(
-      'src',
-      `${sandbox.url}/sandbox/logo.svg`,
-    );
-    await waitFor(() => expect(openSwitch()).toHaveProperty('checked', placeOpen));
-    expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe(String(!placeOpen));
-    expect(environment.ports.storage.getItem(PreferenceKeys.placeLogoUrl)).toBe(
-      `${sandbox.url}/sandbox/logo.svg`,
-    );
-  });
+  ] as const)(
+    'shows the %s place with its logo and the switch from "fechado"',
+    async ([scenario, placeOpen], { sandbox }) => {
+      const { environment } = await signedIn(sandbox, scenario);
+      showDrawer(environment);
+      expect(await screen.findByText('Cantina São Bento')).toBeInTheDocument();
+      expect(screen.getByRole('img', { name: 'Logo do estabelecimento' })).toHaveAttribute(
+        'src',
+        `${sandbox.url}/sandbox/logo.svg`,
+      );
+      await waitFor(() => expect(openSwitch()).toHaveProperty('checked', placeOpen));
+      expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe(String(!placeOpen));
+      expect(environment.ports.storage.getItem(PreferenceKeys.placeLogoUrl)).toBe(
+        `${sandbox.url}/sandbox/logo.svg`,
+      );
+    },
+  );
 
-  it('keeps its start values when the place cannot be loaded', async () => {
-    await prepare('closed', 'http://127.0.0.1:9/api');
-    showDrawer();
+  it('keeps its start values when the place cannot be loaded', async ({ sandbox }) => {
+    const environment = pointedAt((await signedIn(sandbox, 'closed')).environment, unreachableApiUrl);
+    showDrawer(environment);
     expect(screen.getByText('Carregando...')).toBeInTheDocument();
     expect(screen.getByText('VR')).toBeInTheDocument();
     expect(openSwitch()).toBeChecked();
   });
 
-  it.each([
+  it.for([
     ['"url_logo"', { fechado: true, nome_estabelecimento: 'Cantina' }, null, null],
     ['"fechado"', { url_logo: '', nome_estabelecimento: 'Cantina' }, '', null],
     ['"nome_estabelecimento"', { url_logo: '', fechado: true }, '', 'true'],
   ])(
     'without %s it stores what it read before and keeps its start values',
-    async (_, record, storedLogo, storedClosed) => {
+    async ([, record, storedLogo, storedClosed], { environment: signedInDevice }) => {
       const server = createServer((_request, response) =>
         response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(record)),
       );
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       try {
-        await prepare('demo', `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);
-        showDrawer();
+        const environment = pointedAt(
+          signedInDevice,
+          `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`,
+        );
+        showDrawer(environment);
         await waitFor(() =>
           expect(environment.ports.storage.getItem(PreferenceKeys.placeInfo)).toBe(JSON.stringify(record)),
         );
@@ -131,15 +121,15 @@ describe('the drawer header and switch', () => {
     },
   );
 
-  it.each([
+  it.for([
     ['closes', 'demo', closePlaceMessage, true],
     ['opens', 'closed', openPlaceMessage, false],
-  ])(
+  ] as const)(
     '%s the place after confirmation, and "Cancelar" changes nothing',
-    async (_verb, scenario, message, closed) => {
+    async ([, scenario, message, closed], { sandbox }) => {
       const user = userEvent.setup();
-      await prepare(scenario);
-      const onStatusChanged = showDrawer();
+      const { environment, token } = await signedIn(sandbox, scenario);
+      const onStatusChanged = showDrawer(environment);
       await waitFor(() => expect(openSwitch()).toHaveProperty('checked', closed));
 
       await user.click(openSwitch());
@@ -148,7 +138,7 @@ describe('the drawer header and switch', () => {
       await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(openSwitch()).toHaveProperty('checked', closed);
-      await expect(serverSaysClosed()).resolves.toBe(!closed);
+      await expect(serverSaysClosed(sandbox, token)).resolves.toBe(!closed);
 
       await user.click(openSwitch());
       dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
@@ -162,20 +152,20 @@ describe('the drawer header and switch', () => {
       await waitFor(() => expect(openSwitch()).toHaveProperty('checked', !closed));
       expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe(String(closed));
       expect(onStatusChanged).toHaveBeenCalledTimes(1);
-      expect(await serverSaysClosed()).toBe(closed);
+      expect(await serverSaysClosed(sandbox, token)).toBe(closed);
     },
   );
 });
 
 describe('the drawer entries', () => {
-  it.each([
+  it.for([
     ['Caixa', 'Caixa'],
     ['Financeiro', 'Financeiro'],
     ['Faturas', 'Faturas'],
     ['Avaliação', 'Avaliações'],
     ['Cardápio', 'Cardápio'],
-  ])('"%s" opens its screen on top', async (entry, title) => {
-    showDrawer();
+  ])('"%s" opens its screen on top', async ([entry, title], { environment }) => {
+    showDrawer(environment);
     const button = screen.getByRole('button', { name: entry });
     expect(button).not.toHaveAttribute('aria-disabled');
     await userEvent.click(button);
@@ -183,24 +173,29 @@ describe('the drawer entries', () => {
     expect(screen.queryByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
   });
 
-  it.each([
+  it.for([
     ['demo', true],
     ['flat-city', false],
-  ])('follows the city of the %s place for "Taxa de entrega"', async (scenario, shown) => {
-    await prepare(scenario);
-    showDrawer();
-    expect(screen.queryByRole('button', { name: 'Taxa de entrega' })).toBeNull();
-    const cidade = environment.holders.lookup(CidadeBloc);
-    cidade.add(new LoadingConfigCidade());
-    await waitFor(() => expect(cidade.state.entregaPorBairro).toBe(shown));
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Taxa de entrega' }) !== null).toBe(shown),
-    );
-  });
+  ] as const)(
+    'follows the city of the %s place for "Taxa de entrega"',
+    async ([scenario, shown], { sandbox }) => {
+      const { environment } = await signedIn(sandbox, scenario);
+      showDrawer(environment);
+      expect(screen.queryByRole('button', { name: 'Taxa de entrega' })).toBeNull();
+      const cidade = environment.holders.lookup(CidadeBloc);
+      cidade.add(new LoadingConfigCidade());
+      await waitFor(() => expect(cidade.state.entregaPorBairro).toBe(shown));
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: 'Taxa de entrega' }) !== null).toBe(shown),
+      );
+    },
+  );
 });
 
 describe('logout', () => {
-  it('deactivates the device, gives it a new id, ends the session and shows the login form', async () => {
+  it('deactivates the device, gives it a new id, ends the session and shows the login form', async ({
+    environment,
+  }) => {
     const user = userEvent.setup();
     const posts: [string, unknown][] = [];
     const post = environment.api.post.bind(environment.api);
@@ -211,7 +206,7 @@ describe('logout', () => {
     const oldId = 'c0ffee00-0000-4000-8000-000000000001';
     environment.ports.storage.setItem(PreferenceKeys.deviceId, oldId);
     environment.ports.storage.setItem(PreferenceKeys.closedPlace, 'false');
-    showDrawer();
+    showDrawer(environment);
     await user.click(screen.getByRole('button', { name: 'Sair' }));
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
     expect(posts).toEqual([['/dispositivo/zozorezi/desativa/', { dispositivo_id: oldId }]]);
@@ -221,12 +216,11 @@ describe('logout', () => {
     expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe('false');
   });
 
-  it('without a connection keeps the user where they are and says so', async () => {
+  it('without a connection keeps the user where they are and says so', async ({ offline: environment }) => {
     const user = userEvent.setup();
-    await prepare('demo', 'http://127.0.0.1:9/api');
     const deviceId = 'c0ffee00-0000-4000-8000-000000000002';
     environment.ports.storage.setItem(PreferenceKeys.deviceId, deviceId);
-    showDrawer();
+    showDrawer(environment);
     await user.click(screen.getByRole('button', { name: 'Sair' }));
     expect(await screen.findByText('Sem conexão com o servidor. Tente novamente.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sair' })).not.toHaveAttribute('aria-disabled');
@@ -235,12 +229,14 @@ describe('logout', () => {
     expect(environment.ports.storage.getItem(PreferenceKeys.deviceId)).toBe(deviceId);
   });
 
-  it('shows its progress while it waits, and goes on after an error status', async () => {
+  it('shows its progress while it waits, and goes on after an error status', async ({
+    environment: signedInDevice,
+  }) => {
     const user = userEvent.setup();
     const server = await heldServer();
     try {
-      await prepare('demo', server.url);
-      showDrawer();
+      const environment = pointedAt(signedInDevice, server.url);
+      showDrawer(environment);
       await user.click(screen.getByRole('button', { name: 'Sair' }));
       expect(await screen.findByRole('progressbar', { name: 'Saindo' })).toBeInTheDocument();
       await waitFor(() => expect(server.held()).toBe(2)); // the drawer's own load and the deactivation

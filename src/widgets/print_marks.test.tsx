@@ -3,32 +3,21 @@
 // and only today's marks kept once the home screen opens. Against the sandbox, on a fixed clock.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  renderScreen,
-  signedIn,
-  startTestSandbox,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { orderRecord } from '../../test/fixtures/orders';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { FakePrinterTarget } from '../../test/printer_fakes';
+import { sandboxTest } from '../../test/sandbox_fixture';
 import { HomeScreen } from '../screens/home_screen';
 import { OrderScreen } from '../screens/order_screen';
 
 const now = '2024-03-05T21:15:00-03:00';
+const it = sandboxTest.override({ now });
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
 let restoreLayout: () => void;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date(now) });
-  ({ environment } = await signedIn(sandbox, 'demo', now));
   restoreLayout = givePhoneSizedLayout();
 });
 afterEach(() => {
@@ -36,11 +25,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const storeMarks = (marks: Record<string, { at: string; failed: boolean }>) =>
+const storeMarks = (environment: TestEnvironment, marks: Record<string, { at: string; failed: boolean }>) =>
   environment.ports.storage.setItem('printed_orders', JSON.stringify(marks));
-const storedMarks = () => JSON.parse(environment.ports.storage.getItem('printed_orders') ?? '{}') as object;
+const storedMarks = (environment: TestEnvironment) =>
+  JSON.parse(environment.ports.storage.getItem('printed_orders') ?? '{}') as object;
 
-async function connectPrinter(): Promise<FakePrinterTarget> {
+async function connectPrinter(environment: TestEnvironment): Promise<FakePrinterTarget> {
   const target = new FakePrinterTarget('MPT-II', 'aa-11');
   environment.ports.printers.permitted = [target];
   await environment.ports.printer.startScan(4000);
@@ -51,8 +41,10 @@ async function connectPrinter(): Promise<FakePrinterTarget> {
 const rowOf = (pk: number) => screen.getByText(`Pedido #${pk}`).closest('button') as HTMLElement;
 
 describe('print marks', () => {
-  it('show "Impresso" on the rows of orders printed today, once the home screen drops earlier days', async () => {
-    storeMarks({
+  it('show "Impresso" on the rows of orders printed today, once the home screen drops earlier days', async ({
+    environment,
+  }) => {
+    storeMarks(environment, {
       '999': { at: '2024-03-05T20:00:00-03:00', failed: false },
       '1000': { at: '2024-03-05T20:05:00-03:00', failed: true },
       '42': { at: '2024-03-04T23:00:00-03:00', failed: false },
@@ -62,22 +54,22 @@ describe('print marks', () => {
     expect(within(rowOf(999)).getByRole('img', { name: 'Impresso' })).toBeInTheDocument();
     expect(within(rowOf(1000)).queryByRole('img', { name: 'Impresso' })).not.toBeInTheDocument();
     expect(within(rowOf(1001)).queryByRole('img', { name: 'Impresso' })).not.toBeInTheDocument();
-    await waitFor(() => expect(Object.keys(storedMarks()).sort()).toEqual(['1000', '999']));
+    await waitFor(() => expect(Object.keys(storedMarks(environment)).sort()).toEqual(['1000', '999']));
   });
 
-  it('say under the title when the receipt printed, and mark the order', async () => {
-    const target = await connectPrinter();
+  it('say under the title when the receipt printed, and mark the order', async ({ environment }) => {
+    const target = await connectPrinter(environment);
     const order = orderRecord({ pk: 999 });
     renderScreen(<OrderScreen order={order} />, environment);
     expect(screen.queryByText(/^Impresso às/)).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Imprimir pedido' }));
     expect(await screen.findByText('Impresso às 21:15')).toBeVisible();
     expect(target.link.printed).toHaveLength(1);
-    expect(storedMarks()).toEqual({ '999': { at: new Date(now).toISOString(), failed: false } });
+    expect(storedMarks(environment)).toEqual({ '999': { at: new Date(now).toISOString(), failed: false } });
   });
 
-  it('show a failed print in red with "IMPRIMIR DE NOVO", which prints it again', async () => {
-    const target = await connectPrinter();
+  it('show a failed print in red with "IMPRIMIR DE NOVO", which prints it again', async ({ environment }) => {
+    const target = await connectPrinter(environment);
     target.link.failPrints = true;
     renderScreen(<OrderScreen order={orderRecord({ pk: 999 })} />, environment);
     await userEvent.click(screen.getByRole('button', { name: 'Imprimir pedido' }));
@@ -94,8 +86,8 @@ describe('print marks', () => {
     expect(target.link.printed).toHaveLength(1);
   });
 
-  it('"IMPRIMIR DE NOVO" opens the printer selection when the printer has gone', async () => {
-    storeMarks({ '999': { at: '2024-03-05T21:00:00-03:00', failed: true } });
+  it('"IMPRIMIR DE NOVO" opens the printer selection when the printer has gone', async ({ environment }) => {
+    storeMarks(environment, { '999': { at: '2024-03-05T21:00:00-03:00', failed: true } });
     renderScreen(<OrderScreen order={orderRecord({ pk: 999 })} />, environment);
     await userEvent.click(await screen.findByRole('button', { name: 'IMPRIMIR DE NOVO' }));
     expect(await screen.findByRole('dialog', { name: 'Selecione a impressora' })).toBeInTheDocument();
