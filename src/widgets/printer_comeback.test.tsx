@@ -4,16 +4,10 @@
 // Printers are fakes; the home screen runs against the sandbox.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  createTestEnvironment,
-  renderScreen,
-  signedIn,
-  startTestSandbox,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { FakePrinterTarget } from '../../test/printer_fakes';
+import { sandboxTest } from '../../test/sandbox_fixture';
 import { printerRetryMs } from '../hooks/use_printer_comeback';
 import { HomeScreen } from '../screens/home_screen';
 import { AlertCenterScreen } from '../screens/alert_center_screen';
@@ -59,13 +53,8 @@ describe('the printer on start', () => {
 });
 
 describe('a printer lost during the day', () => {
-  let sandbox: TestSandbox;
   let restoreLayout: () => void;
 
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-  });
-  afterAll(() => sandbox.close());
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     restoreLayout = givePhoneSizedLayout();
@@ -75,29 +64,31 @@ describe('a printer lost during the day', () => {
     vi.useRealTimers();
   });
 
-  it('is tried again every 30 s while the home screen is shown, until it answers', async () => {
-    const { environment } = await signedIn(sandbox);
-    const target = withPrinter(environment, null);
-    await environment.ports.printer.startScan(4000);
-    await environment.ports.printer.connect(target.device);
-    renderScreen(<HomeScreen initialTab={0} />, environment);
-    await screen.findByText('Pedidos Recebidos');
+  sandboxTest(
+    'is tried again every 30 s while the home screen is shown, until it answers',
+    async ({ environment }) => {
+      const target = withPrinter(environment, null);
+      await environment.ports.printer.startScan(4000);
+      await environment.ports.printer.connect(target.device);
+      renderScreen(<HomeScreen initialTab={0} />, environment);
+      await screen.findByText('Pedidos Recebidos');
 
-    target.link.drop();
-    target.failConnect = true;
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await act(() => vi.advanceTimersByTimeAsync(printerRetryMs));
-    await waitFor(() => expect(target.opened).toBe(2));
-    expect(screen.queryByText('Impressora conectada: MPT-II')).not.toBeInTheDocument();
+      target.link.drop();
+      target.failConnect = true;
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await act(() => vi.advanceTimersByTimeAsync(printerRetryMs));
+      await waitFor(() => expect(target.opened).toBe(2));
+      expect(screen.queryByText('Impressora conectada: MPT-II')).not.toBeInTheDocument();
 
-    target.failConnect = false;
-    await act(() => vi.advanceTimersByTimeAsync(printerRetryMs));
-    expect(await screen.findByText('Impressora conectada: MPT-II')).toBeVisible();
-    expect(target.opened).toBe(3);
-    expect(await environment.ports.printer.isConnected()).toBe(true);
+      target.failConnect = false;
+      await act(() => vi.advanceTimersByTimeAsync(printerRetryMs));
+      expect(await screen.findByText('Impressora conectada: MPT-II')).toBeVisible();
+      expect(target.opened).toBe(3);
+      expect(await environment.ports.printer.isConnected()).toBe(true);
 
-    await act(() => vi.advanceTimersByTimeAsync(printerRetryMs));
-    expect(target.opened).toBe(3);
-    vi.restoreAllMocks();
-  });
+      await act(() => vi.advanceTimersByTimeAsync(printerRetryMs));
+      expect(target.opened).toBe(3);
+      vi.restoreAllMocks();
+    },
+  );
 });

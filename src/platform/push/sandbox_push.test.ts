@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestSandbox, type TestSandbox } from '../../../test/app_harness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxTest } from '../../../test/sandbox_fixture';
 import type { PushMessage } from './push_port';
 import {
   checkTokenOverHttp,
@@ -197,33 +197,30 @@ describe('a token the sandbox forgot', () => {
 });
 
 describe('the sandbox push token', () => {
-  let sandbox: TestSandbox;
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-  });
-  afterAll(() => sandbox.close());
+  sandboxTest(
+    'comes from the sandbox beside the API, and is null when nothing answers',
+    async ({ sandbox }) => {
+      const opened: string[] = [];
+      const push = new SandboxPush({
+        baseUrl: sandbox.url,
+        openStream: (url) => {
+          opened.push(url);
+          return new FakeStream(url);
+        },
+      });
+      const token = await push.getToken();
+      expect(token).toMatch(/^[\w-]{16,}$/);
+      expect(opened).toEqual([`${sandbox.url}/sandbox/push/stream?token=${token}`]);
 
-  it('comes from the sandbox beside the API, and is null when nothing answers', async () => {
-    const opened: string[] = [];
-    const push = new SandboxPush({
-      baseUrl: sandbox.url,
-      openStream: (url) => {
-        opened.push(url);
-        return new FakeStream(url);
-      },
-    });
-    const token = await push.getToken();
-    expect(token).toMatch(/^[\w-]{16,}$/);
-    expect(opened).toEqual([`${sandbox.url}/sandbox/push/stream?token=${token}`]);
+      const unreachable = new SandboxPush({
+        baseUrl: 'http://127.0.0.1:9',
+        openStream: (url) => new FakeStream(url),
+      });
+      await expect(unreachable.getToken()).resolves.toBeNull();
+    },
+  );
 
-    const unreachable = new SandboxPush({
-      baseUrl: 'http://127.0.0.1:9',
-      openStream: (url) => new FakeStream(url),
-    });
-    await expect(unreachable.getToken()).resolves.toBeNull();
-  });
-
-  it('is known to the sandbox that gave it; a made-up one is not', async () => {
+  sandboxTest('is known to the sandbox that gave it; a made-up one is not', async ({ sandbox }) => {
     const push = new SandboxPush({ baseUrl: sandbox.url, openStream: (url) => new FakeStream(url) });
     const token = await push.getToken();
     push.close();
