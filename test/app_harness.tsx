@@ -140,10 +140,10 @@ export interface SignedIn {
 const seededStates = new WeakMap<TestSandbox, Map<string, { snapshot: number; token: string }>>();
 
 /**
- * Brings the sandbox to `scenario` (its clock at `now`, if given) with the demo place logged in, and
- * signs a fresh environment in with that session.
+ * Brings the sandbox to `scenario` (its clock at `now`, if given) with the demo place logged in;
+ * answers that session's token.
  */
-export async function signedIn(sandbox: TestSandbox, scenario = 'demo', now?: string): Promise<SignedIn> {
+async function seeded(sandbox: TestSandbox, scenario: string, now?: string): Promise<string> {
   const states = seededStates.get(sandbox) ?? new Map<string, { snapshot: number; token: string }>();
   seededStates.set(sandbox, states);
   const key = JSON.stringify([scenario, now ?? null]);
@@ -156,9 +156,28 @@ export async function signedIn(sandbox: TestSandbox, scenario = 'demo', now?: st
     state = { snapshot: await sandbox.snapshot(), token };
     states.set(key, state);
   }
+  return state.token;
+}
+
+/**
+ * Brings the sandbox to `scenario` (its clock at `now`, if given) with the demo place logged in, and
+ * signs a fresh environment in with that session.
+ */
+export async function signedIn(sandbox: TestSandbox, scenario = 'demo', now?: string): Promise<SignedIn> {
+  const token = await seeded(sandbox, scenario, now);
   const environment = createTestEnvironment(sandbox.apiUrl);
-  await storeSession(environment, state.token);
-  return { environment, token: state.token };
+  await storeSession(environment, token);
+  return { environment, token };
+}
+
+/** Brings the sandbox to `scenario` as `signedIn` does; answers a fresh environment with no session. */
+export async function signedOut(
+  sandbox: TestSandbox,
+  scenario = 'demo',
+  now?: string,
+): Promise<TestEnvironment> {
+  await seeded(sandbox, scenario, now);
+  return createTestEnvironment(sandbox.apiUrl);
 }
 
 export interface RenderedApp extends RenderResult {

@@ -2,13 +2,14 @@
 // demo place signed in to the chosen scenario (seeded once per file, then restored from a copy), in
 // a fresh environment with its fake ports. A suite picks another scenario or clock with
 // `sandboxTest.override({ scenario: 'empty' })` or `{ now: '2024-03-06T17:30:00.000Z' }`.
-// `asThePlace` calls the marketplace as the signed-in place from outside the app: to read what the
-// server keeps, or to act as another device would. `offline` is the same signed-in device with no
-// server answering it.
+// `signedOut` is a device without a session on that same sandbox state. `asThePlace` calls the
+// marketplace as the signed-in place from outside the app: to read what the server keeps, or to act
+// as another device would. `offline` is the same signed-in device with no server answering it.
 import { test } from 'vitest';
 import {
   pointedAt,
   signedIn,
+  signedOut,
   startTestSandbox,
   unreachableApiUrl,
   type SignedIn,
@@ -28,6 +29,7 @@ export const sandboxTest = test
   .extend('signedIn', async ({ sandbox, scenario, now }): Promise<SignedIn> =>
     signedIn(sandbox, scenario, now),
   )
+  .extend('signedOut', async ({ sandbox, scenario, now }) => signedOut(sandbox, scenario, now))
   .extend('environment', async ({ signedIn }) => signedIn.environment)
   .extend('token', async ({ signedIn }) => signedIn.token)
   .extend('ports', async ({ signedIn }) => signedIn.environment.ports)

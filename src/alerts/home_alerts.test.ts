@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// The alerts the home screen sets up, against a real sandbox marketplace, with the push platform,
+// notifications, sound and vibration faked.
+import { describe, expect, vi } from 'vitest';
 import { PreferenceKeys } from '../platform/preferences';
 import type { PushMessage } from '../platform/push/push_port';
 import type { RawResponse } from '../services/http';
-import {
-  createTestEnvironment,
-  startTestSandbox,
-  storeDemoSession,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import type { TestEnvironment } from '../../test/app_harness';
+import { sandboxTest } from '../../test/sandbox_fixture';
 import { notificationId, startHomeAlerts, type HomeAlerts } from './home_alerts';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-let registrations: { body: Record<string, unknown>; status: Promise<number> }[];
+interface Registration {
+  body: Record<string, unknown>;
+  status: Promise<number>;
+}
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.reset();
-  environment = createTestEnvironment(sandbox.apiUrl);
-  await storeDemoSession(environment);
-  registrations = [];
+// `registrations`: the device registrations the app sends the server, each with its answer's status.
+const it = sandboxTest.extend('registrations', async ({ environment }): Promise<Registration[]> => {
+  const registrations: Registration[] = [];
   const post = environment.api.post.bind(environment.api);
   vi.spyOn(environment.api, 'post').mockImplementation((path: string, body: unknown) => {
     const answer: Promise<RawResponse> = post(path, body);
@@ -36,6 +27,7 @@ beforeEach(async () => {
     }
     return answer;
   });
+  return registrations;
 });
 
 const newOrder: PushMessage = {
@@ -46,15 +38,18 @@ const newOrder: PushMessage = {
   },
 };
 
-async function started(): Promise<HomeAlerts> {
+async function started(environment: TestEnvironment): Promise<HomeAlerts> {
   const alerts = startHomeAlerts(environment);
   await vi.waitFor(() => expect(environment.ports.soundPool.loaded).toHaveLength(1));
   return alerts;
 }
 
 describe('setting up the alerts when the home screen opens', () => {
-  it('runs the four steps in order and registers the device with the server', async () => {
-    const alerts = await started();
+  it('runs the four steps in order and registers the device with the server', async ({
+    environment,
+    registrations,
+  }) => {
+    const alerts = await started(environment);
     const { notifications, soundPool, push } = environment.ports;
     expect(notifications.calls).toEqual([
       'initialize:ic_notification_icon',
@@ -94,17 +89,17 @@ describe('setting up the alerts when the home screen opens', () => {
     alerts.stop();
   });
 
-  it('registers the same device id every time', async () => {
-    const first = await started();
+  it('registers the same device id every time', async ({ environment, registrations }) => {
+    const first = await started(environment);
     first.registerDevice();
     await vi.waitFor(() => expect(registrations).toHaveLength(2));
     first.stop();
     expect(registrations[1].body.dispositivo_id).toBe(registrations[0].body.dispositivo_id);
   });
 
-  it('sends no registration without a push token', async () => {
+  it('sends no registration without a push token', async ({ environment, registrations }) => {
     environment.ports.push.token = null;
-    const alerts = await started();
+    const alerts = await started(environment);
     await vi.waitFor(() => expect(environment.ports.push.tokenRequests).toBe(1));
     alerts.registerDevice();
     await vi.waitFor(() => expect(environment.ports.push.tokenRequests).toBe(2));
@@ -112,8 +107,11 @@ describe('setting up the alerts when the home screen opens', () => {
     alerts.stop();
   });
 
-  it('registers the device again with the token the push platform took in place of a forgotten one', async () => {
-    const alerts = await started();
+  it('registers the device again with the token the push platform took in place of a forgotten one', async ({
+    environment,
+    registrations,
+  }) => {
+    const alerts = await started(environment);
     await vi.waitFor(() => expect(registrations).toHaveLength(1));
     environment.ports.push.refreshToken('novo-token');
     await vi.waitFor(() => expect(registrations).toHaveLength(2));
@@ -127,9 +125,9 @@ describe('setting up the alerts when the home screen opens', () => {
     expect(registrations).toHaveLength(2);
   });
 
-  it('leaves push alone when the push platform could not start', async () => {
+  it('leaves push alone when the push platform could not start', async ({ environment }) => {
     environment.pushAvailable = false;
-    const alerts = await started();
+    const alerts = await started(environment);
     expect(environment.ports.push.listenerCount).toBe(0);
     expect(environment.ports.push.tokenRequests).toBe(0);
     expect(environment.ports.notifications.channels).toHaveLength(4);
@@ -138,8 +136,10 @@ describe('setting up the alerts when the home screen opens', () => {
 });
 
 describe('a message that arrives while the app is in front', () => {
-  it('rings, vibrates for 500 ms and shows a notification on the channel it names', async () => {
-    const alerts = await started();
+  it('rings, vibrates for 500 ms and shows a notification on the channel it names', async ({
+    environment,
+  }) => {
+    const alerts = await started(environment);
     const { push, soundPool, vibration, notifications } = environment.ports;
     push.deliver(newOrder);
     await vi.waitFor(() => expect(vibration.vibrations).toEqual([500]));
@@ -158,11 +158,11 @@ describe('a message that arrives while the app is in front', () => {
     alerts.stop();
   });
 
-  it.each<[string, PushMessage]>([
+  it.for<[string, PushMessage]>([
     ['no notification part', {}],
     ['no channel details', { notification: { title: 'Novo pedido!', body: 'Pedido #3' } }],
-  ])('with %s rings and vibrates but shows nothing', async (_case, message) => {
-    const alerts = await started();
+  ])('with %s rings and vibrates but shows nothing', async ([, message], { environment }) => {
+    const alerts = await started(environment);
     environment.ports.push.deliver(message);
     await vi.waitFor(() => expect(environment.ports.vibration.vibrations).toEqual([500]));
     expect(environment.ports.soundPool.played).toEqual([1]);
@@ -170,7 +170,7 @@ describe('a message that arrives while the app is in front', () => {
     alerts.stop();
   });
 
-  it('rings once the alert sound has loaded when the message comes before it', async () => {
+  it('rings once the alert sound has loaded when the message comes before it', async ({ environment }) => {
     const { push, soundPool, vibration, notifications } = environment.ports;
     let finishLoading: (soundId: number) => void = () => undefined;
     vi.spyOn(soundPool, 'loadAsset').mockReturnValue(
@@ -189,9 +189,9 @@ describe('a message that arrives while the app is in front', () => {
     alerts.stop();
   });
 
-  it('only plays the sound on a device without a vibrator', async () => {
+  it('only plays the sound on a device without a vibrator', async ({ environment }) => {
     environment.ports.vibration.present = false;
-    const alerts = await started();
+    const alerts = await started(environment);
     environment.ports.push.deliver(newOrder);
     await vi.waitFor(() => expect(environment.ports.soundPool.played).toEqual([1]));
     await vi.waitFor(() => expect(environment.ports.notifications.shown).toHaveLength(1));
@@ -208,8 +208,8 @@ describe('a message that arrives while the app is in front', () => {
 });
 
 describe('when the home screen goes', () => {
-  it('removes the handler and closes the push connection', async () => {
-    const alerts = await started();
+  it('removes the handler and closes the push connection', async ({ environment }) => {
+    const alerts = await started(environment);
     alerts.stop();
     const { push, soundPool } = environment.ports;
     expect(push.listenerCount).toBe(0);
@@ -218,8 +218,8 @@ describe('when the home screen goes', () => {
     expect(soundPool.played).toEqual([]);
   });
 
-  it('keeps the connection while another home screen is still alive', async () => {
-    const first = await started();
+  it('keeps the connection while another home screen is still alive', async ({ environment }) => {
+    const first = await started(environment);
     const second = startHomeAlerts(environment);
     await vi.waitFor(() => expect(environment.ports.push.listenerCount).toBe(2));
     first.stop();

@@ -1,42 +1,34 @@
 // The login screen against a real sandbox marketplace.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, vi } from 'vitest';
 import {
   createTestEnvironment,
   renderScreen,
-  startTestSandbox,
   storeDemoSession,
+  unreachableApiUrl,
   type TestEnvironment,
-  type TestSandbox,
 } from '../../test/app_harness';
+import { sandboxTest } from '../../test/sandbox_fixture';
 import { LoginScreen } from './login_screen';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset('demo');
-  environment = createTestEnvironment(sandbox.apiUrl);
-});
+const it = sandboxTest;
 
 const loginField = () => screen.getByLabelText('Login');
 const passwordField = () => screen.getByLabelText('Senha');
 const enterButton = () => screen.getByRole('button', { name: 'Entrar' });
 
-async function showForm() {
+async function showForm(environment: TestEnvironment) {
   renderScreen(<LoginScreen />, environment);
   await screen.findByRole('button', { name: 'Entrar' });
 }
 
 describe('login screen', () => {
-  it('keeps "Entrar" disabled until both fields were typed into, spaces counting as content', async () => {
+  it('keeps "Entrar" disabled until both fields were typed into, spaces counting as content', async ({
+    signedOut: environment,
+  }) => {
     const user = userEvent.setup();
-    await showForm();
+    await showForm(environment);
     expect(enterButton()).toBeDisabled();
     await user.type(loginField(), 'demo');
     expect(enterButton()).toBeDisabled();
@@ -45,9 +37,11 @@ describe('login screen', () => {
     expect(passwordField()).toHaveAttribute('type', 'password');
   });
 
-  it('a wrong password shows its dialog and an empty form that sends the last values again', async () => {
+  it('a wrong password shows its dialog and an empty form that sends the last values again', async ({
+    signedOut: environment,
+  }) => {
     const user = userEvent.setup();
-    await showForm();
+    await showForm(environment);
     await user.type(loginField(), 'demo');
     await user.type(passwordField(), 'errada');
     await user.click(enterButton());
@@ -67,7 +61,9 @@ describe('login screen', () => {
     ).toBeInTheDocument();
   });
 
-  it('the demo login stores the session and replaces the login screen by the home screen', async () => {
+  it('the demo login stores the session and replaces the login screen by the home screen', async ({
+    signedOut: environment,
+  }) => {
     const user = userEvent.setup();
     const rendered = renderScreen(<LoginScreen />, environment);
     await user.type(await screen.findByLabelText('Login'), 'demo');
@@ -82,8 +78,7 @@ describe('login screen', () => {
 
   it('a login that gets no response ends in the error dialog with the form usable', async () => {
     const user = userEvent.setup();
-    environment = createTestEnvironment('http://127.0.0.1:9/api');
-    await showForm();
+    await showForm(createTestEnvironment(unreachableApiUrl));
     await user.type(loginField(), 'demo');
     await user.type(passwordField(), 'demo1234');
     await user.click(enterButton());
@@ -92,16 +87,18 @@ describe('login screen', () => {
     ).toBeInTheDocument();
   });
 
-  it('a stored session still ahead skips the form', async () => {
+  it('a stored session still ahead skips the form', async ({ signedOut: environment }) => {
     await storeDemoSession(environment);
     renderScreen(<LoginScreen />, environment);
     expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
   });
 
-  it('staying on the login screen creates none of the long-lived state holders', async () => {
+  it('staying on the login screen creates none of the long-lived state holders', async ({
+    signedOut: environment,
+  }) => {
     const lookup = vi.spyOn(environment.holders, 'lookup');
-    await showForm();
+    await showForm(environment);
     expect(lookup).not.toHaveBeenCalled();
   });
 });

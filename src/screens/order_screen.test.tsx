@@ -1,32 +1,21 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  createTestEnvironment,
-  renderScreen,
-  startTestSandbox,
-  signedIn,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { FakePrinterTarget } from '../../test/printer_fakes';
+import { sandboxTest } from '../../test/sandbox_fixture';
 import { buildReceiptLines } from '../helpers/receipt_lines';
 import { wrapReceiptLines } from '../helpers/receipt_wrap';
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import type { OrderRecord } from '../models/order_record';
 import { OrderScreen } from './order_screen';
 
-let sandbox: TestSandbox;
-let environment: TestEnvironment;
+const it = sandboxTest;
+
 let restoreLayout: () => void;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  ({ environment } = await signedIn(sandbox));
+beforeEach(() => {
   restoreLayout = givePhoneSizedLayout();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
@@ -36,14 +25,15 @@ afterEach(() => {
   setExibeNomeEstabelecimentoPedidos(undefined);
 });
 
-const showOrder = (order: OrderRecord, env: TestEnvironment = environment) =>
-  renderScreen(<OrderScreen order={order} />, env);
+const showOrder = (environment: TestEnvironment, order: OrderRecord) =>
+  renderScreen(<OrderScreen order={order} />, environment);
 
 const headings = () => screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
 
 describe('OrderScreen', () => {
-  it('shows the order in its sections, items and totals as received', () => {
+  it('shows the order in its sections, items and totals as received', ({ environment }) => {
     showOrder(
+      environment,
       orderRecord({
         valor_entrega: '5',
         valor_desconto: '2.50',
@@ -84,9 +74,11 @@ describe('OrderScreen', () => {
     expect(screen.getByText('Valor total: R$ 25.5')).toBeInTheDocument();
   });
 
-  it('puts the place first when the app names places, and shows an empty basket under its heading', () => {
+  it('puts the place first when the app names places, and shows an empty basket under its heading', ({
+    environment,
+  }) => {
     setExibeNomeEstabelecimentoPedidos(true);
-    showOrder(orderRecord({ itens_produtos: [] }));
+    showOrder(environment, orderRecord({ itens_produtos: [] }));
     expect(headings()).toEqual([
       'Estabelecimento',
       'Cliente',
@@ -98,7 +90,7 @@ describe('OrderScreen', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 
-  it.each<[number, string[]]>([
+  it.for<[number, string[]]>([
     [0, ['CANCELAR PEDIDO', 'ENVIAR PARA COZINHA']],
     [1, ['CANCELAR PEDIDO', 'SAINDO PARA ENTREGA']],
     [2, ['PEDIDO ENTREGUE']],
@@ -107,8 +99,8 @@ describe('OrderScreen', () => {
     [-2, ['PEDIDO CANCELADO']],
     [-3, ['PEDIDO CANCELADO']],
     [7, []],
-  ])('status %i offers %j', (status_pedido, labels) => {
-    showOrder(orderRecord({ status_pedido }));
+  ])('status %i offers %j', ([status_pedido, labels], { environment }) => {
+    showOrder(environment, orderRecord({ status_pedido }));
     const buttons = screen
       .getAllByRole('button')
       .filter((button) => button.textContent !== '' && button.closest('li') === null);
@@ -116,15 +108,15 @@ describe('OrderScreen', () => {
     buttons.forEach((button) => expect(button).toBeEnabled());
   });
 
-  it.each([3, -1])('the final status %i button does nothing', async (status_pedido) => {
-    const view = showOrder(orderRecord({ status_pedido }));
+  it.for([3, -1])('the final status %i button does nothing', async (status_pedido, { environment }) => {
+    const view = showOrder(environment, orderRecord({ status_pedido }));
     await userEvent.click(screen.getByRole('button', { name: /^PEDIDO / }));
     expect(view.navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
-  it('closes the reason dialog without a change when dismissed', async () => {
-    showOrder(orderRecord({ status_pedido: 0 }));
+  it('closes the reason dialog without a change when dismissed', async ({ environment }) => {
+    showOrder(environment, orderRecord({ status_pedido: 0 }));
     await userEvent.click(screen.getByRole('button', { name: 'CANCELAR PEDIDO' }));
     const dialog = await screen.findByRole('dialog', { name: 'Escolha o motivo' });
     expect(
@@ -137,19 +129,21 @@ describe('OrderScreen', () => {
     expect(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' })).toBeInTheDocument();
   });
 
-  it('a change the server refuses still lands on the home screen, on the tab of the change', async () => {
+  it('a change the server refuses still lands on the home screen, on the tab of the change', async ({
+    environment,
+  }) => {
     // Order 995 is delivered on the server; the screen was opened with an older copy.
-    const view = showOrder(orderRecord({ pk: 995, status_pedido: 1 }));
+    const view = showOrder(environment, orderRecord({ pk: 995, status_pedido: 1 }));
     await userEvent.click(screen.getByRole('button', { name: 'SAINDO PARA ENTREGA' }));
     expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
     expect(view.navigator.routes).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Prontos' })).toHaveAttribute('aria-current', 'page');
   });
 
-  it('a change that gets no response shows the order again with its buttons and the message', async () => {
-    const offline = createTestEnvironment('http://127.0.0.1:9/api');
-    offline.ports.storage.setItem('auth_object', environment.ports.storage.getItem('auth_object') as string);
-    showOrder(orderRecord({ status_pedido: 0 }), offline);
+  it('a change that gets no response shows the order again with its buttons and the message', async ({
+    offline,
+  }) => {
+    showOrder(offline, orderRecord({ status_pedido: 0 }));
     await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
     expect(await screen.findByText('Sem conexão com o servidor. Tente novamente.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' })).toBeInTheDocument();
@@ -161,7 +155,7 @@ describe('printing on confirmation', () => {
   // Order 999 waits for confirmation on the server; 995 is already delivered there.
   const waiting = orderRecord({ pk: 999, status_pedido: 0 });
 
-  async function connectPrinter(): Promise<FakePrinterTarget> {
+  async function connectPrinter(environment: TestEnvironment): Promise<FakePrinterTarget> {
     const target = new FakePrinterTarget('MPT-II', 'aa-11');
     environment.ports.printers.permitted = [target];
     await environment.ports.printer.startScan(4000);
@@ -169,36 +163,38 @@ describe('printing on confirmation', () => {
     return target;
   }
 
-  const confirm = async (order: OrderRecord) => {
-    showOrder(order);
+  const confirm = async (environment: TestEnvironment, order: OrderRecord) => {
+    showOrder(environment, order);
     await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
     expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
   };
 
-  it('prints the set number of copies once the server has accepted the confirmation', async () => {
-    const target = await connectPrinter();
+  it('prints the set number of copies once the server has accepted the confirmation', async ({
+    environment,
+  }) => {
+    const target = await connectPrinter(environment);
     environment.ports.storage.setItem('print_on_confirm', 'true');
     environment.ports.storage.setItem('print_copies', '2');
-    await confirm(waiting);
+    await confirm(environment, waiting);
     expect(screen.getByRole('button', { name: 'Na Cozinha' })).toHaveAttribute('aria-current', 'page');
     await waitFor(() => expect(target.link.printed).toHaveLength(2));
     const receipt = wrapReceiptLines(buildReceiptLines(waiting) ?? [], 32);
     expect(target.link.printed.map((copy) => copy.lines)).toEqual([receipt, receipt]);
   });
 
-  it('says the order was not printed when no printer is connected', async () => {
+  it('says the order was not printed when no printer is connected', async ({ environment }) => {
     environment.ports.storage.setItem('print_on_confirm', 'true');
-    await confirm(waiting);
+    await confirm(environment, waiting);
     expect(screen.getByText('Nenhuma impressora conectada: o pedido não foi impresso.')).toBeVisible();
   });
 
-  it.each([
+  it.for<[string, string | null, OrderRecord]>([
     ['the setting is off', null, waiting],
     ['the server refuses the confirmation', 'true', orderRecord({ pk: 995, status_pedido: 0 })],
-  ])('prints nothing and says nothing when %s', async (_case, printOnConfirm, order) => {
-    const target = await connectPrinter();
+  ])('prints nothing and says nothing when %s', async ([, printOnConfirm, order], { environment }) => {
+    const target = await connectPrinter(environment);
     if (printOnConfirm) environment.ports.storage.setItem('print_on_confirm', printOnConfirm);
-    await confirm(order);
+    await confirm(environment, order);
     expect(target.link.printed).toHaveLength(0);
     expect(screen.queryByText(/Nenhuma impressora conectada/)).not.toBeInTheDocument();
   });
