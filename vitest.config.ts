@@ -1,4 +1,6 @@
 // Unit and screen tests: jsdom for the app, Node for the sandbox and the build scripts.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -10,6 +12,40 @@ const appConstants = {
   __FIREBASE_VAPID_KEY__: 'null',
   __APP_VERSION__: JSON.stringify('1.0.0'),
 };
+
+/**
+ * The packages the app and its tests import, by the specifier they use ('@mui/material',
+ * '@mui/icons-material/Close', 'date-fns/locale'), read from the sources under `folders`.
+ */
+function packagesImportedBy(folders: string[]): string[] {
+  const specifiers = new Set<string>();
+  for (const folder of folders.map((name) => join(import.meta.dirname, name))) {
+    for (const file of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file)) continue;
+      const source = readFileSync(join(folder, file), 'utf8');
+      for (const [, specifier] of source.matchAll(
+        /^(?:import|export)\s(?:[^;']*?\sfrom\s)?'([^'.][^']*)'/gm,
+      )) {
+        specifiers.add(specifier);
+      }
+    }
+  }
+  return [...specifiers];
+}
+
+// Each screen-test file would otherwise load the toolkit's packages module by module, hundreds of
+// files apiece, for every file again; bundled once by the dependency optimizer they load in a
+// fraction of that. Every package the app and its tests import goes in, so none is loaded twice,
+// bundled and as it stands (two Reacts, two themes). Vitest's own packages stay out: the matchers
+// extend Vitest's expect, which must be the one the tests run with.
+const bundledPackages = [
+  ...packagesImportedBy(['src', 'test']).filter(
+    (specifier) =>
+      !specifier.startsWith('node:') && !/^(vitest|@testing-library\/jest-dom)(\/|$)/.test(specifier),
+  ),
+  // What the React plugin's JSX transform imports.
+  'react/jsx-dev-runtime',
+];
 
 // A low password-hashing cost: the suites log in hundreds of times.
 const testSettings = { SANDBOX_SCRYPT_COST: '1024' };
@@ -26,6 +62,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['test/setup.ts'],
+          deps: { optimizer: { client: { enabled: true, include: bundledPackages } } },
           // A screen case renders through a real sandbox and pays the first import of its screen's
           // modules: a few seconds alone, past thirty with another full suite running beside it.
           testTimeout: 60_000,
