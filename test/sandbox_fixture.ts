@@ -7,6 +7,7 @@
 // as another device would. `offline` is the same signed-in device with no server answering it.
 import { test } from 'vitest';
 import {
+  createTestEnvironment,
   pointedAt,
   signedIn,
   signedOut,
@@ -35,6 +36,12 @@ export const sandboxTest = test
   .extend('ports', async ({ signedIn }) => signedIn.environment.ports)
   .extend('asThePlace', async ({ sandbox, token }) => asPlace(sandbox, token))
   .extend('offline', async ({ environment }) => pointedAt(environment, unreachableApiUrl));
+
+/**
+ * For pieces that never call the server (a list fed by its own fetch, the alert centre, a hook): a
+ * fresh environment with its fake ports, and no sandbox; a call it makes fails to connect.
+ */
+export const deviceTest = test.extend('environment', async () => createTestEnvironment(unreachableApiUrl));
 
 /** A call to the marketplace API with the place's session: GET, or POST (or `method`) of a JSON body. */
 export type PlaceCall = (path: string, init?: { method?: string; body?: unknown }) => Promise<Response>;

@@ -1,25 +1,25 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { FakePrinterTarget } from '../../test/printer_fakes';
+import { deviceTest } from '../../test/sandbox_fixture';
 import { routes } from '../navigation/routes';
 import type { NotificationPermissionState } from '../platform/notifications';
 import { PreferenceKeys } from '../platform/preferences';
 
-let environment: TestEnvironment;
+const it = deviceTest;
 const start = new Date('2027-01-18T10:00:00-03:00');
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(start);
-  environment = createTestEnvironment('http://127.0.0.1:9/api');
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
 /** Opens the screen and waits for its code, which loads on first use. */
-async function openCentral() {
+async function openCentral(environment: TestEnvironment) {
   renderScreen(routes.alertCenter(), environment);
   expect(await screen.findByRole('heading', { name: 'Central de alertas' })).toBeInTheDocument();
 }
@@ -28,9 +28,9 @@ async function openCentral() {
 const row = (label: string) => screen.getByText(label).closest('li') as HTMLElement;
 
 describe('Central de alertas', () => {
-  it('shows every check passing on a device where all is well', async () => {
+  it('shows every check passing on a device where all is well', async ({ environment }) => {
     environment.alertDesk.listAnswered();
-    await openCentral();
+    await openCentral(environment);
     for (const [label, state] of [
       ['Som dos alertas', 'Ativado'],
       ['Notificações', 'Permitidas'],
@@ -43,21 +43,21 @@ describe('Central de alertas', () => {
     expect(screen.queryByRole('button', { name: /ATIVAR|PERMITIR/ })).not.toBeInTheDocument();
   });
 
-  it.each<[NotificationPermissionState, string, string | null]>([
+  it.for<[NotificationPermissionState, string, string | null]>([
     ['denied', 'Bloqueadas', 'Libere as notificações nas configurações do navegador.'],
     ['default', 'Não perguntado', null],
     ['unsupported', 'Não suportadas neste navegador', null],
-  ])('says notifications are %s', async (permission, state, hint) => {
+  ])('says notifications are %s', async ([permission, state, hint], { environment }) => {
     environment.ports.notifications.permissionState = permission;
-    await openCentral();
+    await openCentral(environment);
     expect(within(row('Notificações')).getByText(state)).toBeInTheDocument();
     if (hint) expect(within(row('Notificações')).getByText(hint)).toBeInTheDocument();
   });
 
-  it('asks for permission with "PERMITIR" and shows the answer', async () => {
+  it('asks for permission with "PERMITIR" and shows the answer', async ({ environment }) => {
     environment.ports.notifications.permissionState = 'default';
     environment.ports.notifications.permissionAnswer = 'granted';
-    await openCentral();
+    await openCentral(environment);
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
       .click(within(row('Notificações')).getByRole('button', { name: 'PERMITIR' }));
@@ -65,9 +65,9 @@ describe('Central de alertas', () => {
     expect(environment.ports.notifications.calls).toContain('requestPermission');
   });
 
-  it('unlocks the sound with "ATIVAR"', async () => {
+  it('unlocks the sound with "ATIVAR"', async ({ environment }) => {
     environment.ports.soundPool.blockedState.next(true);
-    await openCentral();
+    await openCentral(environment);
     expect(within(row('Som dos alertas')).getByText('Bloqueado pelo navegador')).toBeInTheDocument();
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
@@ -76,7 +76,7 @@ describe('Central de alertas', () => {
     expect(environment.ports.soundPool.unlocks).toBe(1);
   });
 
-  it.each<[string, (environment: TestEnvironment) => void, string, string]>([
+  it.for<[string, (environment: TestEnvironment) => void, string, string]>([
     ['a dropped alert stream', (e) => e.ports.push.down.next(true), 'Conexão de alertas', 'Sem conexão'],
     [
       'a push platform that never started',
@@ -91,32 +91,32 @@ describe('Central de alertas', () => {
       'Não suportada neste navegador',
     ],
     ['no list answer yet', () => undefined, 'Pedidos atualizados', 'Ainda sem resposta'],
-  ])('says so for %s', async (_case, arrange, label, state) => {
+  ])('says so for %s', async ([, arrange, label, state], { environment }) => {
     arrange(environment);
-    await openCentral();
+    await openCentral(environment);
     expect(within(row(label)).getByText(state)).toBeInTheDocument();
   });
 
-  it('counts the seconds since the lists last answered', async () => {
+  it('counts the seconds since the lists last answered', async ({ environment }) => {
     environment.alertDesk.listAnswered();
-    await openCentral();
+    await openCentral(environment);
     act(() => {
       vi.advanceTimersByTime(61_000);
     });
     expect(within(row('Pedidos atualizados')).getByText('há 61 s')).toBeInTheDocument();
   });
 
-  it('names the connected printer', async () => {
+  it('names the connected printer', async ({ environment }) => {
     const printer = new FakePrinterTarget('MPT-II', 'aa:bb');
     environment.ports.printers.permitted = [printer];
     await environment.ports.printer.startScan(10);
     await environment.ports.printer.connect(printer.device);
-    await openCentral();
+    await openCentral(environment);
     expect(within(row('Impressora')).getByText('MPT-II')).toBeInTheDocument();
   });
 
-  it('keeps "Tocar até confirmar" in the preferences, off until switched on', async () => {
-    await openCentral();
+  it('keeps "Tocar até confirmar" in the preferences, off until switched on', async ({ environment }) => {
+    await openCentral(environment);
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const ring = await screen.findByRole('switch', { name: 'Tocar até confirmar' });
     await vi.waitFor(() => expect(ring).toBeEnabled());
@@ -128,9 +128,11 @@ describe('Central de alertas', () => {
     expect(environment.ports.storage.getItem(PreferenceKeys.ringUntilConfirmed)).toBe('false');
   });
 
-  it('"TESTAR ALERTA" vibrates and shows the test notification on the place channel', async () => {
+  it('"TESTAR ALERTA" vibrates and shows the test notification on the place channel', async ({
+    environment,
+  }) => {
     environment.ports.storage.setItem(PreferenceKeys.establishmentConfig, '{"tipo_de_notificacao": 2}');
-    await openCentral();
+    await openCentral(environment);
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
       .click(screen.getByRole('button', { name: 'TESTAR ALERTA' }));

@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { orderRecord } from '../../test/fixtures/orders';
 import { givePhoneSizedLayout } from '../../test/layout';
+import { deviceTest } from '../../test/sandbox_fixture';
 import { receivedOrderSort } from '../helpers/order_sort';
 import { WaitingColors } from '../helpers/waiting_orders';
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
@@ -37,12 +38,12 @@ function scriptedServer(...answers: (RawResponse | Error | Promise<RawResponse>)
   return { fetchOrders, calls };
 }
 
-let environment: TestEnvironment;
+const it = deviceTest;
+
 let restoreLayout: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  environment = createTestEnvironment('http://127.0.0.1:9/api');
   restoreLayout = givePhoneSizedLayout();
 });
 
@@ -52,7 +53,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderList(server: ReturnType<typeof scriptedServer>, reports: boolean[] = [], received = false) {
+function renderList(
+  environment: TestEnvironment,
+  server: ReturnType<typeof scriptedServer>,
+  reports: boolean[] = [],
+  received = false,
+) {
   return renderScreen(
     <ConnectionReportProvider value={{ listAnswered: (good) => reports.push(good) }}>
       <OrderListScreen
@@ -68,14 +74,14 @@ function renderList(server: ReturnType<typeof scriptedServer>, reports: boolean[
 const rowTitles = () => screen.getAllByText(/^Pedido #/).map((row) => row.textContent);
 
 describe('OrderListScreen', () => {
-  it('shows the loading indicator, then "Sem pedidos" for an empty answer', async () => {
+  it('shows the loading indicator, then "Sem pedidos" for an empty answer', async ({ environment }) => {
     const server = scriptedServer(answer('[]'));
-    renderList(server);
+    renderList(environment, server);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByText('Sem pedidos')).toBeInTheDocument();
   });
 
-  it('shows rows sorted, with status name, local time and the total as received', async () => {
+  it('shows rows sorted, with status name, local time and the total as received', async ({ environment }) => {
     const server = scriptedServer(
       answer([
         orderRecord({
@@ -88,7 +94,7 @@ describe('OrderListScreen', () => {
         orderRecord({ pk: 998, status_pedido: -1 }),
       ]),
     );
-    renderList(server);
+    renderList(environment, server);
     await screen.findByText('Pedido #999');
     expect(rowTitles()).toEqual(['Pedido #999', 'Pedido #1000', 'Pedido #998']);
     const row = screen.getByText('Pedido #1000').closest('button') as HTMLElement;
@@ -98,22 +104,25 @@ describe('OrderListScreen', () => {
     expect(screen.queryByText('Cantina da Praça')).not.toBeInTheDocument();
   });
 
-  it('names the place in each row when the app shows it', async () => {
+  it('names the place in each row when the app shows it', async ({ environment }) => {
     setExibeNomeEstabelecimentoPedidos(true);
-    renderList(scriptedServer(answer([orderRecord({ pk: 7 })])));
+    renderList(environment, scriptedServer(answer([orderRecord({ pk: 7 })])));
     const row = (await screen.findByText('Pedido #7')).closest('button') as HTMLElement;
     expect(within(row).getByText('Cantina da Praça')).toBeInTheDocument();
   });
 
-  it('shows a row without pk or a readable date-time with what it has', async () => {
+  it('shows a row without pk or a readable date-time with what it has', async ({ environment }) => {
     renderList(
+      environment,
       scriptedServer(answer([orderRecord({ pk: undefined, date_time: 'ontem', valor_total: '10.00' })])),
     );
     expect(await screen.findByText('Pedido #')).toBeInTheDocument();
     expect(screen.getByText('R$ 10.00')).toBeInTheDocument();
   });
 
-  it('refetches every 20 seconds; an answer that is not a list, or none, keeps the list and is reported', async () => {
+  it('refetches every 20 seconds; an answer that is not a list, or none, keeps the list and is reported', async ({
+    environment,
+  }) => {
     const reports: boolean[] = [];
     const server = scriptedServer(
       answer([orderRecord({ pk: 1 })]),
@@ -121,7 +130,7 @@ describe('OrderListScreen', () => {
       new NoResponseError(new Error('down')),
       answer([orderRecord({ pk: 2 })]),
     );
-    renderList(server, reports);
+    renderList(environment, server, reports);
     await screen.findByText('Pedido #1');
     for (const expected of [false, false]) {
       await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
@@ -135,7 +144,7 @@ describe('OrderListScreen', () => {
     expect(server.calls.count).toBe(4);
   });
 
-  it.each([
+  it.for<[string, unknown[], string[]]>([
     ['a null before an order', [null, orderRecord({ pk: 7 })], ['Pedido #7']],
     ['nothing but nulls', [null, null], []],
     [
@@ -143,23 +152,28 @@ describe('OrderListScreen', () => {
       [1, orderRecord({ pk: 8, status_pedido: 1 }), 'x', [], orderRecord({ pk: 9, status_pedido: 0 })],
       ['Pedido #8', 'Pedido #9'],
     ],
-  ])('leaves out what is not an order record in a list with %s', async (_case, list, titles) => {
-    const reports: boolean[] = [];
-    renderList(scriptedServer(answer(list)), reports);
-    if (titles.length === 0) expect(await screen.findByText('Sem pedidos')).toBeInTheDocument();
-    else await screen.findByText(titles[0]);
-    expect(screen.queryAllByText(/^Pedido #/).map((row) => row.textContent)).toEqual(titles);
-    expect(reports).toEqual([true]);
-  });
+  ])(
+    'leaves out what is not an order record in a list with %s',
+    async ([, list, titles], { environment }) => {
+      const reports: boolean[] = [];
+      renderList(environment, scriptedServer(answer(list)), reports);
+      if (titles.length === 0) expect(await screen.findByText('Sem pedidos')).toBeInTheDocument();
+      else await screen.findByText(titles[0]);
+      expect(screen.queryAllByText(/^Pedido #/).map((row) => row.textContent)).toEqual(titles);
+      expect(reports).toEqual([true]);
+    },
+  );
 
-  it('skips its 20-second turn while the last fetch is still waiting for its answer', async () => {
+  it('skips its 20-second turn while the last fetch is still waiting for its answer', async ({
+    environment,
+  }) => {
     const slow = heldAnswer();
     const server = scriptedServer(
       answer([orderRecord({ pk: 1 })]),
       slow.promise,
       answer([orderRecord({ pk: 2 })]),
     );
-    renderList(server);
+    renderList(environment, server);
     await screen.findByText('Pedido #1');
     await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
     await act(async () => vi.advanceTimersByTime(orderListRefreshMs * 2));
@@ -171,14 +185,14 @@ describe('OrderListScreen', () => {
     expect(server.calls.count).toBe(3);
   });
 
-  it('drops an answer that comes after the answer of a newer fetch', async () => {
+  it('drops an answer that comes after the answer of a newer fetch', async ({ environment }) => {
     const slow = heldAnswer();
     const server = scriptedServer(
       answer([orderRecord({ pk: 1 })]),
       slow.promise,
       answer([orderRecord({ pk: 3 })]),
     );
-    renderList(server);
+    renderList(environment, server);
     await screen.findByText('Pedido #1');
     await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
     act(() => environment.ports.pageVisibility.becomeVisible());
@@ -187,9 +201,11 @@ describe('OrderListScreen', () => {
     expect(rowTitles()).toEqual(['Pedido #3']);
   });
 
-  it('fetches at once when the page comes back into view, and stops when it goes', async () => {
+  it('fetches at once when the page comes back into view, and stops when it goes', async ({
+    environment,
+  }) => {
     const server = scriptedServer(answer([orderRecord({ pk: 1 })]), answer([orderRecord({ pk: 3 })]));
-    const view = renderList(server);
+    const view = renderList(environment, server);
     await screen.findByText('Pedido #1');
     act(() => environment.ports.pageVisibility.becomeVisible());
     expect(await screen.findByText('Pedido #3')).toBeInTheDocument();
@@ -199,8 +215,8 @@ describe('OrderListScreen', () => {
     expect(server.calls.count).toBe(2);
   });
 
-  it('opens the order detail on a tap', async () => {
-    const view = renderList(scriptedServer(answer([orderRecord({ pk: 42, status_pedido: 1 })])));
+  it('opens the order detail on a tap', async ({ environment }) => {
+    const view = renderList(environment, scriptedServer(answer([orderRecord({ pk: 42, status_pedido: 1 })])));
     await userEvent.click(await screen.findByText('Pedido #42'));
     expect(view.navigator.routes).toHaveLength(2);
     expect(await screen.findByRole('heading', { name: 'Pedido #42' })).toBeInTheDocument();
@@ -209,17 +225,17 @@ describe('OrderListScreen', () => {
 });
 
 describe('OrderItemList', () => {
-  it('builds only the rows in view of a long list', async () => {
+  it('builds only the rows in view of a long list', async ({ environment }) => {
     const many = Array.from({ length: 2000 }, (_, index) => orderRecord({ pk: index + 1, status_pedido: 3 }));
-    renderList(scriptedServer(answer(many)));
+    renderList(environment, scriptedServer(answer(many)));
     await screen.findByText('Pedido #999');
     expect(screen.getAllByText(/^Pedido #/).length).toBeLessThan(40);
   });
 
-  it('keeps the rows on screen as they are when a refresh brings the same list', async () => {
+  it('keeps the rows on screen as they are when a refresh brings the same list', async ({ environment }) => {
     const orders = [orderRecord({ pk: 5, status_pedido: 1 }), orderRecord({ pk: 4, status_pedido: 0 })];
     const server = scriptedServer(answer(orders), answer(orders), answer([orders[1]]));
-    renderList(server);
+    renderList(environment, server);
     const row = (await screen.findByText('Pedido #5')).closest('button');
     await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
     expect(server.calls.count).toBe(2);
@@ -230,15 +246,15 @@ describe('OrderItemList', () => {
     expect(screen.queryByText('Pedido #5')).not.toBeInTheDocument();
   });
 
-  it.each([
+  it.for<[boolean, number]>([
     [false, 61],
     [true, 86],
   ])(
     'gives every row the same height, divider included (place name shown: %s)',
-    async (showPlace, height) => {
+    async ([showPlace, height], { environment }) => {
       setExibeNomeEstabelecimentoPedidos(showPlace);
       const orders = Array.from({ length: 3 }, (_, index) => orderRecord({ pk: 10 - index }));
-      renderList(scriptedServer(answer(orders)));
+      renderList(environment, scriptedServer(answer(orders)));
       await screen.findByText('Pedido #8');
       const rows = screen.getAllByRole('listitem');
       expect(rows.map((row) => row.style.height)).toEqual([`${height}px`, `${height}px`, `${height}px`]);
@@ -261,7 +277,9 @@ describe('orders waiting for confirmation', () => {
 
   const rowOf = (pk: number) => screen.getByText(`Pedido #${pk}`).closest('button') as HTMLElement;
 
-  it('show how long each has waited, in a colour that grows urgent, brought up to date every 30 s', async () => {
+  it('show how long each has waited, in a colour that grows urgent, brought up to date every 30 s', async ({
+    environment,
+  }) => {
     const waitedMinutes = [0, 4, 5, 9, 10];
     // The rows alone, with no list around them to fetch: only the clock can change them.
     renderScreen(
@@ -304,7 +322,9 @@ describe('orders waiting for confirmation', () => {
     expect(shown()[1][1]).toBe(WaitingColors.orange);
   });
 
-  it('are counted in a strip above the received list that opens the one placed first', async () => {
+  it('are counted in a strip above the received list that opens the one placed first', async ({
+    environment,
+  }) => {
     const server = scriptedServer(
       answer([
         orderRecord({ pk: 31, status_pedido: 0, date_time: placedMinutesAgo(2) }),
@@ -312,7 +332,7 @@ describe('orders waiting for confirmation', () => {
         orderRecord({ pk: 29, status_pedido: 3 }),
       ]),
     );
-    const view = renderList(server, [], true);
+    const view = renderList(environment, server, [], true);
     const strip = await screen.findByRole('button', { name: '2 pedidos aguardando confirmação' });
     expect(rowTitles()).toEqual(['Pedido #29', 'Pedido #31', 'Pedido #30']);
     await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(strip);
@@ -322,7 +342,9 @@ describe('orders waiting for confirmation', () => {
     expect(within(toolbar).getByText('há 7 min')).toBeInTheDocument();
   });
 
-  it('the strip opens the oldest of the latest answer when the count stays the same', async () => {
+  it('the strip opens the oldest of the latest answer when the count stays the same', async ({
+    environment,
+  }) => {
     const server = scriptedServer(
       answer([orderRecord({ pk: 30, status_pedido: 0, date_time: placedMinutesAgo(7) })]),
       answer([
@@ -330,7 +352,7 @@ describe('orders waiting for confirmation', () => {
         orderRecord({ pk: 40, status_pedido: 0, date_time: placedMinutesAgo(1) }),
       ]),
     );
-    renderList(server, [], true);
+    renderList(environment, server, [], true);
     await screen.findByText('Pedido #30');
     await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
     await screen.findByText('Pedido #40');
@@ -339,7 +361,7 @@ describe('orders waiting for confirmation', () => {
     expect(await screen.findByRole('heading', { name: 'Pedido #40' })).toBeInTheDocument();
   });
 
-  it.each<[string, string | null, boolean, ReturnType<typeof orderRecord>[]]>([
+  it.for<[string, string | null, boolean, ReturnType<typeof orderRecord>[]]>([
     [
       'one waiting order',
       '1 pedido aguardando confirmação',
@@ -348,22 +370,27 @@ describe('orders waiting for confirmation', () => {
     ],
     ['none waiting', null, true, [orderRecord({ pk: 5, status_pedido: 1 })]],
     ['the kitchen list', null, false, [orderRecord({ pk: 5, status_pedido: 0 })]],
-  ])('with %s the strip reads %s', async (_case, strip, received, orders) => {
-    renderList(scriptedServer(answer(orders)), [], received);
+  ])('with %s the strip reads %s', async ([, strip, received, orders], { environment }) => {
+    renderList(environment, scriptedServer(answer(orders)), [], received);
     await screen.findByText('Pedido #5');
     if (strip) expect(screen.getByRole('button', { name: strip })).toBeInTheDocument();
     else expect(screen.queryByRole('button', { name: /aguardando confirmação$/ })).not.toBeInTheDocument();
   });
 
-  it('the received list tells the alert desk how many wait', async () => {
-    renderList(scriptedServer(answer([orderRecord({ pk: 5 }), orderRecord({ pk: 6 })])), [], true);
+  it('the received list tells the alert desk how many wait', async ({ environment }) => {
+    renderList(
+      environment,
+      scriptedServer(answer([orderRecord({ pk: 5 }), orderRecord({ pk: 6 })])),
+      [],
+      true,
+    );
     await screen.findByText('Pedido #5');
     expect(environment.alertDesk.waitingNow).toBe(2);
   });
 
-  it('a new order fetches at once, and the 20 s count again from there', async () => {
+  it('a new order fetches at once, and the 20 s count again from there', async ({ environment }) => {
     const server = scriptedServer(answer([orderRecord({ pk: 1 })]), answer([orderRecord({ pk: 2 })]));
-    renderList(server);
+    renderList(environment, server);
     await screen.findByText('Pedido #1');
     await act(async () => vi.advanceTimersByTime(15_000));
     act(() => environment.alertDesk.newOrder({ notification: { title: 'Novo pedido!' } }));
