@@ -4,20 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, vi } from 'vitest';
-import {
-  pointedAt,
-  renderScreen,
-  signedIn,
-  unreachableApiUrl,
-  type TestEnvironment,
-  type TestSandbox,
-} from '../../test/app_harness';
+import { pointedAt, renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { nextCall } from '../../test/call_watch';
-import { sandboxTest as it } from '../../test/sandbox_fixture';
+import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
 import { LoadingConfigCidade } from '../blocs/cidade/cidade_event';
 import { PreferenceKeys } from '../platform/preferences';
 import { closePlaceMessage, DrawerMenu, openPlaceMessage } from './drawer_menu';
+
+const it = sandboxTest;
 
 function showDrawer(environment: TestEnvironment, onStatusChanged = vi.fn()) {
   renderScreen(<DrawerMenu open onClose={() => undefined} onStatusChanged={onStatusChanged} />, environment);
@@ -26,10 +21,8 @@ function showDrawer(environment: TestEnvironment, onStatusChanged = vi.fn()) {
 
 const openSwitch = () => screen.getByRole('switch', { name: 'Estabelecimento aberto' });
 
-async function serverSaysClosed(sandbox: TestSandbox, token: string): Promise<boolean> {
-  const response = await fetch(`${sandbox.apiUrl}/estabelecimento/info/`, {
-    headers: { Authorization: token },
-  });
+async function serverSaysClosed(asThePlace: PlaceCall): Promise<boolean> {
+  const response = await asThePlace('/estabelecimento/info/');
   return ((await response.json()) as { fechado: boolean }).fechado;
 }
 
@@ -58,13 +51,13 @@ async function heldServer(): Promise<{
 }
 
 describe('the drawer header and switch', () => {
-  it.for([
-    ['demo', true],
-    ['closed', false],
-  ] as const)(
-    'shows the %s place with its logo and the switch from "fechado"',
-    async ([scenario, placeOpen], { sandbox }) => {
-      const { environment } = await signedIn(sandbox, scenario);
+  describe.for([
+    ['demo', true, 'closes', closePlaceMessage],
+    ['closed', false, 'opens', openPlaceMessage],
+  ] as const)('of the %s place', ([scenario, placeOpen, verb, message]) => {
+    const it = sandboxTest.override({ scenario });
+
+    it('shows the place with its logo and the switch from "fechado"', async ({ sandbox, environment }) => {
       showDrawer(environment);
       expect(await screen.findByText('Cantina São Bento')).toBeInTheDocument();
       expect(screen.getByRole('img', { name: 'Logo do estabelecimento' })).toHaveAttribute(
@@ -76,15 +69,49 @@ describe('the drawer header and switch', () => {
       expect(environment.ports.storage.getItem(PreferenceKeys.placeLogoUrl)).toBe(
         `${sandbox.url}/sandbox/logo.svg`,
       );
-    },
-  );
+    });
 
-  it('keeps its start values when the place cannot be loaded', async ({ sandbox }) => {
-    const environment = pointedAt((await signedIn(sandbox, 'closed')).environment, unreachableApiUrl);
-    showDrawer(environment);
-    expect(screen.getByText('Carregando...')).toBeInTheDocument();
-    expect(screen.getByText('VR')).toBeInTheDocument();
-    expect(openSwitch()).toBeChecked();
+    it(`${verb} the place after confirmation, and "Cancelar" changes nothing`, async ({
+      environment,
+      asThePlace,
+    }) => {
+      const user = userEvent.setup();
+      const onStatusChanged = showDrawer(environment);
+      await waitFor(() => expect(openSwitch()).toHaveProperty('checked', placeOpen));
+
+      await user.click(openSwitch());
+      let dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
+      expect(within(dialog).getByText(message)).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(openSwitch()).toHaveProperty('checked', placeOpen);
+      await expect(serverSaysClosed(asThePlace)).resolves.toBe(!placeOpen);
+
+      await user.click(openSwitch());
+      dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
+      const changed = nextCall(
+        environment.api,
+        'get',
+        placeOpen ? '/estabelecimento/fecha-sistema/' : '/estabelecimento/abre-sistema/',
+      );
+      await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+      expect((await changed).status).toBe(200);
+      await waitFor(() => expect(openSwitch()).toHaveProperty('checked', !placeOpen));
+      expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe(String(placeOpen));
+      expect(onStatusChanged).toHaveBeenCalledTimes(1);
+      expect(await serverSaysClosed(asThePlace)).toBe(placeOpen);
+    });
+  });
+
+  describe('of a closed place, with no server answering', () => {
+    const it = sandboxTest.override({ scenario: 'closed' });
+
+    it('keeps its start values when the place cannot be loaded', async ({ offline: environment }) => {
+      showDrawer(environment);
+      expect(screen.getByText('Carregando...')).toBeInTheDocument();
+      expect(screen.getByText('VR')).toBeInTheDocument();
+      expect(openSwitch()).toBeChecked();
+    });
   });
 
   it.for([
@@ -120,41 +147,6 @@ describe('the drawer header and switch', () => {
       }
     },
   );
-
-  it.for([
-    ['closes', 'demo', closePlaceMessage, true],
-    ['opens', 'closed', openPlaceMessage, false],
-  ] as const)(
-    '%s the place after confirmation, and "Cancelar" changes nothing',
-    async ([, scenario, message, closed], { sandbox }) => {
-      const user = userEvent.setup();
-      const { environment, token } = await signedIn(sandbox, scenario);
-      const onStatusChanged = showDrawer(environment);
-      await waitFor(() => expect(openSwitch()).toHaveProperty('checked', closed));
-
-      await user.click(openSwitch());
-      let dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
-      expect(within(dialog).getByText(message)).toBeInTheDocument();
-      await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(openSwitch()).toHaveProperty('checked', closed);
-      await expect(serverSaysClosed(sandbox, token)).resolves.toBe(!closed);
-
-      await user.click(openSwitch());
-      dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
-      const changed = nextCall(
-        environment.api,
-        'get',
-        closed ? '/estabelecimento/fecha-sistema/' : '/estabelecimento/abre-sistema/',
-      );
-      await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
-      expect((await changed).status).toBe(200);
-      await waitFor(() => expect(openSwitch()).toHaveProperty('checked', !closed));
-      expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe(String(closed));
-      expect(onStatusChanged).toHaveBeenCalledTimes(1);
-      expect(await serverSaysClosed(sandbox, token)).toBe(closed);
-    },
-  );
 });
 
 describe('the drawer entries', () => {
@@ -173,13 +165,13 @@ describe('the drawer entries', () => {
     expect(screen.queryByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
   });
 
-  it.for([
+  describe.for([
     ['demo', true],
     ['flat-city', false],
-  ] as const)(
-    'follows the city of the %s place for "Taxa de entrega"',
-    async ([scenario, shown], { sandbox }) => {
-      const { environment } = await signedIn(sandbox, scenario);
+  ] as const)('of the %s place', ([scenario, shown]) => {
+    const it = sandboxTest.override({ scenario });
+
+    it('follows its city for "Taxa de entrega"', async ({ environment }) => {
       showDrawer(environment);
       expect(screen.queryByRole('button', { name: 'Taxa de entrega' })).toBeNull();
       const cidade = environment.holders.lookup(CidadeBloc);
@@ -188,8 +180,8 @@ describe('the drawer entries', () => {
       await waitFor(() =>
         expect(screen.queryByRole('button', { name: 'Taxa de entrega' }) !== null).toBe(shown),
       );
-    },
-  );
+    });
+  });
 });
 
 describe('logout', () => {
