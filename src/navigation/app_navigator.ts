@@ -8,9 +8,10 @@
 // browser reports it). Each history entry of the app carries its depth in the stack.
 import type { ReactNode } from 'react';
 
-/** A screen to open: its name in the route table and the element that draws it. */
+/** A screen to open: its name in the route table, what it opens with and the element that draws it. */
 export interface ScreenRoute {
   readonly name: string;
+  readonly params?: unknown;
   readonly element: ReactNode;
 }
 
@@ -321,8 +322,8 @@ export class AppNavigator {
     return this.steps.findIndex((step) => step.kind === 'screen' && ++seen === depth);
   }
 
-  private screenStep({ name, element }: ScreenRoute, resolve: (result: unknown) => void): ScreenStep {
-    return { kind: 'screen', key: this.nextKey++, name, element, resolve };
+  private screenStep({ name, params, element }: ScreenRoute, resolve: (result: unknown) => void): ScreenStep {
+    return { kind: 'screen', key: this.nextKey++, name, params, element, resolve };
   }
 
   private changed(): void {

@@ -106,7 +106,12 @@ function RoutedScreen<N extends RouteName>({ name, params }: { name: N; params: 
 }
 
 function route<N extends RouteName>(name: N, params: RouteParams[N]): ScreenRoute {
-  return { name, element: <RoutedScreen name={name} params={params} /> };
+  return { name, params, element: <RoutedScreen name={name} params={params} /> };
+}
+
+/** The parameters `screen` was opened with when it is the screen named `name`, else null. */
+export function paramsOf<N extends RouteName>(screen: ScreenRoute, name: N): RouteParams[N] | null {
+  return screen.name === name ? (screen.params as RouteParams[N]) : null;
 }
 
 export const routes = {

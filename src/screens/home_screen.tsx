@@ -42,7 +42,7 @@ import { exitWindowMs } from '../navigation/app_navigator';
 import { useExitGuard } from '../navigation/back_step';
 import { useLiveHome } from '../navigation/home_return';
 import { useNavigator, useScreenShown } from '../navigation/navigator_view';
-import { routes, usePrefetchScreen } from '../navigation/routes';
+import { paramsOf, routes, usePrefetchScreen } from '../navigation/routes';
 import { PageSpinner } from '../widgets/page_spinner';
 import { AlertCenterButton } from '../widgets/alert_center_button';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
@@ -95,13 +95,23 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   // of width either way.
   const wide = useMediaQuery(boardMediaQuery, { noSsr: true });
   const board = useCounterBoard();
-  const { landOn, closeOrder } = board;
+  const { landOn, openOrder, closeOrder } = board;
   const shown = useScreenShown();
   useEffect(() => {
     if (wide || board.order === null) return;
     void navigator.push(routes.order({ order: board.order }));
     closeOrder();
   }, [wide, board.order, navigator, closeOrder]);
+  // Widened to the board, an order open on its own screen right above this one moves into the
+  // panel. With a dialog or a save's overlay open over it, it stays where it is.
+  useEffect(() => {
+    if (!wide || navigator.hasOpenLayer()) return;
+    const [, above, ...higher] = navigator.routes;
+    const open = above !== undefined && higher.length === 0 ? paramsOf(above, 'order') : null;
+    if (open === null) return;
+    navigator.pop();
+    openOrder(open.order);
+  }, [wide, navigator, openOrder]);
   // The order screen and the alert centre load apart; their code comes now, so that the first tap
   // on an order or on the alerts opens them at once.
   const prefetch = usePrefetchScreen();
@@ -191,7 +201,9 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     listAnswered: (good) => setListDown(!good),
   }));
 
-  if (cidadeState.cidadeConfigStatus instanceof LoadingCidadeConfig) {
+  // The board draws nothing from the city's configuration: while it loads again after an order
+  // action, the columns stay with their rows instead of giving way to the spinner.
+  if (!wide && cidadeState.cidadeConfigStatus instanceof LoadingCidadeConfig) {
     return <PageSpinner area="screen" size={32} />;
   }
 

@@ -187,6 +187,88 @@ describe('the counter board', () => {
     field.remove();
   });
 
+  it('keeps every column with its rows and count while the lists load again after an order action', async ({
+    environment,
+    sandbox,
+    asThePlace,
+  }) => {
+    await openBoard(environment);
+    const names = Object.keys(lists) as ColumnName[];
+    for (const name of names) {
+      const orders = await listOf(asThePlace, name);
+      await waitFor(() => expect(heading(name)).toHaveTextContent(`${name} (${orders.length})`));
+    }
+    const drawn = () =>
+      names.map((name) => [heading(name).textContent, rowsOf(name).map((row) => row.textContent)]);
+    const before = drawn();
+    const waiting = within(column('Pedidos'))
+      .getAllByText('Aguardando confirmação')[0]
+      .closest('button') as HTMLElement;
+    fireEvent.click(waiting);
+    const send = await screen.findByRole('button', { name: /^ENVIAR PARA COZINHA/ });
+
+    // From here on the lists and the city's configuration get no answer: the reload after the action
+    // stays under way, and what the board shows meanwhile is all there is to see.
+    const cityPath = '/entrega-estabelecimento/entrega-por-bairro/';
+    for (const path of [...Object.values(lists), cityPath]) await sandbox.fault({ path, hang: true });
+    const requests = vi.spyOn(globalThis, 'fetch');
+    try {
+      await userEvent.click(send);
+      const asked = () =>
+        requests.mock.calls.map(([url]) => new URL(String(url)).pathname.replace(/^\/api/, ''));
+      await waitFor(() =>
+        expect(asked()).toEqual(expect.arrayContaining([...Object.values(lists), cityPath])),
+      );
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull());
+      expect(drawn()).toEqual(before);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    } finally {
+      requests.mockRestore();
+    }
+  });
+
+  it('moves an order open on its own screen into the panel when the window widens to the board', async ({
+    environment,
+  }) => {
+    pageWidth = 900;
+    const view = renderScreen(routes.home({ initialTab: 0 }), environment);
+    const first = (await screen.findAllByText(/^Pedido #/))[0];
+    const title = first.textContent as string;
+    await userEvent.click(first);
+    await screen.findByRole('button', { name: 'Voltar' });
+    expect(view.navigator.routes.map((route) => route.name)).toEqual(['home', 'order']);
+
+    setPageWidth(1280);
+    const panel = await screen.findByRole('region', { name: 'Pedido aberto' });
+    expect(within(panel).getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(view.navigator.routes.map((route) => route.name)).toEqual(['home']);
+    expect(heading('Pedidos')).toBeInTheDocument();
+
+    // Back closes the panel, as it closed the order's own screen, and leaves the board.
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => window.history.back());
+    await act(() => moved);
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Pedido aberto' })).toBeNull());
+    expect(heading('Pedidos')).toBeInTheDocument();
+    expect(view.navigator.routes.map((route) => route.name)).toEqual(['home']);
+  });
+
+  it('leaves an order on its own screen while a dialog is open over it as the window widens', async ({
+    environment,
+  }) => {
+    pageWidth = 900;
+    const view = renderScreen(routes.home({ initialTab: 0 }), environment);
+    const waiting = (await screen.findAllByText('Aguardando confirmação'))[0];
+    await userEvent.click(waiting.closest('button') as HTMLElement);
+    await userEvent.click(await screen.findByRole('button', { name: 'CANCELAR PEDIDO' }));
+    await screen.findByRole('dialog', { name: 'Escolha o motivo' });
+
+    setPageWidth(1280);
+    expect(screen.getByRole('dialog', { name: 'Escolha o motivo' })).toBeInTheDocument();
+    expect(view.navigator.routes.map((route) => route.name)).toEqual(['home', 'order']);
+    expect(screen.queryByRole('region', { name: 'Pedido aberto' })).toBeNull();
+  });
+
   it('keeps the tab and the open order when the width crosses 1024 px', async ({ environment }) => {
     const view = await openBoard(environment);
     const title = rowsOf('Prontos')[0].textContent as string;

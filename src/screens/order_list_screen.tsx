@@ -32,6 +32,11 @@ export interface BoardColumnProps {
   onDrawn?: (orders: readonly OrderRecord[]) => void;
   /** The row the board's keyboard cursor is on, brought into view and focused; null for none. */
   cursor?: number | null;
+  /**
+   * A new value fetches the list again at once and starts its timer anew; the rows on show stay
+   * until the answer replaces them.
+   */
+  refreshKey?: number;
 }
 
 export interface OrderListScreenProps extends BoardColumnProps {
@@ -47,6 +52,7 @@ export function OrderListScreen({
   received = false,
   onDrawn,
   cursor = null,
+  refreshKey = 0,
 }: OrderListScreenProps) {
   const { services, ports, alertDesk } = useEnvironment();
   const report = useConnectionReport();
@@ -111,7 +117,7 @@ export function OrderListScreen({
       newOrders.unsubscribe();
       report.listAnswered(true);
     };
-  }, [services, ports, alertDesk, fetchOrders, orderSortFunction, received, report]);
+  }, [services, ports, alertDesk, fetchOrders, orderSortFunction, received, report, refreshKey]);
 
   if (!loaded) {
     return <PageSpinner area="parent" label="Carregando pedidos" size={32} />;

@@ -53,12 +53,19 @@ export function useCounterBoard(): CounterBoardState {
 
 export interface BoardColumn {
   label: string;
-  render: (props: { onDrawn: (orders: readonly OrderRecord[]) => void; cursor: number | null }) => ReactNode;
+  render: (props: {
+    onDrawn: (orders: readonly OrderRecord[]) => void;
+    cursor: number | null;
+    refreshKey: number;
+  }) => ReactNode;
 }
 
 export interface CounterBoardProps {
   columns: readonly BoardColumn[];
-  /** Changes when the lists are to start afresh (an order action). */
+  /**
+   * Changes when the lists are to be fetched anew (an order action); each column keeps its rows and
+   * count until its new answer comes.
+   */
   runKey: number;
   board: CounterBoardState;
   /** Whether the home screen is the one shown: the keyboard acts only then. */
@@ -179,7 +186,6 @@ export function CounterBoard({ columns, runKey, board, shown }: CounterBoardProp
               {column.label} ({rows[index]?.length ?? 0})
             </Typography>
             <Box
-              key={runKey}
               sx={{
                 flex: 1,
                 minHeight: 0,
@@ -190,6 +196,7 @@ export function CounterBoard({ columns, runKey, board, shown }: CounterBoardProp
               {column.render({
                 onDrawn: drawnHandlers[index],
                 cursor: cursor?.column === index ? cursor.row : null,
+                refreshKey: runKey,
               })}
             </Box>
           </Box>
