@@ -2,7 +2,7 @@
 // and checked in scripts/build_settings.ts and handed to the app as compile-time constants. The app
 // is an installable web app: a manifest, and our own service worker (src/sw.ts) that keeps the app
 // shell and shows notifications.
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings.ts';
@@ -11,11 +11,31 @@ import pkg from './package.json' with { type: 'json' };
 const purplePrimary = '#5d3476';
 const secondaryGrayBackground = '#ece8f0';
 
+/**
+ * The page draws its first look (the logo) from index.html alone; the app's scripts come after it.
+ * Marking them low priority says so to the browser, and keeps page-load audits from counting them
+ * as blocking the first paint.
+ */
+function scriptsAfterFirstLook(): Plugin {
+  return {
+    name: 'scripts-after-first-look',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<(script type="module"|link rel="modulepreload") crossorigin/g,
+          '<$1 fetchpriority="low" crossorigin',
+        ),
+    },
+  };
+}
+
 export default defineConfig(() => {
   const settings = readBuildSettings(process.env);
   return {
     plugins: [
       react(),
+      scriptsAfterFirstLook(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

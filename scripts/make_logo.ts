@@ -1,8 +1,9 @@
-// Draws the login logo, public/images/Vorna.jpg: the yellow steaming bowl on a purple disc over the page
-// background. Regenerate with `node --import tsx scripts/make_logo.ts` (needs Chromium at /usr/bin/chromium
-// or CHROMIUM_PATH); the output is committed, so building and testing the app never run this.
+// Draws the login logo, src/resources/logo.svg: the yellow steaming bowl on a purple disc over the page
+// background. A drawing of about a kilobyte, sharp at every screen density, that the page can show
+// before the app's code has arrived. Regenerate with `node --import tsx scripts/make_logo.ts`; the
+// output is committed, so building and testing the app never run this.
+import { writeFileSync } from 'node:fs';
 import { brandColors, markSvg } from './brand_mark.ts';
-import { renderSvgs } from './render_svg.ts';
 
 const svg = markSvg({
   markColor: brandColors.yellow,
@@ -13,7 +14,5 @@ const svg = markSvg({
   ringColor: brandColors.yellow,
 });
 
-await renderSvgs([
-  { svg, size: 512, path: 'public/images/Vorna.jpg', type: 'jpeg', background: brandColors.background },
-]);
-console.log('public/images/Vorna.jpg');
+writeFileSync('src/resources/logo.svg', `${svg}\n`);
+console.log('src/resources/logo.svg');

@@ -1,26 +1,8 @@
-// Process entry: prepare the push platform, then show the root.
-import { createRoot } from 'react-dom/client';
-import { AlertDesk } from './alerts/alert_desk';
-import { MyApp } from './app';
-import { createBrowserPorts } from './platform/ports';
-import { Constants } from './resources/constants';
-import { createServices } from './services/app_services';
-import { ApiClient } from './services/http';
-import { initializePush } from './start_up';
-import { StateHolders } from './state_holders';
+// Process entry. The page already shows the login screen's first look (index.html); the app's code
+// is asked for once that look is on screen, so a slow device paints it before it starts working
+// through the scripts.
+import { afterFirstLook } from './platform/first_look';
 
-async function main(): Promise<void> {
-  const ports = createBrowserPorts();
-  const pushAvailable = await initializePush(ports.push);
-  const api = new ApiClient(Constants.urlServerAPI, ports.preferences);
-  const services = createServices(api, ports.preferences);
-  const holders = new StateHolders(api);
-  const container = document.getElementById('root');
-  if (!container) throw new Error('the page has no #root element');
-  const alertDesk = new AlertDesk(ports);
-  createRoot(container).render(
-    <MyApp environment={{ ports, api, services, holders, pushAvailable, alertDesk }} />,
-  );
-}
-
-void main();
+await afterFirstLook(document, window);
+const { startApp } = await import('./app_start');
+await startApp();

@@ -10,6 +10,7 @@ import { useStreamValue } from '../blocs/use_bloc';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes, usePrefetchScreen } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
+import logoUrl from '../resources/logo.svg';
 import { PageSpinner } from '../widgets/page_spinner';
 import { InputField } from '../widgets/input_field';
 import { BackStepDialog } from '../navigation/back_step_widgets';
@@ -50,57 +51,62 @@ export function LoginScreen() {
 
   const showsForm =
     state === LoginState.IDLE || state === LoginState.WRONG_USER || state === LoginState.ERROR;
+  // Until the stored session is judged the screen shows its logo alone, as the page does before the
+  // app's code has run (index.html), so the first draw replaces that page without a visible change.
+  const showsLogo = state === undefined || showsForm;
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
       {(state === LoginState.LOADING || state === LoginState.SUCCESS) && <PageSpinner area="screen" />}
-      {showsForm && (
+      {showsLogo && (
         <Box
           sx={{ maxWidth: 420, mx: 'auto', px: 3, py: 6, display: 'flex', flexDirection: 'column', gap: 3 }}
         >
           <Box
             component="img"
-            src="images/Vorna.jpg"
+            src={logoUrl}
             alt="ZozOrezi"
             sx={{ width: 160, height: 160, borderRadius: '50%', objectFit: 'cover', alignSelf: 'center' }}
           />
           {/* The login starts from the form's submit rather than the button's click: the form gives way
               to the spinner as the login starts, and a click would leave the browser a submission of a
               form that is gone. */}
-          <Card
-            component="form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void bloc.submit();
-            }}
-            onInput={prefetchNextScreens}
-          >
-            <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 3 }}>
-              <InputField
-                icon={<PersonIcon />}
-                hint="Login"
-                obscure={false}
-                onChanged={bloc.changeLogin}
-                autoComplete="username"
-              />
-              <InputField
-                icon={<LockOpenIcon />}
-                hint="Senha"
-                obscure
-                onChanged={bloc.changePassword}
-                autoComplete="current-password"
-              />
-              <Button
-                type="submit"
-                variant="contained"
-                size="large"
-                disabled={submitValid !== true}
-                sx={{ mt: 2, backgroundColor: 'primary.main' }}
-              >
-                Entrar
-              </Button>
-            </CardContent>
-          </Card>
+          {showsForm && (
+            <Card
+              component="form"
+              onSubmit={(event) => {
+                event.preventDefault();
+                void bloc.submit();
+              }}
+              onInput={prefetchNextScreens}
+            >
+              <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 3 }}>
+                <InputField
+                  icon={<PersonIcon />}
+                  hint="Login"
+                  obscure={false}
+                  onChanged={bloc.changeLogin}
+                  autoComplete="username"
+                />
+                <InputField
+                  icon={<LockOpenIcon />}
+                  hint="Senha"
+                  obscure
+                  onChanged={bloc.changePassword}
+                  autoComplete="current-password"
+                />
+                <Button
+                  type="submit"
+                  variant="contained"
+                  size="large"
+                  disabled={submitValid !== true}
+                  sx={{ mt: 2, backgroundColor: 'primary.main' }}
+                >
+                  Entrar
+                </Button>
+              </CardContent>
+            </Card>
+          )}
         </Box>
       )}
       <BackStepDialog open={dialogText !== null} onClose={() => setDialogText(null)}>

@@ -1,0 +1,22 @@
+// Waiting for the page's first look to reach the screen before the app's code is fetched and run.
+
+/**
+ * Resolves once the page has been painted: after the next frame while the page is shown. A hidden
+ * page draws no frames, so it resolves at once there (and when the page is hidden meanwhile): an app
+ * opened in the background still starts and keeps its orders coming.
+ */
+export function afterFirstLook(
+  page: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>,
+  frames: Pick<Window, 'requestAnimationFrame' | 'setTimeout'>,
+): Promise<void> {
+  if (page.visibilityState !== 'visible') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      page.removeEventListener('visibilitychange', done);
+      resolve();
+    };
+    page.addEventListener('visibilitychange', done);
+    // The frame's callback runs before its paint; the task after it runs once the frame is out.
+    frames.requestAnimationFrame(() => frames.setTimeout(done, 0));
+  });
+}
