@@ -1,5 +1,6 @@
 // jsdom lays nothing out: every element measures 0 × 0, so a virtualised list would show no rows.
 // Screen tests that draw lists give every element a phone-sized box instead.
+import { afterEach, beforeEach, vi } from 'vitest';
 
 export function givePhoneSizedLayout(width = 412, height = 800): () => void {
   const proto = Element.prototype;
@@ -14,4 +15,25 @@ export function givePhoneSizedLayout(width = 412, height = 800): () => void {
       if (descriptor) Object.defineProperty(proto, key, descriptor);
     }
   };
+}
+
+type FakeTimerOptions = NonNullable<Parameters<typeof vi.useFakeTimers>[0]>;
+
+/**
+ * Every test of the calling file (or suite) on a phone-sized layout, with the interval timers in the
+ * test's hands: the refresh turns run only when it advances them, one turn at a time. `timers` fakes
+ * more (a fixed `Date`, say).
+ */
+export function phoneWithTimersByHand(
+  timers: FakeTimerOptions = { toFake: ['setInterval', 'clearInterval'] },
+): void {
+  let restoreLayout: () => void = () => undefined;
+  beforeEach(() => {
+    vi.useFakeTimers(timers);
+    restoreLayout = givePhoneSizedLayout();
+  });
+  afterEach(() => {
+    restoreLayout();
+    vi.useRealTimers();
+  });
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { timeLimitsByHand } from '../../test/call_clock';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { PreferenceKeys } from '../platform/preferences';
 import { PlaceService } from '../services/place_service';
 import { statusRefreshMs, todaysDeliveryTime } from '../hooks/use_place_status';
@@ -13,17 +13,8 @@ import { orderListRefreshMs } from './order_list_screen';
 
 const it = sandboxTest;
 
-let restoreLayout: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  restoreLayout = givePhoneSizedLayout();
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+phoneWithTimersByHand();
+afterEach(() => vi.restoreAllMocks());
 
 async function openHome(environment: TestEnvironment, initialTab = 0) {
   const view = renderScreen(routes.home({ initialTab }), environment);

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment, type TestSandbox } from '../../test/app_harness';
 import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { ringRepeatMs } from '../alerts/alert_desk';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
@@ -11,16 +11,7 @@ import { orderListRefreshMs } from './order_list_screen';
 
 const it = sandboxTest.override({ scenario: 'empty' });
 
-let restoreLayout: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  restoreLayout = givePhoneSizedLayout();
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-});
+phoneWithTimersByHand();
 
 async function openHome(environment: TestEnvironment, initialTab = 0) {
   const view = renderScreen(routes.home({ initialTab }), environment);

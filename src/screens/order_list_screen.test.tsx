@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { orderRecord } from '../../test/fixtures/orders';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { deviceTest } from '../../test/sandbox_fixture';
 import { receivedOrderSort } from '../helpers/order_sort';
 import { WaitingColors } from '../helpers/waiting_orders';
@@ -40,18 +40,8 @@ function scriptedServer(...answers: (RawResponse | Error | Promise<RawResponse>)
 
 const it = deviceTest;
 
-let restoreLayout: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  restoreLayout = givePhoneSizedLayout();
-});
-
-afterEach(() => {
-  restoreLayout();
-  setExibeNomeEstabelecimentoPedidos(undefined);
-  vi.useRealTimers();
-});
+phoneWithTimersByHand();
+afterEach(() => setExibeNomeEstabelecimentoPedidos(undefined));
 
 function renderList(
   environment: TestEnvironment,

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { FakePrinterTarget } from '../../test/printer_fakes';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { buildReceiptLines } from '../helpers/receipt_lines';
@@ -13,17 +13,8 @@ import { OrderScreen } from './order_screen';
 
 const it = sandboxTest;
 
-let restoreLayout: () => void;
-
-beforeEach(() => {
-  restoreLayout = givePhoneSizedLayout();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  restoreLayout();
-  setExibeNomeEstabelecimentoPedidos(undefined);
-});
+phoneWithTimersByHand();
+afterEach(() => setExibeNomeEstabelecimentoPedidos(undefined));
 
 const showOrder = (environment: TestEnvironment, order: OrderRecord) =>
   renderScreen(<OrderScreen order={order} />, environment);
