@@ -1,6 +1,7 @@
 // The counter board in Chromium against the sandbox: at a tablet's landscape width the three lists
 // stand side by side and an order moved on from the panel shows in its new column without a reload;
-// at a phone's width the home screen keeps its one list and its bottom tabs.
+// an order open on its own screen moves into the panel when the window widens to the board; at a
+// phone's width the home screen keeps its one list and its bottom tabs.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSignedIn, startE2eApp, type E2eApp } from './harness';
@@ -69,5 +70,29 @@ describe('counter board', () => {
     const moved = column(page, 'Pedidos').getByRole('button').filter({ hasText: title });
     await moved.getByText('Na cozinha').waitFor();
     expect(loads).toBe(0);
+  });
+
+  it('turns an order open on its own screen into the panel when the window widens to 1280 px', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 900, height: 800 });
+    await openSignedIn(page, app.sandbox);
+    const first = page
+      .getByRole('main')
+      .getByText(/^Pedido #/)
+      .first();
+    const title = (await first.innerText()).trim();
+    await first.click();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByRole('button', { name: 'Voltar' }).waitFor();
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const panel = page.getByRole('region', { name: 'Pedido aberto' });
+    await panel.getByRole('heading', { name: title }).waitFor();
+    expect(await column(page, 'Pedidos').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Voltar' }).count()).toBe(0);
+
+    await page.goBack();
+    await panel.waitFor({ state: 'detached' });
+    expect(await column(page, 'Pedidos').isVisible()).toBe(true);
   });
 });
