@@ -1,14 +1,12 @@
 // One order in full, as it was handed in (never fetched again), with the buttons that move it on:
 // to the kitchen, out for delivery, delivered, or cancelled with a reason. After a state change the
 // restaurant lands on the home screen, on the tab where the order now is.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import Store from '@mui/icons-material/Store';
 import {
-  AppBar,
   Box,
   Button,
   DialogTitle,
@@ -17,7 +15,6 @@ import {
   List,
   ListItemButton,
   ListItemText,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
@@ -48,6 +45,7 @@ import { PageSpinner } from '../widgets/page_spinner';
 import { PrintMarkLine } from '../widgets/print_mark_line';
 import { PrinterButton } from '../widgets/printer_button';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SectionHeading } from '../widgets/section_heading';
 import { failureText, useShortMessage } from '../widgets/short_message';
 import { useNow } from '../widgets/use_now';
@@ -153,26 +151,20 @@ export function OrderScreen({ order }: OrderScreenProps) {
         backgroundColor: '#fff',
       }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          {panel ? (
+      <ScreenAppBar
+        title={`Pedido #${textOf(pk)}`}
+        position="static"
+        elevation={4}
+        leading={
+          panel && (
             <IconButton edge="start" color="inherit" aria-label="Fechar pedido" onClick={panel.close}>
               <Close />
             </IconButton>
-          ) : (
-            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Pedido #{textOf(pk)}
-          </Typography>
-          <Box sx={{ flexGrow: 1, ml: 1.5 }}>
-            <WaitingAgeBadge order={order} />
-          </Box>
-          {loading ? null : <PrinterButton order={order} />}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+        titleAside={<WaitingAgeBadge order={order} />}
+        actions={loading ? null : <PrinterButton order={order} />}
+      />
       {loading ? (
         <PageSpinner area="rest" label="Enviando" size={32} />
       ) : (

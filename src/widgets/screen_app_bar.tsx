@@ -1,6 +1,8 @@
 // The app bar of every screen reached from the home screen: the back arrow (named "Voltar" for
 // screen readers), the screen's title as its heading, an actions slot at the end of the bar and,
-// under the bar's toolbar, whatever the screen keeps with it (its tabs).
+// under the bar's toolbar, whatever the screen keeps with it (its tabs). A screen drawn inside a
+// panel puts its own first button (one that closes the panel) where the arrow stands, and a short
+// mark can sit right after the title.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -10,6 +12,10 @@ export interface ScreenAppBarProps {
   title: ReactNode;
   /** What the back arrow does; by default it leaves the screen. */
   onBack?: () => void;
+  /** The bar's first button in place of the back arrow, for a screen that closes rather than goes back. */
+  leading?: ReactNode;
+  /** Right after the title, before the space that pushes the actions to the end (a status pill). */
+  titleAside?: ReactNode;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
   /** Sticky over a screen that scrolls as a whole; static atop a screen with its own scroll area. */
@@ -23,6 +29,8 @@ export interface ScreenAppBarProps {
 export function ScreenAppBar({
   title,
   onBack,
+  leading,
+  titleAside,
   actions,
   position = 'sticky',
   elevation = 2,
@@ -33,18 +41,24 @@ export function ScreenAppBar({
   return (
     <AppBar position={position} elevation={elevation}>
       <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label="Voltar"
-          onClick={onBack ?? (() => navigator.pop())}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        {leading ?? (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Voltar"
+            onClick={onBack ?? (() => navigator.pop())}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
         <Typography variant="h6" component="h1" sx={{ ml: titleInset ? 1 : 0 }}>
           {title}
         </Typography>
-        <Box sx={{ flexGrow: 1 }} />
+        {titleAside === undefined ? (
+          <Box sx={{ flexGrow: 1 }} />
+        ) : (
+          <Box sx={{ flexGrow: 1, ml: 1.5 }}>{titleAside}</Box>
+        )}
         {actions}
       </Toolbar>
       {children}
