@@ -2,14 +2,12 @@
 // the settings open again. They call no server, so no sandbox is started.
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestEnvironment, renderScreen } from '../../test/app_harness';
+import { renderScreen } from '../../test/app_harness';
+import { deviceTest as it } from '../../test/sandbox_fixture';
 import { PrintSettingsSection } from './print_settings_section';
 
-const setUp = () => createTestEnvironment('http://127.0.0.1:9/api');
-
 describe('printing settings', () => {
-  it('start off with one copy, and keep each choice the moment it is made', async () => {
-    const environment = setUp();
+  it('start off with one copy, and keep each choice the moment it is made', async ({ environment }) => {
     renderScreen(<PrintSettingsSection />, environment);
     expect(screen.getByRole('heading', { name: 'Impressão' })).toBeInTheDocument();
     const printOnConfirm = screen.getByRole('switch', { name: 'Imprimir ao confirmar' });
@@ -26,19 +24,21 @@ describe('printing settings', () => {
     expect(environment.ports.storage.getItem('print_copies')).toBe('2');
   });
 
-  it.each([
+  it.for<[string | null, string, boolean, string]>([
     ['true', '3', true, '3'],
     ['false', '2', false, '2'],
     [null, '7', false, '1'],
     [null, 'dois', false, '1'],
-  ])('read back print_on_confirm %s and print_copies %s', async (onConfirm, stored, checked, shown) => {
-    const environment = setUp();
-    if (onConfirm) environment.ports.storage.setItem('print_on_confirm', onConfirm);
-    environment.ports.storage.setItem('print_copies', stored);
-    renderScreen(<PrintSettingsSection />, environment);
-    const printOnConfirm = screen.getByRole('switch', { name: 'Imprimir ao confirmar' });
-    await waitFor(() => expect(printOnConfirm).toBeEnabled());
-    expect((printOnConfirm as HTMLInputElement).checked).toBe(checked);
-    expect(screen.getByRole('combobox', { name: 'Vias por pedido' })).toHaveTextContent(shown);
-  });
+  ])(
+    'read back print_on_confirm %s and print_copies %s',
+    async ([onConfirm, stored, checked, shown], { environment }) => {
+      if (onConfirm) environment.ports.storage.setItem('print_on_confirm', onConfirm);
+      environment.ports.storage.setItem('print_copies', stored);
+      renderScreen(<PrintSettingsSection />, environment);
+      const printOnConfirm = screen.getByRole('switch', { name: 'Imprimir ao confirmar' });
+      await waitFor(() => expect(printOnConfirm).toBeEnabled());
+      expect((printOnConfirm as HTMLInputElement).checked).toBe(checked);
+      expect(screen.getByRole('combobox', { name: 'Vias por pedido' })).toHaveTextContent(shown);
+    },
+  );
 });

@@ -3,9 +3,10 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { itemRecord, orderRecord } from '../../test/fixtures/orders';
 import { createFakePrinter, FakePrinterTarget } from '../../test/printer_fakes';
+import { deviceTest as it } from '../../test/sandbox_fixture';
 import { buildReceiptLines } from '../helpers/receipt_lines';
 import { wrapReceiptLines } from '../helpers/receipt_wrap';
 import type { OrderRecord } from '../models/order_record';
@@ -23,12 +24,11 @@ function OrderBar({ order }: { order: OrderRecord }) {
   );
 }
 
-function setUp(order: OrderRecord = orderRecord()) {
-  const environment = createTestEnvironment('http://127.0.0.1:9/api');
+function setUp(environment: TestEnvironment, order: OrderRecord = orderRecord()) {
   const printerA = new FakePrinterTarget('MPT-II', 'aa-11');
   const printerB = new FakePrinterTarget(null, 'bb-22');
   environment.ports.printers.permitted = [printerA, printerB];
-  return { environment, printerA, printerB, order };
+  return { printerA, printerB, order };
 }
 
 const show = (environment: TestEnvironment, order: OrderRecord) =>
@@ -46,8 +46,10 @@ async function sheetClosed() {
 }
 
 describe('printer button', () => {
-  it('opens the selection when no printer is connected, connects on a tap without printing, then prints', async () => {
-    const { environment, printerA, order } = setUp();
+  it('opens the selection when no printer is connected, connects on a tap without printing, then prints', async ({
+    environment,
+  }) => {
+    const { printerA, order } = setUp(environment);
     show(environment, order);
     await pressPrint();
     const list = await sheet();
@@ -70,8 +72,10 @@ describe('printer button', () => {
     });
   });
 
-  it('moves the check mark at once and keeps the sheet open when connecting fails', async () => {
-    const { environment, printerB, order } = setUp();
+  it('moves the check mark at once and keeps the sheet open when connecting fails', async ({
+    environment,
+  }) => {
+    const { printerB, order } = setUp(environment);
     let refuse: (error: Error) => void = () => undefined;
     vi.spyOn(printerB, 'open').mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -90,8 +94,8 @@ describe('printer button', () => {
     warn.mockRestore();
   });
 
-  it('lists a printer chosen in the browser chooser alongside the ones found', async () => {
-    const { environment, order } = setUp();
+  it('lists a printer chosen in the browser chooser alongside the ones found', async ({ environment }) => {
+    const { order } = setUp(environment);
     environment.ports.printers.chooserPick = new FakePrinterTarget('Chosen printer', 'cc-33');
     show(environment, order);
     await pressPrint();
@@ -102,8 +106,8 @@ describe('printer button', () => {
     expect(within(await sheet()).getAllByRole('listitem')).toHaveLength(3);
   });
 
-  it('shows the failure dialog when printing fails, closed by "Fechar"', async () => {
-    const { environment, printerA, order } = setUp();
+  it('shows the failure dialog when printing fails, closed by "Fechar"', async ({ environment }) => {
+    const { printerA, order } = setUp(environment);
     show(environment, order);
     await pressPrint();
     await chooseRow(/^MPT-II$/);
@@ -120,8 +124,10 @@ describe('printer button', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Problemas' })).not.toBeInTheDocument());
   });
 
-  it('starts connected on a screen opened while a printer is connected, and follows a lost connection', async () => {
-    const { environment, printerA, order } = setUp();
+  it('starts connected on a screen opened while a printer is connected, and follows a lost connection', async ({
+    environment,
+  }) => {
+    const { printerA, order } = setUp(environment);
     await environment.ports.printer.startScan(4000);
     await environment.ports.printer.connect(printerA.device);
     show(environment, order);
@@ -133,8 +139,8 @@ describe('printer button', () => {
     expect(await sheet()).toBeInTheDocument();
   });
 
-  it('prints the copies set for every receipt, one after the other', async () => {
-    const { environment, printerA, order } = setUp();
+  it('prints the copies set for every receipt, one after the other', async ({ environment }) => {
+    const { printerA, order } = setUp(environment);
     environment.ports.storage.setItem('print_copies', '3');
     await environment.ports.printer.startScan(4000);
     await environment.ports.printer.connect(printerA.device);
@@ -145,8 +151,10 @@ describe('printer button', () => {
     expect(new Set(printerA.link.printed.map((copy) => JSON.stringify(copy.lines))).size).toBe(1);
   });
 
-  it('prints nothing and shows nothing when an item price is not a decimal with a point', async () => {
-    const { environment, printerA } = setUp();
+  it('prints nothing and shows nothing when an item price is not a decimal with a point', async ({
+    environment,
+  }) => {
+    const { printerA } = setUp(environment);
     const order = orderRecord({ itens_produtos: [itemRecord({ preco: '12,50' })] });
     await environment.ports.printer.startScan(4000);
     await environment.ports.printer.connect(printerA.device);
@@ -159,8 +167,10 @@ describe('printer button', () => {
 });
 
 describe('printer settings', () => {
-  it('keeps the code page and paper width per printer and prints the test line with them, connecting first', async () => {
-    const { environment, printerB, order } = setUp();
+  it('keeps the code page and paper width per printer and prints the test line with them, connecting first', async ({
+    environment,
+  }) => {
+    const { printerB, order } = setUp(environment);
     show(environment, order);
     await pressPrint();
     const rows = within(await sheet()).getAllByRole('listitem');
@@ -187,8 +197,8 @@ describe('printer settings', () => {
     ]);
   });
 
-  it('says when the browser reaches no printer at all', async () => {
-    const { environment, order } = setUp();
+  it('says when the browser reaches no printer at all', async ({ environment }) => {
+    const { order } = setUp(environment);
     environment.ports.printer = new AppPrinter({}, environment.ports.preferences);
     show(environment, order);
     await pressPrint();
@@ -200,8 +210,8 @@ describe('printer settings', () => {
 });
 
 describe('virtual printer', () => {
-  it('shows what it printed as a slip, line by line, closed by "Fechar"', async () => {
-    const { environment, order } = setUp();
+  it('shows what it printed as a slip, line by line, closed by "Fechar"', async ({ environment }) => {
+    const { order } = setUp(environment);
     environment.ports.printer = createFakePrinter(environment.ports.preferences, { virtual: true }).printer;
     show(environment, order);
     await pressPrint();

@@ -4,10 +4,10 @@
 // Printers are fakes; the home screen runs against the sandbox.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { FakePrinterTarget } from '../../test/printer_fakes';
-import { sandboxTest } from '../../test/sandbox_fixture';
+import { deviceTest, sandboxTest } from '../../test/sandbox_fixture';
 import { printerRetryMs } from '../hooks/use_printer_comeback';
 import { HomeScreen } from '../screens/home_screen';
 import { AlertCenterScreen } from '../screens/alert_center_screen';
@@ -22,8 +22,9 @@ function withPrinter(environment: TestEnvironment, remembered: string | null): F
 const printerRow = () => screen.getByText('Impressora').closest('li') as HTMLElement;
 
 describe('the printer on start', () => {
-  it('connects the last printer again without the chooser, and says so', async () => {
-    const environment = createTestEnvironment('http://127.0.0.1:9/api');
+  const it = deviceTest;
+
+  it('connects the last printer again without the chooser, and says so', async ({ environment }) => {
     const target = withPrinter(environment, 'aa-11');
     renderScreen(<AlertCenterScreen />, environment);
     expect(await screen.findByText('Impressora conectada: MPT-II')).toBeVisible();
@@ -35,21 +36,23 @@ describe('the printer on start', () => {
     expect(screen.getByRole('switch', { name: 'Imprimir ao confirmar' })).toBeInTheDocument();
   });
 
-  it.each([
+  it.for<[string, string, string | null]>([
     ['one that cannot be reached', 'Desconectada', 'bb-gone'],
     ['none ever connected', 'Nenhuma conectada', null],
-  ])('shows %s as "%s", and "CONECTAR" opens the selection', async (_case, state, remembered) => {
-    const environment = createTestEnvironment('http://127.0.0.1:9/api');
-    withPrinter(environment, remembered);
-    renderScreen(<AlertCenterScreen />, environment);
-    expect(await within(printerRow()).findByText(state)).toBeVisible();
-    await userEvent.click(within(printerRow()).getByRole('button', { name: 'CONECTAR' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Selecione a impressora' });
-    await userEvent.click(await within(sheet).findByText('MPT-II'));
-    expect(await screen.findByText('Impressora conectada: MPT-II')).toBeVisible();
-    expect(within(printerRow()).getByText('MPT-II')).toBeVisible();
-    expect(environment.ports.storage.getItem('last_printer_id')).toBe('aa-11');
-  });
+  ])(
+    'shows %s as "%s", and "CONECTAR" opens the selection',
+    async ([, state, remembered], { environment }) => {
+      withPrinter(environment, remembered);
+      renderScreen(<AlertCenterScreen />, environment);
+      expect(await within(printerRow()).findByText(state)).toBeVisible();
+      await userEvent.click(within(printerRow()).getByRole('button', { name: 'CONECTAR' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Selecione a impressora' });
+      await userEvent.click(await within(sheet).findByText('MPT-II'));
+      expect(await screen.findByText('Impressora conectada: MPT-II')).toBeVisible();
+      expect(within(printerRow()).getByText('MPT-II')).toBeVisible();
+      expect(environment.ports.storage.getItem('last_printer_id')).toBe('aa-11');
+    },
+  );
 });
 
 describe('a printer lost during the day', () => {

@@ -1,13 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import {
-  createTestEnvironment,
-  renderScreen,
-  screenRoute,
-  type TestEnvironment,
-} from '../../test/app_harness';
+import { afterEach, beforeEach, describe, expect, vi, type MockInstance } from 'vitest';
+import { renderScreen, screenRoute } from '../../test/app_harness';
+import { deviceTest as it } from '../../test/sandbox_fixture';
 import { AppNavigator } from '../navigation/app_navigator';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { RootErrorBoundary } from '../navigation/navigator_view';
@@ -37,11 +33,9 @@ function Base() {
   );
 }
 
-let environment: TestEnvironment;
 let consoleError: MockInstance;
 
 beforeEach(() => {
-  environment = createTestEnvironment('http://127.0.0.1:9/api');
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
   failing.now = true;
 });
@@ -49,7 +43,7 @@ beforeEach(() => {
 afterEach(() => consoleError.mockRestore());
 
 describe('a screen that fails to draw', () => {
-  it.each([
+  it.for([
     { kind: 'a drawing error', Screen: Broken, text: BoundaryTexts.failed, reload: BoundaryTexts.reload },
     {
       kind: 'code that can no longer be fetched',
@@ -57,30 +51,33 @@ describe('a screen that fails to draw', () => {
       text: BoundaryTexts.newRelease,
       reload: BoundaryTexts.update,
     },
-  ])('after $kind shows "$text"; VOLTAR closes it and the screen below is as it was', async (row) => {
-    const user = userEvent.setup();
-    const { navigator } = renderScreen(<Base />, environment);
-    await user.click(screen.getByRole('button', { name: 'Início 0' }));
-    act(() => void navigator.push(screenRoute(<row.Screen />)));
+  ])(
+    'after $kind shows "$text"; VOLTAR closes it and the screen below is as it was',
+    async (row, { environment }) => {
+      const user = userEvent.setup();
+      const { navigator } = renderScreen(<Base />, environment);
+      await user.click(screen.getByRole('button', { name: 'Início 0' }));
+      act(() => void navigator.push(screenRoute(<row.Screen />)));
 
-    expect(await screen.findByText(row.text)).toBeVisible();
-    expect(screen.getByRole('button', { name: row.reload })).toBeVisible();
-    expect(consoleError).toHaveBeenCalledWith(
-      'A screen failed to draw.',
-      expect.anything(),
-      expect.anything(),
-    );
+      expect(await screen.findByText(row.text)).toBeVisible();
+      expect(screen.getByRole('button', { name: row.reload })).toBeVisible();
+      expect(consoleError).toHaveBeenCalledWith(
+        'A screen failed to draw.',
+        expect.anything(),
+        expect.anything(),
+      );
 
-    await user.click(screen.getByRole('button', { name: BoundaryTexts.back }));
-    expect(await screen.findByRole('button', { name: 'Início 1' })).toBeVisible();
-    expect(navigator.routes).toHaveLength(1);
-    expect(environment.ports.appRelease.reloads).toBe(0);
-  });
+      await user.click(screen.getByRole('button', { name: BoundaryTexts.back }));
+      expect(await screen.findByRole('button', { name: 'Início 1' })).toBeVisible();
+      expect(navigator.routes).toHaveLength(1);
+      expect(environment.ports.appRelease.reloads).toBe(0);
+    },
+  );
 
-  it.each([
+  it.for([
     { kind: 'a drawing error', Screen: Broken, button: BoundaryTexts.reload },
     { kind: 'code that can no longer be fetched', Screen: missingChunk, button: BoundaryTexts.update },
-  ])('after $kind, $button reloads the app', async ({ Screen, button }) => {
+  ])('after $kind, $button reloads the app', async ({ Screen, button }, { environment }) => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<Base />, environment);
     act(() => void navigator.push(screenRoute(<Screen />)));
@@ -89,7 +86,7 @@ describe('a screen that fails to draw', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
-  it('the bottom screen has nothing to go back to: VOLTAR draws it again', async () => {
+  it('the bottom screen has nothing to go back to: VOLTAR draws it again', async ({ environment }) => {
     const user = userEvent.setup();
     renderScreen(<BrokenOnce />, environment);
     await screen.findByText(BoundaryTexts.failed);
