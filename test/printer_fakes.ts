@@ -2,7 +2,7 @@
 // they are given and can drop their connection, behind the app's real printer.
 import { AppPrinter } from '../src/platform/printer/app_printer';
 import type { PrinterAdapter, PrinterLink, PrinterTarget } from '../src/platform/printer/printer_link';
-import type { PrinterDevice, ReceiptFormat } from '../src/platform/printer/printer_port';
+import type { PrinterDevice, PrinterPort, ReceiptFormat } from '../src/platform/printer/printer_port';
 import type { ReceiptLine } from '../src/models/receipt_line';
 import { VirtualPrinter } from '../src/platform/printer/virtual_printer';
 import type { PreferencesPort } from '../src/platform/preferences';
@@ -81,4 +81,20 @@ export function createFakePrinter(
   const virtual = options.virtual ? new VirtualPrinter() : null;
   const printer = new AppPrinter({ bluetooth, virtual }, preferences, virtual?.slips);
   return { printer, bluetooth };
+}
+
+/**
+ * A printer the browser already permits, found by a scan and connected, as the user does from the
+ * print settings; answers it, to read what it printed.
+ */
+export async function connectedPrinter(
+  ports: { printers: FakePrinterAdapter; printer: PrinterPort },
+  name = 'MPT-II',
+  id = 'aa-11',
+): Promise<FakePrinterTarget> {
+  const target = new FakePrinterTarget(name, id);
+  ports.printers.permitted = [target];
+  await ports.printer.startScan(4000);
+  await ports.printer.connect(target.device);
+  return target;
 }

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
-import { FakePrinterTarget } from '../../test/printer_fakes';
+import { connectedPrinter } from '../../test/printer_fakes';
 import { deviceTest } from '../../test/sandbox_fixture';
 import { routes } from '../navigation/routes';
 import type { NotificationPermissionState } from '../platform/notifications';
@@ -107,10 +107,7 @@ describe('Central de alertas', () => {
   });
 
   it('names the connected printer', async ({ environment }) => {
-    const printer = new FakePrinterTarget('MPT-II', 'aa:bb');
-    environment.ports.printers.permitted = [printer];
-    await environment.ports.printer.startScan(10);
-    await environment.ports.printer.connect(printer.device);
+    await connectedPrinter(environment.ports, 'MPT-II', 'aa:bb');
     await openCentral(environment);
     expect(within(row('Impressora')).getByText('MPT-II')).toBeInTheDocument();
   });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
 import { phoneWithTimersByHand } from '../../test/layout';
-import { FakePrinterTarget } from '../../test/printer_fakes';
+import { connectedPrinter } from '../../test/printer_fakes';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { buildReceiptLines } from '../helpers/receipt_lines';
 import { wrapReceiptLines } from '../helpers/receipt_wrap';
@@ -146,14 +146,6 @@ describe('printing on confirmation', () => {
   // Order 999 waits for confirmation on the server; 995 is already delivered there.
   const waiting = orderRecord({ pk: 999, status_pedido: 0 });
 
-  async function connectPrinter(environment: TestEnvironment): Promise<FakePrinterTarget> {
-    const target = new FakePrinterTarget('MPT-II', 'aa-11');
-    environment.ports.printers.permitted = [target];
-    await environment.ports.printer.startScan(4000);
-    await environment.ports.printer.connect(target.device);
-    return target;
-  }
-
   const confirm = async (environment: TestEnvironment, order: OrderRecord) => {
     showOrder(environment, order);
     await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
@@ -163,7 +155,7 @@ describe('printing on confirmation', () => {
   it('prints the set number of copies once the server has accepted the confirmation', async ({
     environment,
   }) => {
-    const target = await connectPrinter(environment);
+    const target = await connectedPrinter(environment.ports);
     environment.ports.storage.setItem('print_on_confirm', 'true');
     environment.ports.storage.setItem('print_copies', '2');
     await confirm(environment, waiting);
@@ -183,7 +175,7 @@ describe('printing on confirmation', () => {
     ['the setting is off', null, waiting],
     ['the server refuses the confirmation', 'true', orderRecord({ pk: 995, status_pedido: 0 })],
   ])('prints nothing and says nothing when %s', async ([, printOnConfirm, order], { environment }) => {
-    const target = await connectPrinter(environment);
+    const target = await connectedPrinter(environment.ports);
     if (printOnConfirm) environment.ports.storage.setItem('print_on_confirm', printOnConfirm);
     await confirm(environment, order);
     expect(target.link.printed).toHaveLength(0);

@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { orderRecord } from '../../test/fixtures/orders';
 import { givePhoneSizedLayout } from '../../test/layout';
-import { FakePrinterTarget } from '../../test/printer_fakes';
+import { connectedPrinter } from '../../test/printer_fakes';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { HomeScreen } from '../screens/home_screen';
 import { OrderScreen } from '../screens/order_screen';
@@ -30,14 +30,6 @@ const storeMarks = (environment: TestEnvironment, marks: Record<string, { at: st
 const storedMarks = (environment: TestEnvironment) =>
   JSON.parse(environment.ports.storage.getItem('printed_orders') ?? '{}') as object;
 
-async function connectPrinter(environment: TestEnvironment): Promise<FakePrinterTarget> {
-  const target = new FakePrinterTarget('MPT-II', 'aa-11');
-  environment.ports.printers.permitted = [target];
-  await environment.ports.printer.startScan(4000);
-  await environment.ports.printer.connect(target.device);
-  return target;
-}
-
 const rowOf = (pk: number) => screen.getByText(`Pedido #${pk}`).closest('button') as HTMLElement;
 
 describe('print marks', () => {
@@ -58,7 +50,7 @@ describe('print marks', () => {
   });
 
   it('say under the title when the receipt printed, and mark the order', async ({ environment }) => {
-    const target = await connectPrinter(environment);
+    const target = await connectedPrinter(environment.ports);
     const order = orderRecord({ pk: 999 });
     renderScreen(<OrderScreen order={order} />, environment);
     expect(screen.queryByText(/^Impresso às/)).not.toBeInTheDocument();
@@ -69,7 +61,7 @@ describe('print marks', () => {
   });
 
   it('show a failed print in red with "IMPRIMIR DE NOVO", which prints it again', async ({ environment }) => {
-    const target = await connectPrinter(environment);
+    const target = await connectedPrinter(environment.ports);
     target.link.failPrints = true;
     renderScreen(<OrderScreen order={orderRecord({ pk: 999 })} />, environment);
     await userEvent.click(screen.getByRole('button', { name: 'Imprimir pedido' }));
