@@ -1,7 +1,7 @@
 // Fakes of the alert ports (push, notifications, sound pool, vibration, wake lock, app badge): each
 // records what the app asked of it, and tests drive them (a push message arriving, the stream going
 // down, the browser's answer to a permission request).
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, combineLatest, map } from 'rxjs';
 import type { AppBadgePort } from '../src/platform/app_badge';
 import type {
   LocalNotification,
@@ -23,6 +23,11 @@ export class FakePush implements PushPort {
   token: string | null = 'fake-push-token';
   readonly down = new BehaviorSubject(false);
   readonly connectionDown = this.down.asObservable();
+  /** True while the stream is still opening: neither down nor connected. */
+  readonly opening = new BehaviorSubject(false);
+  readonly connected = combineLatest([this.down, this.opening]).pipe(
+    map(([down, opening]) => !down && !opening),
+  );
   private readonly handlers = new Set<(message: PushMessage) => void>();
 
   async initialize(): Promise<void> {

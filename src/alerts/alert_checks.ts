@@ -8,7 +8,7 @@ import { useStreamSelection, useStreamValue } from '../blocs/use_bloc';
 import { printerStatusText } from '../widgets/printer_selection';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { useNow } from '../widgets/use_now';
-import { usePushDown, useSoundBlocked } from './alert_hooks';
+import { usePushConnected, useSoundBlocked } from './alert_hooks';
 
 /** Past this long without a list answer that could be read, the orders on screen count as stale. */
 export const staleListsMs = 60_000;
@@ -18,6 +18,8 @@ export interface AlertCheck {
   state: string;
   /** A failing check lights the bell's dot; one that is only informative never does. */
   failing: boolean;
+  /** Neither a success nor a failure, only information: drawn in the plain text colour. */
+  informative?: boolean;
   /** A line under the state telling the user what to do where the app cannot do it. */
   hint?: string;
   action?: { label: string; run: () => void };
@@ -48,6 +50,8 @@ export function useAlertChecks(clockMs: number): readonly AlertCheck[] {
       label: 'Impressora',
       state: printerStatusText(printerStatus),
       failing: false,
+      // No printer is a choice, not a fault; a connected one is a success.
+      informative: printerStatus?.state !== 'connected',
       action: printerStatus?.state === 'connected' ? undefined : { label: 'CONECTAR', run: choosePrinter },
     },
   ];
@@ -71,17 +75,22 @@ export function useSomeAlertCheckFailing(clockMs: number): boolean {
 
 /** The checks of the device and the browser: the sound, the right to notify, the alert stream, the screen kept on. */
 function useDeviceChecks(): AlertCheck[] {
-  const { ports, pushAvailable } = useEnvironment();
+  const { ports, pushAvailable, alertDesk } = useEnvironment();
   const soundBlocked = useSoundBlocked();
-  const pushDown = usePushDown();
+  const pushConnected = usePushConnected();
   // A permission answer redraws at once rather than at the next tick.
   const [, setAsked] = useState(0);
   const askPermission = useCallback(() => {
-    void ports.notifications
-      .requestPermission()
-      .catch(() => undefined)
-      .then(() => setAsked((asked) => asked + 1));
-  }, [ports]);
+    void (async () => {
+      await ports.notifications.requestPermission().catch(() => undefined);
+      if (ports.notifications.permission() === 'granted') {
+        // The push platform keeps the answer it got when the home screen opened; it reads it anew.
+        if (pushAvailable) await ports.push.requestPermission().catch(() => undefined);
+        alertDesk.notificationsWereAllowed();
+      }
+      setAsked((asked) => asked + 1);
+    })();
+  }, [ports, pushAvailable, alertDesk]);
   const permission = ports.notifications.permission();
 
   return [
@@ -105,7 +114,7 @@ function useDeviceChecks(): AlertCheck[] {
               action: { label: 'PERMITIR', run: askPermission },
             }
           : { label: 'Notificações', state: 'Não suportadas neste navegador', failing: true },
-    pushAvailable && !pushDown
+    pushAvailable && pushConnected
       ? { label: 'Conexão de alertas', state: 'Conectada', failing: false }
       : { label: 'Conexão de alertas', state: 'Sem conexão', failing: true },
     ports.wakeLock.supported

@@ -45,6 +45,7 @@ export class AlertDesk {
   private readonly waitingState = new BehaviorSubject(0);
   private readonly answeredState = new BehaviorSubject<number | null>(null);
   private readonly refreshes = new Subject<void>();
+  private readonly allowed = new Subject<void>();
   private alerts = 0;
   /** Whether the latest "Pedidos" list was asked for after the latest new-order message. */
   private listAfterAlert = true;
@@ -61,6 +62,11 @@ export class AlertDesk {
   readonly lastListAnswerAt: Observable<number | null> = this.answeredState.asObservable();
   /** Emits when the lists should fetch at once instead of waiting for their timer. */
   readonly refreshRequests: Observable<void> = this.refreshes.asObservable();
+  /**
+   * Emits when the user has just allowed notifications: a push platform that gives no token without
+   * that right can give one now, and the device must be registered with it.
+   */
+  readonly notificationsAllowed: Observable<void> = this.allowed.asObservable();
 
   constructor(ports: DeskPorts) {
     this.ports = ports;
@@ -95,6 +101,11 @@ export class AlertDesk {
         if (on === true && this.alerts === alert && this.stoppedAt < alert) this.startRinging();
       })
       .catch(() => undefined);
+  }
+
+  /** The browser's right to notify was just granted. */
+  notificationsWereAllowed(): void {
+    this.allowed.next();
   }
 
   /** "VER": the banner goes; a ring carries on until the order is taken. */

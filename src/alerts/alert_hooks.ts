@@ -13,6 +13,11 @@ export function usePushDown(): boolean {
   return useStreamValue(useEnvironment().ports.push.connectionDown) === true;
 }
 
+/** True only while new-order messages can reach this page (not while the stream is still opening). */
+export function usePushConnected(): boolean {
+  return useStreamValue(useEnvironment().ports.push.connected) === true;
+}
+
 /** True while the browser does not let the app play the alert sound. */
 export function useSoundBlocked(): boolean {
   return useStreamValue(useEnvironment().ports.soundPool.blocked) === true;

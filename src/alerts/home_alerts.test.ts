@@ -125,6 +125,21 @@ describe('setting up the alerts when the home screen opens', () => {
     expect(registrations).toHaveLength(2);
   });
 
+  it('registers the device again once notifications are allowed, and not after the screen went', async ({
+    environment,
+    registrations,
+  }) => {
+    const alerts = await started(environment);
+    await vi.waitFor(() => expect(registrations).toHaveLength(1));
+    environment.alertDesk.notificationsWereAllowed();
+    await vi.waitFor(() => expect(registrations).toHaveLength(2));
+    await expect(registrations[1].status).resolves.toBe(201);
+    alerts.stop();
+    environment.alertDesk.notificationsWereAllowed();
+    await vi.waitFor(() => expect(environment.ports.push.tokenRequests).toBe(2));
+    expect(registrations).toHaveLength(2);
+  });
+
   it('leaves push alone when the push platform could not start', async ({ environment }) => {
     environment.pushAvailable = false;
     const alerts = await started(environment);
@@ -197,6 +212,35 @@ describe('a message that arrives while the app is in front', () => {
     await vi.waitFor(() => expect(environment.ports.notifications.shown).toHaveLength(1));
     expect(environment.ports.vibration.vibrations).toEqual([]);
     alerts.stop();
+  });
+
+  it('says once that notifications cannot be shown, and again only after one was shown', async ({
+    environment,
+  }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const alerts = await started(environment);
+    const { push, notifications, vibration } = environment.ports;
+    const deliver = async (failing: boolean, order: number) => {
+      notifications.failShow = failing;
+      push.deliver({ notification: { ...newOrder.notification, body: `Pedido #${order}` } });
+      await vi.waitFor(() => expect(vibration.vibrations).toHaveLength(order));
+    };
+    for (const [failing, order] of [
+      [true, 1],
+      [true, 2],
+      [true, 3],
+      [false, 4],
+      [true, 5],
+    ] as const)
+      await deliver(failing, order);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+      'A new-order notification could not be shown.',
+      'A new-order notification could not be shown.',
+    ]);
+    expect(notifications.shown.map((shown) => shown.body)).toEqual(['Pedido #4']);
+    alerts.stop();
+    warn.mockRestore();
   });
 
   it('gives a repeated message the same notification id and different messages different ones', () => {

@@ -2,6 +2,7 @@
 // with its foreground handler and the device registration, the four notification channels and the
 // alert sound, in that order. A message that arrives while the app is in front rings, vibrates and
 // shows a notification on the channel it names. Everything is undone when the screen goes.
+import type { Observable, Subscription } from 'rxjs';
 import { currentDeviceKind } from '../platform/device_kind';
 import type { NotificationChannel } from '../platform/notifications';
 import type { Ports } from '../platform/ports';
@@ -58,10 +59,11 @@ export interface HomeAlertsEnvironment {
   services: Pick<AppServices, 'login'>;
   /** False when the push platform could not be prepared at start-up. */
   pushAvailable: boolean;
+  alertDesk: { readonly notificationsAllowed: Observable<void> };
 }
 
 export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts {
-  const { ports, services, pushAvailable } = environment;
+  const { ports, services, pushAvailable, alertDesk } = environment;
   const loginService = services.login;
   let stopped = false;
   // An order can arrive before the alert sound has loaded (the stream opens first on a slow
@@ -72,6 +74,8 @@ export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts 
   });
   let stopListening: (() => void) | null = null;
   let stopTokenRefresh: (() => void) | null = null;
+  let permissionWatch: Subscription | null = null;
+  let showFailureLogged = false;
   liveAlerts.set(ports, (liveAlerts.get(ports) ?? 0) + 1);
 
   async function showToastNewOrders(): Promise<void> {
@@ -96,7 +100,15 @@ export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts 
         channelName: messageChannel.name,
         channelDescription: messageChannel.description,
       })
-      .catch((error: unknown) => console.warn('A new-order notification could not be shown.', error));
+      .then(() => {
+        showFailureLogged = false;
+      })
+      .catch((error: unknown) => {
+        // Blocked notifications fail every order the same way: said once, until one shows again.
+        if (showFailureLogged) return;
+        showFailureLogged = true;
+        console.warn('A new-order notification could not be shown.', error);
+      });
   }
 
   function registerDevice(): void {
@@ -123,6 +135,8 @@ export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts 
     stopListening = ports.push.onMessage(onForegroundMessage);
     // A token the platform had to replace reaches the server only through a new registration.
     stopTokenRefresh = ports.push.onTokenRefresh(registerDevice);
+    // A platform that gave no token without the right to notify gives one once it is granted.
+    permissionWatch = alertDesk.notificationsAllowed.subscribe(registerDevice);
     registerDevice();
   }
 
@@ -165,6 +179,8 @@ export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts 
       stopListening = null;
       stopTokenRefresh?.();
       stopTokenRefresh = null;
+      permissionWatch?.unsubscribe();
+      permissionWatch = null;
       const live = (liveAlerts.get(ports) ?? 1) - 1;
       liveAlerts.set(ports, live);
       if (live === 0) ports.push.close();

@@ -54,16 +54,29 @@ describe('Central de alertas', () => {
     if (hint) expect(within(row('Notificações')).getByText(hint)).toBeInTheDocument();
   });
 
-  it('asks for permission with "PERMITIR" and shows the answer', async ({ environment }) => {
-    environment.ports.notifications.permissionState = 'default';
-    environment.ports.notifications.permissionAnswer = 'granted';
-    await openCentral(environment);
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(within(row('Notificações')).getByRole('button', { name: 'PERMITIR' }));
-    expect(await within(row('Notificações')).findByText('Permitidas')).toBeInTheDocument();
-    expect(environment.ports.notifications.calls).toContain('requestPermission');
-  });
+  it.for<[NotificationPermissionState, string, number]>([
+    ['granted', 'Permitidas', 1],
+    ['denied', 'Bloqueadas', 0],
+  ])(
+    'asks for permission with "PERMITIR", shows the answer %s, and asks to register the device if allowed',
+    async ([answer, state, allowedTimes], { environment }) => {
+      environment.ports.notifications.permissionState = 'default';
+      environment.ports.notifications.permissionAnswer = answer;
+      let allowed = 0;
+      const watch = environment.alertDesk.notificationsAllowed.subscribe(() => (allowed += 1));
+      await openCentral(environment);
+      await userEvent
+        .setup({ advanceTimers: vi.advanceTimersByTime })
+        .click(within(row('Notificações')).getByRole('button', { name: 'PERMITIR' }));
+      expect(await within(row('Notificações')).findByText(state)).toBeInTheDocument();
+      expect(environment.ports.notifications.calls).toContain('requestPermission');
+      expect({ allowed, pushAsked: environment.ports.push.permissionRequests }).toEqual({
+        allowed: allowedTimes,
+        pushAsked: allowedTimes,
+      });
+      watch.unsubscribe();
+    },
+  );
 
   it('unlocks the sound with "ATIVAR"', async ({ environment }) => {
     environment.ports.soundPool.blockedState.next(true);
@@ -78,6 +91,12 @@ describe('Central de alertas', () => {
 
   it.for<[string, (environment: TestEnvironment) => void, string, string]>([
     ['a dropped alert stream', (e) => e.ports.push.down.next(true), 'Conexão de alertas', 'Sem conexão'],
+    [
+      'an alert stream still opening',
+      (e) => e.ports.push.opening.next(true),
+      'Conexão de alertas',
+      'Sem conexão',
+    ],
     [
       'a push platform that never started',
       (e) => Object.assign(e, { pushAvailable: false }),
@@ -110,6 +129,32 @@ describe('Central de alertas', () => {
     await connectedPrinter(environment.ports, 'MPT-II', 'aa:bb');
     await openCentral(environment);
     expect(within(row('Impressora')).getByText('MPT-II')).toBeInTheDocument();
+  });
+
+  it('draws each state in the colour of what it means: success, failure, or only information', async ({
+    environment,
+  }) => {
+    environment.ports.notifications.permissionState = 'denied';
+    environment.alertDesk.listAnswered();
+    await openCentral(environment);
+    const colourOf = (label: string, state: string) =>
+      getComputedStyle(within(row(label)).getByText(state)).color;
+    const green = 'rgb(46, 125, 50)';
+    const red = 'rgb(211, 47, 47)';
+    expect({
+      sound: colourOf('Som dos alertas', 'Ativado'),
+      notifications: colourOf('Notificações', 'Bloqueadas'),
+      lists: colourOf('Pedidos atualizados', 'há 0 s'),
+      printer: colourOf('Impressora', 'Nenhuma conectada'),
+    }).toEqual({ sound: green, notifications: red, lists: green, printer: 'rgba(0, 0, 0, 0.87)' });
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(colourOf('Pedidos atualizados', 'há 60 s')).toBe(green);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(colourOf('Pedidos atualizados', 'há 61 s')).toBe(red);
   });
 
   it('keeps "Tocar até confirmar" in the preferences, off until switched on', async ({ environment }) => {

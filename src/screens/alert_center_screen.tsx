@@ -18,6 +18,11 @@ const checksClockMs = 1000;
 
 const okColor = '#2e7d32';
 
+function stateColor(check: AlertCheck): string {
+  if (check.failing) return WaitingColors.red;
+  return check.informative ? 'text.primary' : okColor;
+}
+
 function CheckRow({ check }: { check: AlertCheck }) {
   return (
     <ListItem
@@ -38,10 +43,7 @@ function CheckRow({ check }: { check: AlertCheck }) {
         primary={check.label}
         secondary={
           <>
-            <Box
-              component="span"
-              sx={{ display: 'block', fontWeight: 500, color: check.failing ? WaitingColors.red : okColor }}
-            >
+            <Box component="span" sx={{ display: 'block', fontWeight: 500, color: stateColor(check) }}>
               {check.state}
             </Box>
             {check.hint && (

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment, type TestSandbox } from '../../test/app_harness';
 import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
+import { nextCall } from '../../test/call_watch';
 import { phoneWithTimersByHand } from '../../test/layout';
 import { ringRepeatMs } from '../alerts/alert_desk';
 import { routes } from '../navigation/routes';
@@ -203,5 +204,22 @@ describe('the bell', () => {
     expect(within(bell).queryByLabelText('Algo pode impedir um alerta')).not.toBeInTheDocument();
     await user().click(bell);
     expect(await screen.findByRole('heading', { name: 'Central de alertas' })).toBeInTheDocument();
+  });
+
+  it('registers the device for push as soon as "PERMITIR" is granted in the Central', async ({
+    environment,
+  }) => {
+    const atOpening = nextCall(environment.api, 'post', '/dispositivo/zozorezi/');
+    await openHome(environment);
+    await screen.findByText('Sem pedidos');
+    expect((await atOpening).status).toBe(201);
+    const { notifications } = environment.ports;
+    notifications.permissionState = 'default';
+    notifications.permissionAnswer = 'granted';
+    await user().click(screen.getByRole('button', { name: 'Central de alertas' }));
+    await screen.findByRole('heading', { name: 'Central de alertas' });
+    const registered = nextCall(environment.api, 'post', '/dispositivo/zozorezi/');
+    await user().click(screen.getByRole('button', { name: 'PERMITIR' }));
+    expect((await registered).status).toBe(201);
   });
 });

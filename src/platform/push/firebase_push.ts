@@ -48,6 +48,7 @@ export class FirebasePush implements PushPort {
 
   // The platform keeps its own connection and says nothing about it.
   readonly connectionDown: Observable<boolean> = of(false);
+  readonly connected: Observable<boolean> = of(true);
 
   requestPermission(): Promise<PushPermission> {
     this.permission = requestNotificationPermission();

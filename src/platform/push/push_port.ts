@@ -28,6 +28,11 @@ export interface PushPort {
   onMessage(handler: (message: PushMessage) => void): () => void;
   /** True while the platform should deliver messages but its connection is down. */
   readonly connectionDown: Observable<boolean>;
+  /**
+   * True only while messages can reach this page: false while the connection is still opening, down,
+   * or closed. Neither this nor `connectionDown` alone says "connected" during the opening.
+   */
+  readonly connected: Observable<boolean>;
   /** Ends delivery to this page until a token is asked for again. */
   close(): void;
 }

@@ -66,6 +66,7 @@ function pushWithFakeStreams(standing: TokenStanding = 'known') {
 }
 
 const isDown = (push: SandboxPush) => firstValueFrom(push.connectionDown);
+const isConnected = (push: SandboxPush) => firstValueFrom(push.connected);
 
 afterEach(() => vi.useRealTimers());
 
@@ -124,6 +125,40 @@ describe('the sandbox push stream', () => {
     expect(streams).toHaveLength(1);
     await push.getToken();
     expect(streams).toHaveLength(2);
+  });
+});
+
+describe('whether messages can reach the page', () => {
+  it("says connected only from the stream's open until it drops or is closed", async () => {
+    vi.useFakeTimers();
+    const { push, streams } = pushWithFakeStreams();
+    const seen: string[] = [];
+    const state = async (step: string) =>
+      seen.push(
+        `${step}: ${(await isConnected(push)) ? 'connected' : 'not'}, ${(await isDown(push)) ? 'down' : 'not down'}`,
+      );
+    await state('before a token');
+    await push.getToken();
+    await state('opening');
+    streams[0].open();
+    await state('open');
+    streams[0].drop();
+    await state('dropped');
+    await vi.advanceTimersByTimeAsync(reconnectDelaysMs[0]);
+    await state('reopening');
+    streams[1].open();
+    await state('open again');
+    push.close();
+    await state('closed');
+    expect(seen).toEqual([
+      'before a token: not, not down',
+      'opening: not, not down',
+      'open: connected, not down',
+      'dropped: not, down',
+      'reopening: not, down',
+      'open again: connected, not down',
+      'closed: not, not down',
+    ]);
   });
 });
 

@@ -67,6 +67,8 @@ export class SandboxPush implements PushPort {
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly down = new BehaviorSubject(false);
   readonly connectionDown: Observable<boolean> = this.down.asObservable();
+  private readonly open = new BehaviorSubject(false);
+  readonly connected: Observable<boolean> = this.open.asObservable();
   private token: string | null = null;
   private pendingToken: Promise<string | null> | null = null;
   private stream: EventStream | null = null;
@@ -142,6 +144,7 @@ export class SandboxPush implements PushPort {
       opened = true;
       this.failures = 0;
       if (this.down.value) this.down.next(false);
+      if (!this.open.value) this.open.next(true);
       heard();
     };
     // The browser's own retry gives no say over the pauses and none over a refused stream, so
@@ -220,6 +223,7 @@ export class SandboxPush implements PushPort {
   }
 
   private stopStream(): void {
+    if (this.open.value) this.open.next(false);
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
