@@ -40,6 +40,8 @@ export function resetScenario(ctx: SandboxContext, scenarioName: string, now?: D
     seedScenario(ctx.db, scenario, ctx.clock.now(), ctx.demo.login, ctx.demo.passwordHash);
   })();
   ctx.loginGuard.clear();
+  // The wiped devices will never ask for what was held for them.
+  ctx.push.forgetAll();
   return { kind: 'done' };
 }
 

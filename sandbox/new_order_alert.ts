@@ -18,7 +18,10 @@ export function newOrderMessage(order: JsonObject, notificationType: number): Pu
   };
 }
 
-/** Sends the alert for `order`; returns how many open streams it reached. */
+/**
+ * Sends the alert for `order`; returns how many open streams it reached at once. A device whose
+ * stream is not open gets it when the stream opens again.
+ */
 export function alertNewOrder(ctx: SandboxContext, placeId: number, order: JsonObject): number {
   const place = ctx.db.prepare('SELECT tipo_de_notificacao FROM places WHERE id = ?').get(placeId) as
     { tipo_de_notificacao: number } | undefined;
@@ -27,5 +30,5 @@ export function alertNewOrder(ctx: SandboxContext, placeId: number, order: JsonO
   const devices = ctx.db
     .prepare('SELECT DISTINCT registration_id FROM devices WHERE place_id = ? AND ativo = 1')
     .all(placeId) as { registration_id: string }[];
-  return devices.filter((device) => ctx.push.send(device.registration_id, message)).length;
+  return devices.filter((device) => ctx.push.send(device.registration_id, message) === 'delivered').length;
 }

@@ -32,6 +32,7 @@ export function createPushTokens(db: Db, push: PushHub): PushTokens {
     db.transaction(() => {
       for (const { token } of tokens) remove.run(token);
     })();
+    for (const { token } of tokens) push.forget(token);
   };
 
   return {

@@ -50,17 +50,17 @@ async function firstMessage(
   expect(response.headers.get('Content-Type')).toMatch(/^text\/event-stream/);
   if (!response.body) throw new Error('the stream has no body');
   const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-  // The stream opens with a comment; once it is read, the stream is attached.
-  await reader.read();
+  // The stream opens with a comment; once it is read, the stream is attached. Messages held for
+  // the token may come in the same read.
+  let text = (await reader.read()).value ?? '';
   const message = (async () => {
-    let text = '';
     for (;;) {
-      const { value, done } = await reader.read();
-      if (done) throw new Error('stream ended without a message');
-      text += value;
       const event = text.split('\n\n').find((block) => block.startsWith('event: message'));
       const data = event?.split('\n').find((line) => line.startsWith('data: '));
       if (data) return JSON.parse(data.slice('data: '.length)) as unknown;
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended without a message');
+      text += value;
     }
   })();
   // A stream cancelled before its message is not a failure of the test that cancels it.
@@ -103,6 +103,39 @@ describe('new-order alerts', () => {
     ).toBe(200);
     expect(placeDemoOrder(ctx)).toMatchObject({ kind: 'placed', alerts: 0 });
     await Promise.all(streams.map((stream) => stream.cancel()));
+  });
+
+  it('placed while the device has no open stream reach it as soon as its stream opens', async () => {
+    const token = await pushToken();
+    await api('/dispositivo/zozorezi/', device(token));
+    const ctx = running.sandbox.ctx;
+    const placed = placeDemoOrder(ctx);
+    expect(placed).toMatchObject({ kind: 'placed', alerts: 0 });
+    const stream = await firstMessage(token);
+    expect(await stream.message).toMatchObject({
+      notification: {
+        body: expect.stringContaining(`Pedido #${placed.kind === 'placed' ? String(placed.order.pk) : ''} `),
+      },
+    });
+    await stream.cancel();
+  });
+
+  it('held for a device that then logs out are never delivered', async () => {
+    const token = await pushToken();
+    await api('/dispositivo/zozorezi/', device(token));
+    const ctx = running.sandbox.ctx;
+    placeDemoOrder(ctx);
+    await api('/dispositivo/zozorezi/desativa/', { dispositivo_id: device(token).dispositivo_id });
+    await api('/dispositivo/zozorezi/', device(token));
+    const stream = await firstMessage(token);
+    const next = placeDemoOrder(ctx);
+    expect(next).toMatchObject({ kind: 'placed', alerts: 1 });
+    expect(await stream.message).toMatchObject({
+      notification: {
+        body: expect.stringContaining(`Pedido #${next.kind === 'placed' ? String(next.order.pk) : ''} `),
+      },
+    });
+    await stream.cancel();
   });
 
   it.each([

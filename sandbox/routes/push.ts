@@ -41,13 +41,17 @@ export const register: RegisterRoutes = ({ sandbox }, ctx) => {
       const finished = new Promise<void>((resolve) => {
         finish = resolve;
       });
+      stream.onAbort(() => finish());
+      // The opening comment is taken from the stream only once the answer is on its way to the
+      // client: only then does the hub count the stream as open. Until then the token's messages
+      // are held for it, and the hub hands them over as the stream opens.
+      await stream.write(': aberto\n\n');
+      if (stream.aborted) return;
       const detach = ctx.push.open(token, {
         send: (message) => void stream.writeSSE({ event: 'message', data: JSON.stringify(message) }),
         close: () => finish(),
       });
-      stream.onAbort(() => finish());
       const ping = setInterval(() => void stream.writeSSE({ event: 'ping', data: '' }), pingIntervalMs);
-      await stream.write(': aberto\n\n');
       await finished;
       clearInterval(ping);
       detach();
