@@ -2,39 +2,29 @@
 // against the sandbox (notifications permitted, autoplay allowed).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logIn, playedSounds, recordPlayedSounds, startE2eApp, type E2eApp } from './harness';
+import {
+  logIn,
+  playedSounds,
+  recordPlayedSounds,
+  recordShownNotifications,
+  shownNotifications,
+  startE2eApp,
+  type E2eApp,
+  type ShownNotification,
+} from './harness';
 
 let app: E2eApp;
 
 beforeAll(async () => {
   app = await startE2eApp({ permissions: ['notifications'] });
   await app.context.addInitScript(recordPlayedSounds);
+  await app.context.addInitScript(recordShownNotifications);
 });
 afterAll(() => app.close());
 
-interface ShownNotification {
-  title: string;
-  body: string;
-  tag: string;
-  channelId: string;
-}
-
-function notifications(page: Page): Promise<ShownNotification[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const shown = await registration.getNotifications();
-    return shown.map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-      channelId: (n.data as { channelId: string }).channelId,
-    }));
-  });
-}
-
 /**
  * Logs in and waits until the home screen has registered the device for push messages and the
- * sandbox holds the push stream of the registered token: an order placed before that rings nowhere.
+ * sandbox holds the push stream of the registered token, so the next order reaches an open stream.
  */
 async function logInAndRegister(page: Page): Promise<void> {
   const registered = page.waitForResponse(
@@ -59,12 +49,12 @@ async function placeOrder(): Promise<{ pk: number; usuario: { nome: string } }> 
   return (await app.sandbox.call('/sandbox/orders')) as { pk: number; usuario: { nome: string } };
 }
 
-/** Polls the service worker's notifications until at least `count` are shown. */
+/** Polls the notifications shown until at least `count` are. */
 async function waitForNotifications(page: Page, count: number): Promise<ShownNotification[]> {
   await expect
-    .poll(async () => (await notifications(page)).length, { timeout: 20_000 })
+    .poll(async () => (await shownNotifications(page)).length, { timeout: 20_000 })
     .toBeGreaterThanOrEqual(count);
-  return notifications(page);
+  return shownNotifications(page);
 }
 
 describe('new-order alerts', () => {
@@ -90,7 +80,7 @@ describe('new-order alerts', () => {
     await page
       .getByText('Sem conexão com o servidor', { exact: true })
       .waitFor({ state: 'detached', timeout: 45_000 });
-    const before = (await notifications(page)).length;
+    const before = (await shownNotifications(page)).length;
     const order = await placeOrder();
     const shown = await waitForNotifications(page, before + 1);
     expect(shown.some((n) => n.body.includes(`#${order.pk}`))).toBe(true);
@@ -121,9 +111,7 @@ describe('the drawer', () => {
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByRole('button', { name: 'Sair' }).click();
     await page.getByRole('button', { name: 'Entrar' }).waitFor();
-    await page.evaluate(async () => {
-      for (const n of await (await navigator.serviceWorker.ready).getNotifications()) n.close();
-    });
+    expect(await shownNotifications(page)).toEqual([]);
     const order = await placeOrder();
     // Logging in again opens a new stream for the new device id; the order placed before it rang nowhere.
     await logInAndRegister(page);

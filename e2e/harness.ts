@@ -142,9 +142,14 @@ export async function logIn(page: Page, url: string): Promise<void> {
 
 /**
  * Logs the demo place in over HTTP, stores the session in the page's origin as the login form leaves
- * it, and opens the app, which goes straight to the home screen.
+ * it (with `preferences`, stored as they are, beside it), and opens the app, which goes straight to
+ * the home screen.
  */
-export async function openSignedIn(page: Page, sandbox: E2eSandbox): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  sandbox: E2eSandbox,
+  preferences: Record<string, string> = {},
+): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${sandbox.port}/api/autenticacao/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -162,7 +167,12 @@ export async function openSignedIn(page: Page, sandbox: E2eSandbox): Promise<voi
   // Any page of the app's origin gives its storage; the small logo loads no app code. The app then
   // takes the logo's place in the history, so a back from the app leaves it as after the login form.
   await page.goto(`${sandbox.url}/sandbox/logo.svg`);
-  await page.evaluate((stored) => window.localStorage.setItem('auth_object', stored), session);
+  await page.evaluate(
+    (stored) => {
+      for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+    },
+    { ...preferences, auth_object: session },
+  );
   await Promise.all([
     page.waitForURL(`${sandbox.url}/`),
     page.evaluate((app) => window.location.replace(app), sandbox.url),
@@ -191,4 +201,41 @@ export function recordPlayedSounds(): void {
 /** What the page has played so far, as `recordPlayedSounds` wrote it down. */
 export function playedSounds(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
+}
+
+/** A notification the page had the browser show, as `recordShownNotifications` wrote it down. */
+export interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+  channelId: string;
+}
+
+/**
+ * Page script that records each notification the page has the service worker's registration show,
+ * once the browser has taken it (`showNotification` resolved). Headless Chromium's own list of
+ * shown notifications (`getNotifications`) is no record of that: on a loaded machine it now and then
+ * leaves out a notification whose `showNotification` had resolved, and never lists it afterwards.
+ * Install it with `context.addInitScript`; the record starts empty with each page load.
+ */
+export function recordShownNotifications(): void {
+  const shown: ShownNotification[] = [];
+  Object.assign(window, { shownNotifications: shown });
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+    await show.call(this, title, options);
+    shown.push({
+      title,
+      body: options?.body ?? '',
+      tag: options?.tag ?? '',
+      channelId: (options?.data as { channelId?: string } | undefined)?.channelId ?? '',
+    });
+  };
+}
+
+/** The notifications the page has had shown since it loaded. */
+export function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(() => [
+    ...(window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications,
+  ]);
 }

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseInteger } from '../src/helpers/decimal';
 import {
   launchChromium,
-  logIn,
+  openSignedIn,
   playedSounds,
   recordPlayedSounds,
   startE2eSandbox,
@@ -61,19 +61,15 @@ const orderRow = (page: Page, pk: number) =>
 
 const channelSounds = async (page: Page) => (await playedSounds(page)).filter((s) => s !== 'alert').length;
 
-/** Logs in on an empty day and waits until the device is registered and its push stream open. */
+/** Opens the app signed in on an empty day and waits until the device is registered and its push stream open. */
 async function openHome(page: Page, preferences: Record<string, string> = {}): Promise<void> {
   await sandbox.reset('empty');
-  await page.goto(sandbox.url);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, preferences);
   const registered = page.waitForResponse(
     (response) => response.url().endsWith('/api/dispositivo/zozorezi/') && response.status() === 201,
   );
-  await logIn(page, sandbox.url);
+  await openSignedIn(page, sandbox, preferences);
   await page.getByText('Sem pedidos').waitFor();
-  // An order placed before the sandbox holds the registered token's push stream would ring nowhere.
+  // The order placed next reaches an open stream at once, rather than when the stream opens.
   const { registration_id } = (await registered).request().postDataJSON() as { registration_id: string };
   await sandbox.pushStreamOpen(registration_id);
 }
@@ -109,7 +105,7 @@ describe('a new order', () => {
       const counter = await browser.newContext({ viewport: { width: 412, height: 915 } });
       try {
         const other = await counter.newPage();
-        await logIn(other, sandbox.url);
+        await openSignedIn(other, sandbox);
         await orderRow(other, pk).click();
         await other.getByRole('button', { name: 'ENVIAR PARA COZINHA' }).click();
         await other.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
