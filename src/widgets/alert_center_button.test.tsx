@@ -1,15 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
-import { createTestEnvironment, renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { renderScreen } from '../../test/app_harness';
+import { deviceTest } from '../../test/sandbox_fixture';
 import { staleListsMs } from '../alerts/alert_checks';
 import { AlertCenterButton } from './alert_center_button';
 
-let environment: TestEnvironment;
+// The bell reads only the desk and the ports: no server is called.
+const it = deviceTest;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date('2027-01-18T10:00:00-03:00'));
-  // The bell reads only the desk and the ports: no server is called.
-  environment = createTestEnvironment('http://127.0.0.1:9/api');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -21,14 +21,16 @@ const dot = () =>
   );
 
 describe('the bell and the freshness of the lists', () => {
-  it('lights while no list has answered, goes dark with the first answer at once', () => {
+  it('lights while no list has answered, goes dark with the first answer at once', ({ environment }) => {
     renderScreen(<AlertCenterButton connectionLost={false} onOpen={() => undefined} />, environment);
     expect(dot()).toBeInTheDocument();
     act(() => environment.alertDesk.listAnswered());
     expect(dot()).not.toBeInTheDocument();
   });
 
-  it('lights once the last answer is over a minute old, and a new answer puts it out at once', () => {
+  it('lights once the last answer is over a minute old, and a new answer puts it out at once', ({
+    environment,
+  }) => {
     environment.alertDesk.listAnswered();
     renderScreen(<AlertCenterButton connectionLost={false} onOpen={() => undefined} />, environment);
     act(() => {
