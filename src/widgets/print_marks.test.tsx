@@ -5,7 +5,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { orderRecord } from '../../test/fixtures/orders';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { connectedPrinter } from '../../test/printer_fakes';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { HomeScreen } from '../screens/home_screen';
@@ -14,16 +14,7 @@ import { OrderScreen } from '../screens/order_screen';
 const now = '2024-03-05T21:15:00-03:00';
 const it = sandboxTest.override({ now });
 
-let restoreLayout: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date(now) });
-  restoreLayout = givePhoneSizedLayout();
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-});
+phoneWithTimersByHand({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date(now) });
 
 const storeMarks = (environment: TestEnvironment, marks: Record<string, { at: string; failed: boolean }>) =>
   environment.ports.storage.setItem('printed_orders', JSON.stringify(marks));

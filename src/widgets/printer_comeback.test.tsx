@@ -5,7 +5,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { FakePrinterTarget } from '../../test/printer_fakes';
 import { deviceTest, sandboxTest } from '../../test/sandbox_fixture';
 import { printerRetryMs } from '../hooks/use_printer_comeback';
@@ -56,16 +56,7 @@ describe('the printer on start', () => {
 });
 
 describe('a printer lost during the day', () => {
-  let restoreLayout: () => void;
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    restoreLayout = givePhoneSizedLayout();
-  });
-  afterEach(() => {
-    restoreLayout();
-    vi.useRealTimers();
-  });
+  phoneWithTimersByHand();
 
   sandboxTest(
     'is tried again every 30 s while the home screen is shown, until it answers',

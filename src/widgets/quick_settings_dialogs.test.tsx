@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import {
   pointedAt,
   renderScreen,
@@ -12,7 +12,7 @@ import {
   type TestSandbox,
 } from '../../test/app_harness';
 import { nextCall } from '../../test/call_watch';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import {
   getExibeNomeEstabelecimentoPedidos,
@@ -21,7 +21,6 @@ import {
 import { PreferenceKeys } from '../platform/preferences';
 import { HomeScreen } from '../screens/home_screen';
 
-let restoreLayout: () => void;
 const rendered: RenderedApp[] = [];
 
 // A Wednesday afternoon, on the app's clock and the sandbox's alike.
@@ -29,14 +28,9 @@ const now = new Date('2024-03-06T14:30:00-03:00');
 const today = '3';
 const it = sandboxTest.override({ now: now.toISOString() });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now });
-  restoreLayout = givePhoneSizedLayout();
-});
+phoneWithTimersByHand({ toFake: ['setInterval', 'clearInterval', 'Date'], now });
 afterEach(() => {
   for (const app of rendered.splice(0)) app.unmount();
-  restoreLayout();
-  vi.useRealTimers();
 });
 
 async function readAsThePlace(asThePlace: PlaceCall, path: string): Promise<Record<string, unknown>> {

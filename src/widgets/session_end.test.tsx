@@ -4,23 +4,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { renderScreen } from '../../test/app_harness';
 import { orderRecord } from '../../test/fixtures/orders';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { sandboxTest as it, type PlaceCall } from '../../test/sandbox_fixture';
 import { PreferenceKeys } from '../platform/preferences';
 import { HomeScreen } from '../screens/home_screen';
 import { InvoicesScreen } from '../screens/invoices_screen';
 import { OrderScreen } from '../screens/order_screen';
 
-let restoreLayout: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  restoreLayout = givePhoneSizedLayout();
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-});
+phoneWithTimersByHand();
 
 /** A session record the server no longer knows. */
 const refusedSession = JSON.stringify({ access_token: 'dead-token', datetime: '2999-01-01 00:00:00.000Z' });
