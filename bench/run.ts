@@ -6,11 +6,13 @@
 // - the JS heap growth over 2,000 refreshes of a 500-order list (20-second timer, clock
 //   fast-forwarded), per simulated hour;
 // - the JavaScript the login screen loads (gzip) and the largest chunk of the build;
-// - how long `npm start` takes to print the address when nothing changed since its last build.
+// - how long `npm start` takes to print the address when nothing changed since its last build;
+// - the machine's load average before and after, since the figures move with it.
 // The built app in dist/ (or BENCH_DIST) is served by the sandbox; the list answers come from the
 // bench itself.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -109,6 +111,13 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** The figures move with whatever else the machine runs; the load beside them says how busy it was. */
+function loadText(): string {
+  return loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+}
+
 /** One line of the report: the figure, its goal, and whether it meets it. */
 function report(figure: string, value: string, goal: string, met: boolean, beside = ''): void {
   const extra = beside === '' ? '' : `; ${beside}`;
@@ -118,6 +127,8 @@ function report(figure: string, value: string, goal: string, met: boolean, besid
 interface DrawTimes {
   drawnMs: number;
   decodedMs: number;
+  /** The quickest and the slowest of the runs, answer to drawn. */
+  drawnRangeMs: [number, number];
 }
 
 /** Median time from a list answer of `count` orders to the rows drawn, and of decoding it alone. */
@@ -143,7 +154,11 @@ async function measureRedraw(browser: Browser, url: string, count: number): Prom
     decoded.push(await decodeAndSortMs(page, token));
   }
   await page.close();
-  return { drawnMs: median(drawn), decodedMs: median(decoded) };
+  return {
+    drawnMs: median(drawn),
+    decodedMs: median(decoded),
+    drawnRangeMs: [Math.min(...drawn), Math.max(...drawn)],
+  };
 }
 
 /** JS heap growth, in MB per simulated hour, over 2,000 refreshes of a 500-order list. */
@@ -252,13 +267,15 @@ async function main(): Promise<void> {
   const url = `http://localhost:${sandbox.port}`;
   const browser = await launchChromium();
   try {
+    console.log(`Load average ${loadText()} (1, 5, 15 min) on ${cpus().length} cores`);
     console.log(
       `Order list refresh at ${viewport.width}×${viewport.height}, CPU slowed ${cpuSlowdown}×, median of ${drawRuns}: ` +
         'answer received → rows drawn, beside reading, decoding and sorting the answer alone',
     );
     const redraw: Record<number, DrawTimes> = {};
     for (const count of [100, 1_000, 10_000]) redraw[count] = await measureRedraw(browser, url, count);
-    const beside = (times: DrawTimes) => `decode-and-sort ${times.decodedMs.toFixed(1)} ms`;
+    const beside = (times: DrawTimes) =>
+      `runs ${times.drawnRangeMs.map((ms) => ms.toFixed(0)).join('–')} ms; decode-and-sort ${times.decodedMs.toFixed(1)} ms`;
     console.log(`redraw 100 orders: ${redraw[100].drawnMs.toFixed(1)} ms (${beside(redraw[100])})`);
     report(
       'redraw 1000 orders',
@@ -296,6 +313,7 @@ async function main(): Promise<void> {
     await sandbox.close();
   }
   const startMs = await measureStart();
+  console.log(`Load average ${loadText()} at the end`);
   report(
     'npm start, nothing changed',
     `${(startMs / 1000).toFixed(2)} s to the address`,
