@@ -8,6 +8,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings.ts';
 import pkg from './package.json' with { type: 'json' };
 
+// The installed app's bar and splash colours are fixed into the manifest at build time, before any
+// app code runs, so they are written here as values: the theme's brand primary and page background.
 const purplePrimary = '#5d3476';
 const secondaryGrayBackground = '#ece8f0';
 

@@ -3,11 +3,13 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import { Avatar, ListItem, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
 import { moneyText } from '../../helpers/money_mask';
 import type { TaxaDeEntrega } from '../../models/taxa_de_entrega';
-import { argbToCss, CustomColor } from '../../resources/colors';
+import { CustomColor } from '../../resources/colors';
 
-const badgeColour = argbToCss(0x3d5d3476);
+/** The brand colour, light (alpha 0x3d of 0xff), behind the delivery icon. */
+const badgeColour = (theme: Theme) => alpha(theme.palette.primary.main, 0x3d / 0xff);
 
 export function TaxaDeEntregaItem({
   taxa,
