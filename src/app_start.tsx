@@ -1,7 +1,9 @@
 // The app's start: prepare the push platform, then show the root in place of the page's first look.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AlertDesk } from './alerts/alert_desk';
 import { MyApp } from './app';
+import { nextTask } from './platform/first_look';
 import { createBrowserPorts } from './platform/ports';
 import { Constants } from './resources/constants';
 import { createServices } from './services/app_services';
@@ -12,13 +14,17 @@ import { StateHolders } from './state_holders';
 export async function startApp(): Promise<void> {
   const ports = createBrowserPorts();
   const pushAvailable = await initializePush(ports.push);
+  await nextTask();
   const api = new ApiClient(Constants.urlServerAPI, ports.preferences);
   const services = createServices(api, ports.preferences);
   const holders = new StateHolders(api);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   const alertDesk = new AlertDesk(ports);
-  createRoot(container).render(
-    <MyApp environment={{ ports, api, services, holders, pushAvailable, alertDesk }} />,
+  const root = createRoot(container);
+  // The first draw is a transition: React builds it in short slices and lets the browser in between,
+  // while the page keeps showing its first look until the app's own is ready.
+  startTransition(() =>
+    root.render(<MyApp environment={{ ports, api, services, holders, pushAvailable, alertDesk }} />),
   );
 }

@@ -1,4 +1,5 @@
-// Waiting for the page's first look to reach the screen before the app's code is fetched and run.
+// Waiting for the page's first look to reach the screen before the app's code is fetched and run, and
+// for the browser to have its turn between the steps of the start.
 
 /**
  * Resolves once the page has been painted: after the next frame while the page is shown. A hidden
@@ -19,4 +20,12 @@ export function afterFirstLook(
     // The frame's callback runs before its paint; the task after it runs once the frame is out.
     frames.requestAnimationFrame(() => frames.setTimeout(done, 0));
   });
+}
+
+/**
+ * Resolves in a task of its own, after the browser has had its turn: the start's steps run apart, so
+ * that none of them holds a slow device's page for long.
+ */
+export function nextTask(timers: Pick<Window, 'setTimeout'> = window): Promise<void> {
+  return new Promise((resolve) => timers.setTimeout(resolve, 0));
 }

@@ -3,7 +3,7 @@
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PersonIcon from '@mui/icons-material/Person';
 import { Box, Button, Card, CardContent, DialogContent, DialogTitle } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { LoginBloc, LoginState } from '../blocs/login_bloc';
 import { useStreamValue } from '../blocs/use_bloc';
@@ -24,7 +24,11 @@ export function LoginScreen() {
   const { services, ports } = useEnvironment();
   const navigator = useNavigator();
   const [bloc] = useState(() => new LoginBloc(services.login, ports.preferences));
-  const state = useStreamValue(bloc.outState);
+  const liveState = useStreamValue(bloc.outState);
+  // The form's first draw, when the stored session has been judged, runs in the background in short
+  // slices (a deferred value), so a slow tablet answers touches while it is built; every later state
+  // is drawn at once, so the form never lingers after a login starts.
+  const state = useDeferredValue(liveState) === undefined ? undefined : liveState;
   const submitValid = useStreamValue(bloc.outSubmitValid);
   const [dialogText, setDialogText] = useState<string | null>(null);
   const prefetch = usePrefetchScreen();
