@@ -1,7 +1,7 @@
 // The opening-hours screen against a real sandbox marketplace.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect } from 'vitest';
+import { describe, expect } from 'vitest';
 import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } from '../../../test/app_harness';
 import { sandboxTest, type PlaceCall } from '../../../test/sandbox_fixture';
 import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
@@ -10,12 +10,6 @@ import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabel
 import { OpeningHoursListScreen } from './opening_hours_list_screen';
 
 const it = sandboxTest;
-
-// A navigator left listening to the shared browser history would answer the next test's back moves.
-const rendered: RenderedApp[] = [];
-afterEach(() => {
-  for (const app of rendered.splice(0)) app.unmount();
-});
 
 async function storedWeek(asThePlace: PlaceCall): Promise<Record<string, unknown>> {
   const response = await asThePlace('/estabelecimento/horarios-de-funcionamento/');
@@ -31,7 +25,6 @@ async function openScreen(environment: TestEnvironment): Promise<RenderedApp> {
     expect(bloc.state.estabelecimentoConfigStatus).toBeInstanceOf(LoadedEstabelecimentoConfig),
   );
   const app = renderScreen(<p>Início</p>, environment);
-  rendered.push(app);
   act(() => void app.navigator.push(screenRoute(<OpeningHoursListScreen />)));
   // The screen reloads on opening; edits made before that answer lands would go to the old record.
   await waitFor(() =>

@@ -1,7 +1,7 @@
 // The delivery-fee list, new and edit screens against a real sandbox marketplace.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect } from 'vitest';
+import { describe, expect } from 'vitest';
 import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } from '../../../test/app_harness';
 import { sandboxTest, type PlaceCall } from '../../../test/sandbox_fixture';
 import { CidadeBloc } from '../../blocs/cidade/cidade_bloc';
@@ -13,12 +13,6 @@ import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabel
 import { DeliveryTaxListScreenScreen } from './delivery_tax_list_screen_screen';
 
 const it = sandboxTest;
-
-// A navigator left listening to the shared browser history would answer the next test's back moves.
-const rendered: RenderedApp[] = [];
-afterEach(() => {
-  for (const app of rendered.splice(0)) app.unmount();
-});
 
 /** The marketplace's JSON answer to a call made as the place, outside the app. */
 async function api(
@@ -44,7 +38,6 @@ async function openList(environment: TestEnvironment): Promise<RenderedApp> {
   await waitFor(() => expect(cidade.state.cidadeConfigStatus).toBeInstanceOf(LoadedCidadeConfig));
   await estabelecimentoLoaded(environment);
   const app = renderScreen(<p>Início</p>, environment);
-  rendered.push(app);
   act(() => void app.navigator.push(screenRoute(<DeliveryTaxListScreenScreen />)));
   await estabelecimentoLoaded(environment);
   await screen.findByRole('list', { name: 'Mapeamentos' });
@@ -77,7 +70,6 @@ describe('delivery fee list', () => {
       await api(asThePlace, '/entrega-estabelecimento/excluir/', { body: { pk: id } });
     }
     const app = renderScreen(<DeliveryTaxListScreenScreen />, environment);
-    rendered.push(app);
     expect(await app.findByText('Sem mapeamentos cadastrados')).toBeInTheDocument();
   });
 
