@@ -1,7 +1,9 @@
-// Unit and screen tests: jsdom for the app, Node for the sandbox and the build scripts.
+// Unit and screen tests: jsdom for the app's screens and browser-facing code, Node for the app's
+// plain logic, the sandbox and the build scripts.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { defineConfig } from 'vitest/config';
+import { join, relative } from 'node:path';
+import { configDefaults, defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import react from '@vitejs/plugin-react';
 
 const appConstants = {
@@ -47,11 +49,37 @@ const bundledPackages = [
   'react/jsx-dev-runtime',
 ];
 
+// The app's layers that reach no browser facility: numbers, dates and texts, the records, the state
+// holders and the server calls (Node's own fetch, the one jsdom tests use too). A file run in jsdom
+// pays about a second of processor time to build the DOM and its matchers before its first case.
+const logicTests = ['src/{helpers,models,blocs,services}/**/*.test.ts'];
+
+/**
+ * Every project's files in one queue, the longest first by the last run's durations (failed and
+ * new files before them), so no long file starts last and holds the run open alone. Vitest's own
+ * order runs one project's files after another's.
+ */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const rank = (spec: TestSpecification) => {
+      const key = `${spec.project.name}:${relative(this.ctx.config.root, spec.moduleId)}`;
+      const last = this.ctx.cache.getFileTestResults(key);
+      if (!last) return { first: 0, duration: 0 };
+      return { first: last.failed ? 0 : 1, duration: last.duration };
+    };
+    return files
+      .map((spec) => ({ spec, ...rank(spec) }))
+      .sort((a, b) => a.first - b.first || b.duration - a.duration)
+      .map(({ spec }) => spec);
+  }
+}
+
 // A low password-hashing cost: the suites log in hundreds of times.
 const testSettings = { SANDBOX_SCRYPT_COST: '1024' };
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         plugins: [react()],
@@ -61,11 +89,22 @@ export default defineConfig({
           globals: true,
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, ...logicTests],
           setupFiles: ['test/setup.ts'],
           deps: { optimizer: { client: { enabled: true, include: bundledPackages } } },
           // A screen case renders through a real sandbox and pays the first import of its screen's
           // modules: a few seconds alone, past thirty with another full suite running beside it.
           testTimeout: 60_000,
+          env: testSettings,
+        },
+      },
+      {
+        define: appConstants,
+        test: {
+          name: 'logic',
+          globals: true,
+          environment: 'node',
+          include: logicTests,
           env: testSettings,
         },
       },
