@@ -142,6 +142,31 @@ describe('OrderScreen', () => {
   });
 });
 
+describe('the waiting age in the bar', () => {
+  const now = new Date('2027-01-18T10:30:00-03:00');
+  const placedMinutesAgo = (minutes: number) =>
+    new Date(now.getTime() - minutes * 60_000 - 10_000).toISOString();
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(now);
+  });
+
+  it.for<[string, number, number, string | null]>([
+    ['just placed', 0, 0, 'agora'],
+    ['waiting for 12 minutes', 0, 12, 'há 12 min'],
+    ['in the kitchen', 1, 12, null],
+  ])(
+    'an order %s: its age beside a heading that stays the order number',
+    ([, status, minutes, age], { environment }) => {
+      showOrder(environment, orderRecord({ status_pedido: status, date_time: placedMinutesAgo(minutes) }));
+      const bar = screen.getByRole('banner');
+      expect(within(bar).getByRole('heading', { level: 1 })).toHaveAccessibleName('Pedido #1234');
+      expect(within(bar).queryByText(/^(agora|há \d+ min)$/)?.textContent ?? null).toBe(age);
+    },
+  );
+});
+
 describe('printing on confirmation', () => {
   // Order 999 waits for confirmation on the server; 995 is already delivered there.
   const waiting = orderRecord({ pk: 999, status_pedido: 0 });
