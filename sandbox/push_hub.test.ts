@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   createPushHub,
-  heldMessagesPerToken,
+  keptMessagesPerToken,
   type PushHub,
   type PushMessage,
   type PushSink,
@@ -13,11 +13,15 @@ const order = (pk: number): PushMessage => ({
 const message = order(1);
 const bodies = (messages: PushMessage[]) => messages.map((sent) => sent.notification.body);
 
-function sink(): PushSink & { received: PushMessage[]; closed: boolean } {
+function sink(): PushSink & { received: PushMessage[]; ids: number[]; closed: boolean } {
   const recorded = {
     received: [] as PushMessage[],
+    ids: [] as number[],
     closed: false,
-    send: (sent: PushMessage) => recorded.received.push(sent),
+    send: (sent: PushMessage, id: number) => {
+      recorded.received.push(sent);
+      recorded.ids.push(id);
+    },
     close: () => {
       recorded.closed = true;
     },
@@ -79,13 +83,30 @@ describe('messages for a token without an open stream', () => {
     });
   });
 
-  it(`keep only the latest ${heldMessagesPerToken} of a token`, () => {
+  it(`keep only the latest ${keptMessagesPerToken} of a token`, () => {
     const hub = createPushHub();
-    for (let pk = 1; pk <= heldMessagesPerToken + 5; pk += 1) hub.send('t', order(pk));
+    for (let pk = 1; pk <= keptMessagesPerToken + 5; pk += 1) hub.send('t', order(pk));
     const opened = sink();
     hub.open('t', opened);
-    expect(opened.received).toHaveLength(heldMessagesPerToken);
+    expect(opened.received).toHaveLength(keptMessagesPerToken);
     expect(bodies(opened.received).slice(0, 2)).toEqual(['Pedido #6', 'Pedido #7']);
+  });
+
+  it("numbers each token's messages, and a stream opened after a number gets every later one", () => {
+    const hub = createPushHub();
+    const first = sink();
+    hub.open('t', first);
+    hub.send('u', order(9));
+    for (const pk of [1, 2, 3]) hub.send('t', order(pk));
+    // The page got #1 only: #2 and #3 went to a connection that had died unnoticed.
+    const again = sink();
+    hub.open('t', again, first.ids[0]);
+    hub.send('t', order(4));
+    expect({ first: first.ids, again: again.ids, bodies: bodies(again.received) }).toEqual({
+      first: [1, 2, 3],
+      again: [2, 3, 4],
+      bodies: ['Pedido #2', 'Pedido #3', 'Pedido #4'],
+    });
   });
 
   it.each<[string, (hub: PushHub) => void, string[]]>([

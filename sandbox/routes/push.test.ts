@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseInteger } from '../../src/helpers/decimal.ts';
 import { hashToken } from '../context.ts';
 import { resetScenario, placeDemoOrder } from '../lifecycle.ts';
 import { maxUnusedTokens, tokenLifetimeMs } from '../push_tokens.ts';
@@ -42,30 +43,45 @@ const device = (token: string, dispositivo_id = '6f1c2b7e-3d4a-4b5c-9d8e-0f1a2b3
   version: '1.0.0',
 });
 
-/** Opens the token's stream and resolves with the data of its first message event. */
+/**
+ * Opens the token's stream (after the message numbered `after`, if given) and resolves with the data
+ * of its first message event and that event's number.
+ */
 async function firstMessage(
   token: string,
-): Promise<{ message: Promise<unknown>; cancel: () => Promise<void> }> {
-  const response = await fetch(`${running.url}/sandbox/push/stream?token=${token}`);
+  after?: number,
+): Promise<{ message: Promise<unknown>; id: Promise<number>; cancel: () => Promise<void> }> {
+  const query = after === undefined ? '' : `&after=${after}`;
+  const response = await fetch(`${running.url}/sandbox/push/stream?token=${token}${query}`);
   expect(response.headers.get('Content-Type')).toMatch(/^text\/event-stream/);
   if (!response.body) throw new Error('the stream has no body');
   const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
   // The stream opens with a comment; once it is read, the stream is attached. Messages held for
   // the token may come in the same read.
   let text = (await reader.read()).value ?? '';
-  const message = (async () => {
+  const event = (async () => {
     for (;;) {
-      const event = text.split('\n\n').find((block) => block.startsWith('event: message'));
-      const data = event?.split('\n').find((line) => line.startsWith('data: '));
-      if (data) return JSON.parse(data.slice('data: '.length)) as unknown;
+      const block = text.split('\n\n').find((each) => each.startsWith('event: message'));
+      const lines = block?.split('\n') ?? [];
+      const data = lines.find((line) => line.startsWith('data: '));
+      const id = lines.find((line) => line.startsWith('id: '));
+      if (data && id)
+        return {
+          data: JSON.parse(data.slice('data: '.length)) as unknown,
+          id: parseInteger(id.slice('id: '.length)) ?? -1,
+        };
       const { value, done } = await reader.read();
       if (done) throw new Error('stream ended without a message');
       text += value;
     }
   })();
   // A stream cancelled before its message is not a failure of the test that cancels it.
+  event.catch(() => undefined);
+  const message = event.then(({ data }) => data);
+  const id = event.then((read) => read.id);
   message.catch(() => undefined);
-  return { message, cancel: () => reader.cancel() };
+  id.catch(() => undefined);
+  return { message, id, cancel: () => reader.cancel() };
 }
 
 describe('new-order alerts', () => {
@@ -118,6 +134,28 @@ describe('new-order alerts', () => {
       },
     });
     await stream.cancel();
+  });
+
+  it('come again on a stream opened after the last one the page received', async () => {
+    const token = await pushToken();
+    await api('/dispositivo/zozorezi/', device(token));
+    const ctx = running.sandbox.ctx;
+    const first = await firstMessage(token);
+    const one = placeDemoOrder(ctx);
+    const received = await first.id;
+    // The next one is written to a connection that, as far as the page knows, has died.
+    const two = placeDemoOrder(ctx);
+    await first.cancel();
+    const again = await firstMessage(token, received);
+    const pkOf = (placed: typeof one) => (placed.kind === 'placed' ? String(placed.order.pk) : '');
+    expect(await first.message).toMatchObject({
+      notification: { body: expect.stringContaining(`Pedido #${pkOf(one)} `) },
+    });
+    expect(await again.message).toMatchObject({
+      notification: { body: expect.stringContaining(`Pedido #${pkOf(two)} `) },
+    });
+    expect(await again.id).toBe(received + 1);
+    await again.cancel();
   });
 
   it('held for a device that then logs out are never delivered', async () => {

@@ -1,10 +1,13 @@
 // The sandbox's push platform for the app: a new registration token, and the event stream on which
-// that token's push messages arrive. Keyed by the registration token alone; no session is needed.
+// that token's push messages arrive, each numbered (the event's id). Keyed by the registration token
+// alone; no session is needed. A stream opened with `after=N` first gets the token's messages after
+// number N.
 // A token the sandbox does not know (never given, or dropped unused) answers 404, and the app then
 // asks for a new one.
 import { randomBytes } from 'node:crypto';
 import { streamSSE } from 'hono/streaming';
 import type { RegisterRoutes } from '../context.ts';
+import { parseInteger } from '../../src/helpers/decimal.ts';
 import { detail } from '../http_helpers.ts';
 
 /**
@@ -33,6 +36,8 @@ export const register: RegisterRoutes = ({ sandbox }, ctx) => {
     if (token === '') return detail(c, 400, 'Informe "token".');
     if (!ctx.pushTokens.isKnown(token, ctx.clock.now()))
       return detail(c, 404, 'Token de notificação desconhecido.');
+    // A page opening its stream again says the number of the last message it received.
+    const afterId = parseInteger(c.req.query('after') ?? '');
     ctx.pushTokens.markUsed(token, ctx.clock.now());
     c.header('Cache-Control', 'no-cache');
     c.header('X-Accel-Buffering', 'no');
@@ -47,10 +52,15 @@ export const register: RegisterRoutes = ({ sandbox }, ctx) => {
       // are held for it, and the hub hands them over as the stream opens.
       await stream.write(': aberto\n\n');
       if (stream.aborted) return;
-      const detach = ctx.push.open(token, {
-        send: (message) => void stream.writeSSE({ event: 'message', data: JSON.stringify(message) }),
-        close: () => finish(),
-      });
+      const detach = ctx.push.open(
+        token,
+        {
+          send: (message, id) =>
+            void stream.writeSSE({ event: 'message', id: String(id), data: JSON.stringify(message) }),
+          close: () => finish(),
+        },
+        afterId,
+      );
       const ping = setInterval(() => void stream.writeSSE({ event: 'ping', data: '' }), pingIntervalMs);
       await finished;
       clearInterval(ping);

@@ -35,9 +35,9 @@ class FakeStream implements EventStream {
     this.onerror?.(new Event('error'));
   }
 
-  send(data: string, type = 'message'): void {
+  send(data: string, type = 'message', lastEventId = ''): void {
     for (const entry of this.listeners)
-      if (entry.type === type) entry.listener(new MessageEvent(type, { data }));
+      if (entry.type === type) entry.listener(new MessageEvent(type, { data, lastEventId }));
   }
 
   ping(): void {
@@ -125,6 +125,26 @@ describe('the sandbox push stream', () => {
     expect(streams).toHaveLength(1);
     await push.getToken();
     expect(streams).toHaveLength(2);
+  });
+});
+
+describe('a stream opened again', () => {
+  it('resumes after the last message it brought, and a new token starts afresh', async () => {
+    vi.useFakeTimers();
+    const { push, streams } = pushWithFakeStreams();
+    await push.getToken();
+    streams[0].open();
+    streams[0].send('{"notification":{"body":"Pedido #1"}}', 'message', '7');
+    streams[0].ping();
+    streams[0].drop();
+    await vi.advanceTimersByTimeAsync(reconnectDelaysMs[0]);
+    push.close();
+    await push.getToken();
+    expect(streams.map((stream) => stream.url)).toEqual([
+      'http://127.0.0.1:9/sandbox/push/stream?token=tok%2F1',
+      'http://127.0.0.1:9/sandbox/push/stream?token=tok%2F1&after=7',
+      'http://127.0.0.1:9/sandbox/push/stream?token=tok%2F2',
+    ]);
   });
 });
 

@@ -1,7 +1,8 @@
 // Push adapter of the sandbox marketplace: a registration token from the sandbox, and its event
-// stream, on which each push message arrives as one "message" event and a "ping" every 15 s. A
-// stream that drops, or stays silent for 45 s (a connection that died without saying so), is opened
-// again with a growing pause, and the app is told while it is down. A stream refused before it
+// stream, on which each push message arrives as one numbered "message" event and a "ping" every
+// 15 s. A stream that drops, or stays silent for 45 s (a connection that died without saying so), is
+// opened again with a growing pause, after the number of the last message it brought, so that what
+// was sent meanwhile still comes; the app is told while it is down. A stream refused before it
 // opened may mean the sandbox forgot the token: then a new one is asked for and handed to the app
 // to register.
 import { BehaviorSubject, type Observable } from 'rxjs';
@@ -70,6 +71,8 @@ export class SandboxPush implements PushPort {
   private readonly open = new BehaviorSubject(false);
   readonly connected: Observable<boolean> = this.open.asObservable();
   private token: string | null = null;
+  /** The number of the last message the token's stream brought: a stream opened again resumes after it. */
+  private lastEventId: string | null = null;
   private pendingToken: Promise<string | null> | null = null;
   private stream: EventStream | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -114,6 +117,7 @@ export class SandboxPush implements PushPort {
   close(): void {
     this.generation += 1;
     this.token = null;
+    this.lastEventId = null;
     this.pendingToken = null;
     this.stopStream();
     this.failures = 0;
@@ -126,14 +130,16 @@ export class SandboxPush implements PushPort {
     this.pendingToken = null;
     if (token === null) return null;
     this.token = token;
+    this.lastEventId = null;
     this.connect();
     return token;
   }
 
   private connect(): void {
     if (this.token === null) return;
+    const after = this.lastEventId === null ? '' : `&after=${encodeURIComponent(this.lastEventId)}`;
     const stream = this.openStream(
-      `${this.baseUrl}/sandbox/push/stream?token=${encodeURIComponent(this.token)}`,
+      `${this.baseUrl}/sandbox/push/stream?token=${encodeURIComponent(this.token)}${after}`,
     );
     this.stream = stream;
     let opened = false;
@@ -158,6 +164,7 @@ export class SandboxPush implements PushPort {
     stream.addEventListener('message', (event) => {
       if (this.stream !== stream) return;
       heard();
+      if (event.lastEventId !== '') this.lastEventId = event.lastEventId;
       let message: unknown;
       try {
         message = JSON.parse(event.data);
@@ -207,6 +214,7 @@ export class SandboxPush implements PushPort {
         return null;
       }
       this.token = token;
+      this.lastEventId = null;
       this.connect();
       for (const listener of [...this.tokenListeners]) listener(token);
       return token;
