@@ -1,6 +1,7 @@
 // Stored orders: each row keeps the figures the reports compute from (place, time, status, totals,
 // fee, payment, delivery type, coupon) beside the full order record the API answers.
 import { localDate } from './clock.ts';
+import type Database from 'better-sqlite3';
 import { insertedId, type Db } from './db.ts';
 import type { JsonObject } from './http_helpers.ts';
 import { buildOrder, type OrderPlan } from './order_factory.ts';
@@ -17,38 +18,57 @@ export function placeName(db: Db, placeId: number): PlaceName {
   return row;
 }
 
+interface InsertStatements {
+  insert: Database.Statement;
+  setRecord: Database.Statement;
+}
+
+// The statements of an insert, compiled once per database: a seed stores a few hundred orders.
+const insertStatements = new WeakMap<Db, InsertStatements>();
+
+function insertStatementsOf(db: Db): InsertStatements {
+  let statements = insertStatements.get(db);
+  if (!statements) {
+    statements = {
+      insert: db.prepare(
+        `INSERT INTO orders (pk, place_id, created_at, local_date, status, valor_total_cents, valor_entrega_cents,
+           valor_desconto_cents, forma_pagamento, tipo_entrega, cupom_id, cupom_codigo, cupom_valor_cents,
+           cancelled_at, updated_at, record)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '{}')`,
+      ),
+      setRecord: db.prepare('UPDATE orders SET record = ? WHERE pk = ?'),
+    };
+    insertStatements.set(db, statements);
+  }
+  return statements;
+}
+
 /** Stores a new order and returns its record as the API answers it. */
 export function insertOrder(db: Db, place: PlaceName, plan: OrderPlan): JsonObject {
   const built = buildOrder(plan, place);
   const createdAt = plan.createdAt.toISOString();
   const cancelled = plan.status < 0 ? createdAt : null;
+  const { insert, setRecord } = insertStatementsOf(db);
   return db.transaction(() => {
-    const result = db
-      .prepare(
-        `INSERT INTO orders (pk, place_id, created_at, local_date, status, valor_total_cents, valor_entrega_cents,
-           valor_desconto_cents, forma_pagamento, tipo_entrega, cupom_id, cupom_codigo, cupom_valor_cents,
-           cancelled_at, updated_at, record)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '{}')`,
-      )
-      .run(
-        plan.pk ?? null,
-        place.id,
-        createdAt,
-        localDate(plan.createdAt),
-        plan.status,
-        built.totalCents,
-        plan.valorEntregaCents,
-        built.descontoCents,
-        plan.formaPagamento,
-        plan.tipoEntrega,
-        plan.coupon?.id ?? null,
-        plan.coupon?.codigo ?? null,
-        plan.coupon ? built.descontoCents : null,
-        cancelled,
-        createdAt,
-      );
+    const result = insert.run(
+      plan.pk ?? null,
+      place.id,
+      createdAt,
+      localDate(plan.createdAt),
+      plan.status,
+      built.totalCents,
+      plan.valorEntregaCents,
+      built.descontoCents,
+      plan.formaPagamento,
+      plan.tipoEntrega,
+      plan.coupon?.id ?? null,
+      plan.coupon?.codigo ?? null,
+      plan.coupon ? built.descontoCents : null,
+      cancelled,
+      createdAt,
+    );
     const record = { ...built.record, pk: insertedId(result) };
-    db.prepare('UPDATE orders SET record = ? WHERE pk = ?').run(JSON.stringify(record), record.pk);
+    setRecord.run(JSON.stringify(record), record.pk);
     return record;
   })();
 }
