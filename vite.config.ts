@@ -2,6 +2,7 @@
 // and checked in scripts/build_settings.ts and handed to the app as compile-time constants. The app
 // is an installable web app: a manifest, and our own service worker (src/sw.ts) that keeps the app
 // shell and shows notifications.
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -29,6 +30,44 @@ function scriptsAfterFirstLook(): Plugin {
           '<$1 fetchpriority="low" crossorigin',
         ),
     },
+  };
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules `from` imports, directly or through others, leaving out what it only loads on demand. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const found = new Set<string>();
+  const pending = [from];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    // A package's index names every part of the package, most of which the start never uses: the
+    // parts it does use join the chunk as what the bundle keeps of its modules' dependencies.
+    if (!/[\\/]node_modules[\\/].*[\\/]index\.m?js$/.test(id))
+      pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * Names the chunk of what the app's start needs: every module app_start.tsx imports, except what
+ * the tiny entry already holds. Left to itself the build cuts that code into some forty small
+ * chunks (the parts each later screen shares with it), which the browser must ask for one by one and
+ * which compress worse apart; the later screens load after the start anyway, so they take what they
+ * share from this chunk.
+ */
+function startChunk(): (id: string, graph: ModuleGraph) => string | null {
+  let start: Set<string> | null = null;
+  return (id, graph) => {
+    if (start === null) {
+      const entry = staticClosure(graph, fileURLToPath(new URL('./src/main.tsx', import.meta.url)));
+      const app = staticClosure(graph, fileURLToPath(new URL('./src/app_start.tsx', import.meta.url)));
+      start = new Set([...app].filter((module) => !entry.has(module)));
+    }
+    return start.has(id) ? 'app_start' : null;
   };
 }
 
@@ -75,7 +114,12 @@ export default defineConfig(() => {
           codeSplitting: {
             // React is the same on every screen and changes only with its own upgrades: a chunk of its
             // own keeps the others small and stays cached across releases of the app.
-            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+            groups: [
+              { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+              // The entry's own few modules stay out of the start's chunk, which it loads only later.
+              { name: 'first_look', test: /first_look|preload-helper/, priority: 2 },
+              { name: startChunk(), priority: 1 },
+            ],
           },
         },
       },

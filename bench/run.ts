@@ -5,16 +5,16 @@
 //   sorting the same answer alone ("decode-and-sort");
 // - the JS heap growth over 2,000 refreshes of a 500-order list (20-second timer, clock
 //   fast-forwarded), per simulated hour;
-// - the JavaScript the login screen loads (gzip) and the largest chunk of the build;
+// - the JavaScript a first visit loads before the login (gzip, and what Chromium received) and the
+//   largest chunk of the build;
 // - how long `npm start` takes to print the address when nothing changed since its last build;
 // - the machine's load average before and after, since the figures move with it.
 // The built app in dist/ (or BENCH_DIST) is served by the sandbox; the list answers come from the
 // bench itself.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
@@ -204,19 +204,36 @@ async function measureHeapGrowth(browser: Browser, url: string): Promise<number>
   return (heapAfter[last] - heapAfter[first]) / simulatedHours;
 }
 
-/** The JavaScript files the login screen loads, as paths under the build folder. */
-async function loginScripts(browser: Browser, url: string): Promise<string[]> {
-  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+interface LoadedScript {
+  pathname: string;
+  /** Bytes the browser received for it: the body as sent (Brotli for Chromium) and the headers. */
+  transferred: number;
+}
+
+/**
+ * The JavaScript a first visit loads before anyone logs in: every script the page fetched (the
+ * entry, the chunks it preloads, any chunk asked for right after the start) once the login form is
+ * drawn and the network is quiet, from the page's own resource timing. The service worker is
+ * allowed, as on a real first visit; what it fetches for its cache is its own, not the page's.
+ */
+async function loginScripts(browser: Browser, url: string): Promise<LoadedScript[]> {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'allow' });
   const page = await context.newPage();
-  const scripts = new Set<string>();
-  page.on('request', (request) => {
-    const pathname = new URL(request.url()).pathname;
-    if (pathname.endsWith('.js')) scripts.add(pathname);
-  });
-  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.goto(url);
   await page.getByRole('button', { name: 'Entrar' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  const scripts = await page.evaluate<LoadedScript[]>(`performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => ({ pathname: new URL(entry.name).pathname, transferred: entry.transferSize }))`);
   await context.close();
-  return [...scripts];
+  return scripts;
+}
+
+/** The size of a file as the sandbox sends it to a browser that takes gzip: its .gz copy, or itself. */
+function gzipServedBytes(distDir: string, pathname: string): number {
+  const file = path.join(distDir, pathname);
+  return existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : statSync(file).size;
 }
 
 function javaScriptChunks(distDir: string): string[] {
@@ -301,11 +318,19 @@ async function main(): Promise<void> {
       growth <= 0.1,
     );
 
+    const scripts = await loginScripts(browser, url);
     const loginKiB =
-      (await loginScripts(browser, url))
-        .map((pathname) => gzipSync(readFileSync(path.join(distDir, pathname))).length)
+      scripts
+        .map((script) => gzipServedBytes(distDir, script.pathname))
         .reduce((sum, size) => sum + size, 0) / 1024;
-    report('login screen JavaScript', `${loginKiB.toFixed(1)} KiB gzip`, '≤ 180 KiB', loginKiB <= 180);
+    const receivedKiB = scripts.reduce((sum, script) => sum + script.transferred, 0) / 1024;
+    report(
+      'login screen JavaScript',
+      `${loginKiB.toFixed(1)} KiB gzip`,
+      '≤ 180 KiB',
+      loginKiB <= 180,
+      `${scripts.length} files; Chromium received ${receivedKiB.toFixed(1)} KiB, Brotli with headers`,
+    );
     const largest = Math.max(...javaScriptChunks(distDir).map((file) => statSync(file).size)) / 1000;
     report('largest JavaScript chunk', `${largest.toFixed(1)} KB`, '≤ 500 KB', largest <= 500);
   } finally {
