@@ -184,3 +184,24 @@ describe('back on the home screen with nothing open', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 });
+
+describe('back after the app is reloaded in mid-session', () => {
+  it('reopens on the home screen with no entry of before the reload: back asks, and the next one leaves', async () => {
+    const { page } = app;
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Caixa' }).click();
+    await page.getByRole('heading', { name: 'Caixa' }).waitFor();
+    await expect.poll(() => shownDepth(page)).toBe(3);
+
+    await page.reload();
+    await home(page).waitFor();
+    await expect.poll(() => shownDepth(page)).toBe(1);
+    await page.clock.pauseAt(new Date(Date.now() + 1_000));
+    await back(page);
+    await page.getByText(exitHint).waitFor();
+    await home(page).waitFor();
+
+    await back(page);
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});

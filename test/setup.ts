@@ -24,4 +24,6 @@ vi.waitFor = ((callback, options) =>
 afterEach(() => {
   cleanup();
   window.localStorage.clear();
+  // Each case opens the app as a fresh page would, not as a reload on the entry the last case left.
+  window.history.replaceState(null, '');
 });

@@ -317,3 +317,59 @@ describe('back on the bottom screen', () => {
     expect(shownDepth()).toBe(0);
   });
 });
+
+describe('a reload in mid-session', () => {
+  /** The history an earlier load of the app left, shown at `depth`, with the app opened anew on it. */
+  function reloadedAt(depth: number) {
+    window.history.pushState(beforeTheApp, '');
+    const entriesBefore = window.history.length;
+    for (let at = 0; at <= depth; at++)
+      window.history.pushState({ zozoreziDepth: at, zozoreziStack: 'earlier' }, '');
+    const navigator = new AppNavigator(counter('início'));
+    detachAll = navigator.attach(window);
+    render(
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView navigator={navigator} />
+      </NavigatorProvider>,
+    );
+    const hints: number[] = [];
+    act(() => {
+      navigator.guardExit(() => hints.push(hints.length + 1));
+    });
+    return { navigator, hints, entriesBefore };
+  }
+
+  const shownStack = () => (window.history.state as { zozoreziStack?: string } | null)?.zozoreziStack;
+
+  /** Waits until the entry shown is this load's own, at `depth`. */
+  async function ownEntryAt(depth: number): Promise<void> {
+    await waitFor(() =>
+      expect({ depth: shownDepth(), earlier: shownStack() === 'earlier' }).toEqual({ depth, earlier: false }),
+    );
+  }
+
+  it.each([
+    { what: 'on its start screen', depth: 0 },
+    { what: 'with a screen and a dialog open', depth: 3 },
+  ])('$what leaves no entry of the earlier load: back asks, and the next one leaves', async ({ depth }) => {
+    const { hints, entriesBefore } = reloadedAt(depth);
+    await ownEntryAt(1);
+    expect(window.history.length).toBe(entriesBefore + 2);
+    await goBack();
+    expect(hints).toEqual([1]);
+    expect(shownStack()).not.toBe('earlier');
+    await goBack();
+    expect(window.history.state).toEqual(beforeTheApp);
+  });
+
+  it('keeps what opens while the history moves back: its back step follows', async () => {
+    const { navigator, hints } = reloadedAt(2);
+    const closed: Closed = [];
+    act(() => void layer(navigator, closed, 'drawer'));
+    await ownEntryAt(2);
+    await goBack();
+    expect(closed).toEqual(['drawer']);
+    await goBack();
+    expect(hints).toEqual([1]);
+  });
+});

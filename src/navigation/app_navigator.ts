@@ -6,6 +6,11 @@
 // The history follows the stack, not the other way round: the stack changes at once, and the history
 // is brought level with it afterwards (one move at a time, since a move back is only done when the
 // browser reports it). Each history entry of the app carries its depth in the stack.
+//
+// A page load that finds itself on an entry of an earlier load of the app (a reload in mid-session
+// reopens on the start screen) first moves back to that load's bottom entry and takes it as its own,
+// so the next entries it adds drop the earlier ones: going back never lands on entries nothing
+// answers, and the history is as after a fresh start.
 import type { ReactNode } from 'react';
 
 /** A screen to open: its name in the route table, what it opens with and the element that draws it. */
@@ -54,6 +59,13 @@ interface ExitGuard {
 
 let stackCount = 0;
 
+/** The depth of a history entry that an earlier page load of the app left, or null. */
+function depthOfEarlierLoad(state: unknown): number | null {
+  const mark = state as Partial<HistoryMark> | null;
+  if (typeof mark?.zozoreziStack !== 'string' || typeof mark.zozoreziDepth !== 'number') return null;
+  return mark.zozoreziDepth;
+}
+
 export class AppNavigator {
   private steps: Step[] = [];
   private screens: readonly Route[] = [];
@@ -72,12 +84,22 @@ export class AppNavigator {
   private restoreForward = false;
   private syncQueued = false;
   private guard: ExitGuard | null = null;
+  /** How far back the bottom entry of an earlier page load lies, while that move is still to make. */
+  private earlierBottom: number | null = null;
+  /** Set while the move back to an earlier load's bottom entry is under way. */
+  private adopting = false;
 
   constructor(first: ScreenRoute, history: History = window.history) {
     this.history = history;
     this.steps = [this.screenStep(first, () => undefined)];
     this.screens = [...this.steps] as ScreenStep[];
-    this.history.replaceState(this.mark(0), '');
+    const earlierDepth = depthOfEarlierLoad(this.history.state);
+    // An earlier load's entries lie contiguous behind its entry at that depth.
+    if (earlierDepth !== null && earlierDepth > 0 && earlierDepth < this.history.length) {
+      this.earlierBottom = earlierDepth;
+    } else {
+      this.history.replaceState(this.mark(0), '');
+    }
   }
 
   /** Follows the browser's back and forward moves; returns the way to stop. */
@@ -85,6 +107,11 @@ export class AppNavigator {
     const onPopState = (event: PopStateEvent) => this.onHistoryMove(event.state);
     target.addEventListener('popstate', onPopState);
     this.detach = () => target.removeEventListener('popstate', onPopState);
+    if (this.earlierBottom !== null) {
+      this.adopting = true;
+      this.history.go(-this.earlierBottom);
+      this.earlierBottom = null;
+    }
     this.scheduleSync();
     return () => {
       this.detach?.();
@@ -263,6 +290,12 @@ export class AppNavigator {
   }
 
   private onHistoryMove(state: unknown): void {
+    if (this.adopting) {
+      this.adopting = false;
+      this.history.replaceState(this.mark(0), '');
+      this.sync();
+      return;
+    }
     const mark = state as Partial<HistoryMark> | null;
     // An entry of before the app (or of an earlier page load): keep the stack as it is.
     if (mark?.zozoreziStack !== this.stackId || typeof mark.zozoreziDepth !== 'number') return;
@@ -286,7 +319,7 @@ export class AppNavigator {
 
   /** Brings the history level with the stack, or starts the move that will. */
   private sync(): void {
-    if (!this.detach || this.awaitedDepth !== null) return;
+    if (!this.detach || this.awaitedDepth !== null || this.adopting) return;
     const target = this.steps.length - 1;
     if (this.shownDepth > target || (this.restoreForward && target <= this.historyTop)) {
       if (this.shownDepth !== target) {
