@@ -17,7 +17,7 @@ export async function startApp(): Promise<void> {
   await nextTask();
   const api = new ApiClient(Constants.urlServerAPI, ports.preferences);
   const services = createServices(api, ports.preferences);
-  const holders = new StateHolders(api);
+  const holders = new StateHolders(services);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   const alertDesk = new AlertDesk(ports);

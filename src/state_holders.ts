@@ -1,11 +1,9 @@
-// The three state holders of the root: each created on first lookup, with its own service, then kept
-// for the whole run (logout included).
+// The three state holders of the root: each created on first lookup, on the services the root built
+// once, then kept for the whole run (logout included).
 import { CidadeBloc } from './blocs/cidade/cidade_bloc';
 import { EstabelecimentoBloc } from './blocs/estabelecimento/estabelecimento_bloc';
 import { MapeamentoEntregaBloc } from './blocs/mapeamentoEntrega/mapeamento_entrega_bloc';
-import { CidadeService } from './services/cidade_service';
-import { EstabelecimentoService } from './services/estabelecimento_service';
-import type { ApiClient } from './services/http';
+import type { AppServices } from './services/app_services';
 
 type HolderType = typeof CidadeBloc | typeof EstabelecimentoBloc | typeof MapeamentoEntregaBloc;
 
@@ -13,11 +11,11 @@ export class StateHolders {
   private readonly factories: Map<HolderType, () => unknown>;
   private readonly created = new Map<HolderType, { close(): void }>();
 
-  constructor(api: ApiClient) {
+  constructor(services: Pick<AppServices, 'cidade' | 'estabelecimento'>) {
     this.factories = new Map<HolderType, () => { close(): void }>([
-      [CidadeBloc, () => new CidadeBloc(new CidadeService(api))],
-      [EstabelecimentoBloc, () => new EstabelecimentoBloc(new EstabelecimentoService(api))],
-      [MapeamentoEntregaBloc, () => new MapeamentoEntregaBloc(new EstabelecimentoService(api))],
+      [CidadeBloc, () => new CidadeBloc(services.cidade)],
+      [EstabelecimentoBloc, () => new EstabelecimentoBloc(services.estabelecimento)],
+      [MapeamentoEntregaBloc, () => new MapeamentoEntregaBloc(services.estabelecimento)],
     ]);
   }
 

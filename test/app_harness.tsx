@@ -84,11 +84,12 @@ export interface TestEnvironment extends AppEnvironment {
 export function createTestEnvironment(apiUrl: string): TestEnvironment {
   const ports = createFakePorts();
   const api = new ApiClient(apiUrl, ports.preferences);
+  const services = createServices(api, ports.preferences);
   return {
     ports,
     api,
-    services: createServices(api, ports.preferences),
-    holders: new StateHolders(api),
+    services,
+    holders: new StateHolders(services),
     pushAvailable: true,
     alertDesk: new AlertDesk(ports),
   };
@@ -97,11 +98,12 @@ export function createTestEnvironment(apiUrl: string): TestEnvironment {
 /** The same environment (ports, stored session) talking to the server at `apiUrl` instead. */
 export function pointedAt(environment: TestEnvironment, apiUrl: string): TestEnvironment {
   const api = new ApiClient(apiUrl, environment.ports.preferences);
+  const services = createServices(api, environment.ports.preferences);
   return {
     ...environment,
     api,
-    services: createServices(api, environment.ports.preferences),
-    holders: new StateHolders(api),
+    services,
+    holders: new StateHolders(services),
   };
 }
 

@@ -4,11 +4,10 @@ import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { readMenu, readMenuSections, type ProductRecord, type SectionEntry } from '../src/models/menu';
 import { decodeJson } from '../src/models/json';
-import { PlaceService } from '../src/services/place_service';
 import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } from './app_harness';
 
 export async function loadDemoMenu(environment: TestEnvironment): Promise<SectionEntry[]> {
-  const places = new PlaceService(environment.api, environment.ports.preferences);
+  const places = environment.services.place;
   const sections = readMenuSections(decodeJson(await places.getInfo()));
   return readMenu(decodeJson(await places.getMenu(sections)));
 }
