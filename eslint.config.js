@@ -80,11 +80,12 @@ const onlyDecimalFromApp = {
   message: 'The sandbox shares only src/helpers/decimal.ts with the app.',
 };
 const appPaths = [iconBarrel, ...layersWithoutBackStep];
+const helperLimits = [noSandbox, noServices, noPlatform];
 // The options of one rule do not merge across config blocks: each block states every import limit
 // of its files, and a later block overrides an earlier one.
 const importLimits = [
   [['src/**'], appPaths, [noSandbox]],
-  [['src/helpers/**'], appPaths, [noSandbox, noServices, noPlatform]],
+  [['src/helpers/**'], appPaths, helperLimits],
   [['src/platform/**'], appPaths, [noSandbox, noServices]],
   [['src/widgets/**'], appPaths, [noSandbox, noScreens]],
   // The places that hold the back step of the toolkit's layers themselves.
@@ -102,10 +103,7 @@ const importLimits = [
   [['src/**/*.test.{ts,tsx}'], [iconBarrel], [noSandbox]],
   [['test/**'], [iconBarrel], []],
   [['sandbox/**'], [], [onlyDecimalFromApp]],
-].map(([files, paths, patterns]) => ({
-  files,
-  rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
-}));
+];
 
 // The one number parser: everything else reads "" as 0 or "12,5" as 12.
 const numberParsers = [
@@ -118,6 +116,22 @@ const numberParsers = [
     message: 'Numbers are read from text only through src/helpers/decimal.ts.',
   },
 ];
+
+// no-restricted-imports does not look at `import('…')`, which would let a widget load a screen
+// lazily past the route table: the same limits, as selectors over the dynamic import's path. A
+// selector's pattern cannot hold a slash, so it is written as \x2F.
+const dynamicImports = (patterns) =>
+  patterns.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+    message,
+  }));
+const importLimitBlocks = importLimits.map(([files, paths, patterns]) => ({
+  files,
+  rules: {
+    'no-restricted-imports': ['error', { paths, patterns }],
+    'no-restricted-syntax': ['error', ...numberParsers, ...dynamicImports(patterns)],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'coverage', '.sandbox'] },
@@ -170,10 +184,12 @@ export default tseslint.config(
     files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },
-  ...importLimits,
+  { rules: { 'no-restricted-syntax': ['error', ...numberParsers] } },
+  ...importLimitBlocks,
+  // The one number parser itself, still a helper.
   {
-    ignores: ['src/helpers/decimal.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...numberParsers] },
+    files: ['src/helpers/decimal.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...dynamicImports(helperLimits)] },
   },
   {
     rules: {

@@ -7,7 +7,7 @@ import { useEnvironment } from '../app_environment';
 import { useStreamSelection, useStreamValue } from '../blocs/use_bloc';
 import { printerStatusText } from '../widgets/printer_selection';
 import { useReceiptPrinting } from '../widgets/receipt_printing';
-import { useNow } from '../widgets/use_now';
+import { useNow } from '../hooks/use_now';
 import { usePushConnected, useSoundBlocked } from './alert_hooks';
 
 /** Past this long without a list answer that could be read, the orders on screen count as stale. */

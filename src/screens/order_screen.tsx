@@ -48,7 +48,7 @@ import { useReceiptPrinting } from '../widgets/receipt_printing';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SectionHeading } from '../widgets/section_heading';
 import { failureText, useShortMessage } from '../widgets/short_message';
-import { useNow } from '../widgets/use_now';
+import { useNow } from '../hooks/use_now';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 
 /** The home screen tab each state change lands on. */

@@ -18,7 +18,7 @@ import { useOpenOrder } from '../navigation/order_panel';
 import { CustomColor } from '../resources/colors';
 import { useReceiptPrinting } from './receipt_printing';
 import './order_item_list.css';
-import { useNow } from './use_now';
+import { useNow } from '../hooks/use_now';
 
 const rowHeight = 60;
 const rowHeightWithPlace = 85;
