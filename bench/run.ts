@@ -42,16 +42,18 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /**
  * Page source that resolves, once the rows showing `marker` are on screen, with the time the list
- * answer ended and the time of the next frame after they were drawn. The answer's timing entry may
- * reach the page before or after the rows are drawn; the probe waits for both.
+ * answer ended, the time the page's script had its body, and the time of the next frame after the
+ * rows were drawn. The answer's timing entry may reach the page before or after the rows are drawn;
+ * the probe waits for both.
  */
 const drawProbeSource = (marker: string) => `new Promise((resolve) => {
   let answerEnd = null;
   let drawn = null;
+  window.listBodyAt = null;
   const finish = () => {
     if (answerEnd === null || drawn === null) return;
     answers.disconnect();
-    resolve({ answerEnd, drawn });
+    resolve({ answerEnd, bodyAt: window.listBodyAt ?? answerEnd, drawn });
   };
   const answers = new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) if (entry.name.includes('${listPath}')) answerEnd = entry.responseEnd;
@@ -69,6 +71,22 @@ const drawProbeSource = (marker: string) => `new Promise((resolve) => {
   });
   watch.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
+
+/**
+ * Page script run before the app's own: notes when a list answer's body reaches the page's script
+ * (its bytes read), which comes after the answer's last byte by however long the browser takes to
+ * hand it over.
+ */
+const bodyWatchSource = `(() => {
+  const read = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function () {
+    const url = this.url;
+    return read.call(this).then((bytes) => {
+      if (url.includes(${JSON.stringify(listPath)}) && window.listBodyAt === null) window.listBodyAt = performance.now();
+      return bytes;
+    });
+  };
+})()`;
 
 /**
  * Reading, decoding and sorting the answer alone, in the page, with the received list's rule. Written as page
@@ -127,6 +145,8 @@ function report(figure: string, value: string, goal: string, met: boolean, besid
 interface DrawTimes {
   drawnMs: number;
   decodedMs: number;
+  /** From the answer's last byte to its body in the page's script, before any of the app's work. */
+  handOverMs: number;
   /** The quickest and the slowest of the runs, answer to drawn. */
   drawnRangeMs: [number, number];
 }
@@ -134,6 +154,7 @@ interface DrawTimes {
 /** Median time from a list answer of `count` orders to the rows drawn, and of decoding it alone. */
 async function measureRedraw(browser: Browser, url: string, count: number): Promise<DrawTimes> {
   const page = await browser.newPage({ viewport });
+  await page.addInitScript(bodyWatchSource);
   let body = listAnswer(count);
   await page.route(`**${listPath}`, (route) => route.fulfill({ body, contentType: 'application/json' }));
   const token = await logIn(page, url);
@@ -142,21 +163,26 @@ async function measureRedraw(browser: Browser, url: string, count: number): Prom
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const drawn: number[] = [];
   const decoded: number[] = [];
+  const handedOver: number[] = [];
   for (let run = 1; run <= drawRuns; run += 1) {
     // Each refresh brings totals of its own, so the probe sees exactly this answer drawn. The page
     // coming back into view refetches the list at once.
     const total = `${run}00.00`;
     body = listAnswer(count, total);
-    const probe = page.evaluate<{ answerEnd: number; drawn: number }>(drawProbeSource(`R$ ${total}`));
+    const probe = page.evaluate<{ answerEnd: number; bodyAt: number; drawn: number }>(
+      drawProbeSource(`R$ ${total}`),
+    );
     await page.evaluate("document.dispatchEvent(new Event('visibilitychange'))");
     const times = await probe;
     drawn.push(times.drawn - times.answerEnd);
+    handedOver.push(times.bodyAt - times.answerEnd);
     decoded.push(await decodeAndSortMs(page, token));
   }
   await page.close();
   return {
     drawnMs: median(drawn),
     decodedMs: median(decoded),
+    handOverMs: median(handedOver),
     drawnRangeMs: [Math.min(...drawn), Math.max(...drawn)],
   };
 }
@@ -292,7 +318,8 @@ async function main(): Promise<void> {
     const redraw: Record<number, DrawTimes> = {};
     for (const count of [100, 1_000, 10_000]) redraw[count] = await measureRedraw(browser, url, count);
     const beside = (times: DrawTimes) =>
-      `runs ${times.drawnRangeMs.map((ms) => ms.toFixed(0)).join('–')} ms; decode-and-sort ${times.decodedMs.toFixed(1)} ms`;
+      `runs ${times.drawnRangeMs.map((ms) => ms.toFixed(0)).join('–')} ms; body in the page's script after ` +
+      `${times.handOverMs.toFixed(1)} ms; decode-and-sort ${times.decodedMs.toFixed(1)} ms`;
     console.log(`redraw 100 orders: ${redraw[100].drawnMs.toFixed(1)} ms (${beside(redraw[100])})`);
     report(
       'redraw 1000 orders',
