@@ -192,10 +192,15 @@ describe('back after the app is reloaded in mid-session', () => {
     await drawer(page).getByRole('button', { name: 'Caixa' }).click();
     await page.getByRole('heading', { name: 'Caixa' }).waitFor();
     await expect.poll(() => shownDepth(page)).toBe(3);
+    const entries = () => page.evaluate(() => window.history.length);
+    const entriesBefore = await entries();
 
     await page.reload();
     await home(page).waitFor();
     await expect.poll(() => shownDepth(page)).toBe(1);
+    // The earlier load's entries are taken over, none added: Chrome's back button skips an entry the
+    // page added without a tap, and a reloaded page has had none.
+    expect(await entries()).toBe(entriesBefore);
     await page.clock.pauseAt(new Date(Date.now() + 1_000));
     await back(page);
     await page.getByText(exitHint).waitFor();

@@ -348,19 +348,25 @@ describe('a reload in mid-session', () => {
     );
   }
 
+  // Entries the earlier load left forward are taken over before any is added (an added one would be
+  // skipped by Chrome's back button, in a page not yet tapped).
   it.each([
-    { what: 'on its start screen', depth: 0 },
-    { what: 'with a screen and a dialog open', depth: 3 },
-  ])('$what leaves no entry of the earlier load: back asks, and the next one leaves', async ({ depth }) => {
-    const { hints, entriesBefore } = reloadedAt(depth);
-    await ownEntryAt(1);
-    expect(window.history.length).toBe(entriesBefore + 2);
-    await goBack();
-    expect(hints).toEqual([1]);
-    expect(shownStack()).not.toBe('earlier');
-    await goBack();
-    expect(window.history.state).toEqual(beforeTheApp);
-  });
+    { what: 'on its start screen', depth: 0, entries: 2 },
+    { what: 'with a dialog open', depth: 1, entries: 2 },
+    { what: 'with a screen and a dialog open', depth: 3, entries: 4 },
+  ])(
+    '$what leaves no entry of the earlier load behind: back asks, and the next one leaves',
+    async ({ depth, entries }) => {
+      const { hints, entriesBefore } = reloadedAt(depth);
+      await ownEntryAt(1);
+      expect(window.history.length).toBe(entriesBefore + entries);
+      await goBack();
+      expect(hints).toEqual([1]);
+      expect(shownStack()).not.toBe('earlier');
+      await goBack();
+      expect(window.history.state).toEqual(beforeTheApp);
+    },
+  );
 
   it('keeps what opens while the history moves back: its back step follows', async () => {
     const { navigator, hints } = reloadedAt(2);

@@ -9,8 +9,10 @@
 //
 // A page load that finds itself on an entry of an earlier load of the app (a reload in mid-session
 // reopens on the start screen) first moves back to that load's bottom entry and takes it as its own,
-// so the next entries it adds drop the earlier ones: going back never lands on entries nothing
-// answers, and the history is as after a fresh start.
+// and then takes the earlier load's next entries, going forward, before it adds any: going back never
+// lands on entries nothing answers. Taking entries instead of adding them matters to Chrome, whose
+// back button skips the entry a page was on when it added one without a tap, in a page not yet
+// tapped (as a reloaded one is): such a page would otherwise leave the app on its first back.
 import type { ReactNode } from 'react';
 
 /** A screen to open: its name in the route table, what it opens with and the element that draws it. */
@@ -88,6 +90,10 @@ export class AppNavigator {
   private earlierBottom: number | null = null;
   /** Set while the move back to an earlier load's bottom entry is under way. */
   private adopting = false;
+  /** The highest depth of the earlier load's entries that lie forward, still to be taken. */
+  private earlierTop = 0;
+  /** Set while a move forward onto an entry of the earlier load is under way. */
+  private takingEarlier = false;
 
   constructor(first: ScreenRoute, history: History = window.history) {
     this.history = history;
@@ -109,6 +115,7 @@ export class AppNavigator {
     this.detach = () => target.removeEventListener('popstate', onPopState);
     if (this.earlierBottom !== null) {
       this.adopting = true;
+      this.earlierTop = this.earlierBottom;
       this.history.go(-this.earlierBottom);
       this.earlierBottom = null;
     }
@@ -290,9 +297,14 @@ export class AppNavigator {
   }
 
   private onHistoryMove(state: unknown): void {
-    if (this.adopting) {
+    if (this.adopting || this.takingEarlier) {
+      const depth = this.takingEarlier ? (this.awaitedDepth ?? 0) : 0;
       this.adopting = false;
-      this.history.replaceState(this.mark(0), '');
+      this.takingEarlier = false;
+      this.awaitedDepth = null;
+      this.history.replaceState(this.mark(depth), '');
+      this.shownDepth = depth;
+      this.historyTop = depth;
       this.sync();
       return;
     }
@@ -326,7 +338,17 @@ export class AppNavigator {
         this.awaitedDepth = target;
         this.history.go(target - this.shownDepth);
       }
+    } else if (
+      target > this.shownDepth &&
+      this.shownDepth >= this.historyTop &&
+      this.shownDepth < this.earlierTop
+    ) {
+      this.awaitedDepth = this.shownDepth + 1;
+      this.takingEarlier = true;
+      this.history.go(1);
     } else {
+      // A new entry drops every entry forward of the shown one.
+      if (target > this.shownDepth) this.earlierTop = 0;
       for (let depth = this.shownDepth + 1; depth <= target; depth++) {
         this.history.pushState(this.mark(depth), '');
       }
