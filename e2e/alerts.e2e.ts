@@ -26,7 +26,7 @@ afterAll(() => app.close());
  * Logs in and waits until the home screen has registered the device for push messages and the
  * sandbox holds the push stream of the registered token, so the next order reaches an open stream.
  */
-async function logInAndRegister(page: Page): Promise<void> {
+async function logInAndRegister(page: Page): Promise<string> {
   const registered = page.waitForResponse(
     (response) => response.url().endsWith('/api/dispositivo/zozorezi/') && response.status() === 201,
   );
@@ -34,14 +34,17 @@ async function logInAndRegister(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
   const { registration_id } = (await registered).request().postDataJSON() as { registration_id: string };
   await app.sandbox.pushStreamOpen(registration_id);
+  return registration_id;
 }
 
-async function openHome(page: Page): Promise<void> {
+/** Opens the home screen logged in; answers the registration token of its push stream. */
+async function openHome(page: Page): Promise<string> {
   await app.sandbox.reset('demo');
   await page.goto(app.sandbox.url);
   await page.evaluate(() => window.localStorage.removeItem('auth_object'));
-  await logInAndRegister(page);
+  const token = await logInAndRegister(page);
   await page.getByText('Sistema Aberto!').waitFor();
+  return token;
 }
 
 /** Places an order the way `npm run sandbox:order` does. */
@@ -84,6 +87,24 @@ describe('new-order alerts', () => {
     const order = await placeOrder();
     const shown = await waitForNotifications(page, before + 1);
     expect(shown.some((n) => n.body.includes(`#${order.pk}`))).toBe(true);
+  });
+});
+
+describe('a push stream that drops', () => {
+  it('opens again by itself and brings the order placed while it was down', async () => {
+    const { page } = app;
+    const token = await openHome(page);
+    app.sandbox.dropPushStreams();
+    const order = await placeOrder();
+    const [shown] = await waitForNotifications(page, 1);
+    expect(shown.body).toContain(`#${order.pk}`);
+    await app.sandbox.pushStreamOpen(token);
+    const next = await placeOrder();
+    const both = await waitForNotifications(page, 2);
+    expect(both.map((n) => n.body)).toEqual([
+      expect.stringContaining(`#${order.pk}`),
+      expect.stringContaining(`#${next.pk}`),
+    ]);
   });
 });
 

@@ -55,6 +55,8 @@ export interface E2eSandbox {
   call(pathname: string, body?: unknown): Promise<unknown>;
   /** Resolves once the push stream of the registration token `token` is attached. */
   pushStreamOpen(token: string): Promise<void>;
+  /** Ends every open push stream from the sandbox's side, as a connection that drops does. */
+  dropPushStreams(): void;
   close(): Promise<void>;
 }
 
@@ -87,6 +89,7 @@ export async function startE2eSandbox(
       await call('/sandbox/reset', { scenario, now });
     },
     pushStreamOpen: (token) => server.sandbox.push.whenOpen(token),
+    dropPushStreams: () => server.sandbox.push.closeAll(),
     close: () => server.close(),
   };
 }

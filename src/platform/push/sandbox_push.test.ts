@@ -47,6 +47,7 @@ class FakeStream implements EventStream {
 
 function pushWithFakeStreams(standing: TokenStanding = 'known') {
   const streams: FakeStream[] = [];
+  const networkBack: (() => void)[] = [];
   const tokens = ['tok/1', 'tok/2', 'tok/3'];
   const checked: string[] = [];
   const push = new SandboxPush({
@@ -61,8 +62,13 @@ function pushWithFakeStreams(standing: TokenStanding = 'known') {
       streams.push(stream);
       return stream;
     },
+    onNetworkBack: (listener) => networkBack.push(listener),
   });
-  return { push, streams, checked };
+  /** The browser says the device is online again. */
+  const online = () => {
+    for (const listener of networkBack) listener();
+  };
+  return { push, streams, checked, online };
 }
 
 const isDown = (push: SandboxPush) => firstValueFrom(push.connectionDown);
@@ -129,6 +135,32 @@ describe('the sandbox push stream', () => {
 });
 
 describe('a stream opened again', () => {
+  it('opens at once when the network comes back, then pauses from the first again', async () => {
+    vi.useFakeTimers();
+    const { push, streams, online } = pushWithFakeStreams();
+    await push.getToken();
+    streams[0].open();
+    online();
+    expect(streams).toHaveLength(1);
+    streams[0].drop();
+    for (const [index, delay] of reconnectDelaysMs.slice(0, 3).entries()) {
+      await vi.advanceTimersByTimeAsync(delay);
+      streams[index + 1].drop();
+    }
+    // Offline for a while: the next attempt is 8 s away.
+    await vi.advanceTimersByTimeAsync(reconnectDelaysMs[3] - 1);
+    expect(streams).toHaveLength(4);
+    online();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(streams).toHaveLength(5);
+    streams[4].drop();
+    await vi.advanceTimersByTimeAsync(reconnectDelaysMs[0]);
+    expect(streams).toHaveLength(6);
+    push.close();
+    online();
+    expect(streams).toHaveLength(6);
+  });
+
   it('resumes after the last message it brought, and a new token starts afresh', async () => {
     vi.useFakeTimers();
     const { push, streams } = pushWithFakeStreams();

@@ -1,8 +1,9 @@
 // Push adapter of the sandbox marketplace: a registration token from the sandbox, and its event
 // stream, on which each push message arrives as one numbered "message" event and a "ping" every
 // 15 s. A stream that drops, or stays silent for 45 s (a connection that died without saying so), is
-// opened again with a growing pause, after the number of the last message it brought, so that what
-// was sent meanwhile still comes; the app is told while it is down. A stream refused before it
+// opened again with a growing pause (cut short when the device's network comes back), after the
+// number of the last message it brought, so that what was sent meanwhile still comes; the app is
+// told while it is down. A stream refused before it
 // opened may mean the sandbox forgot the token: then a new one is asked for and handed to the app
 // to register.
 import { BehaviorSubject, type Observable } from 'rxjs';
@@ -32,6 +33,12 @@ export interface SandboxPushOptions {
   openStream?: (url: string) => EventStream;
   requestToken?: (url: string) => Promise<string | null>;
   checkToken?: (url: string) => Promise<TokenStanding>;
+  /** Calls `listener` each time the device's network comes back (the browser's "online"). */
+  onNetworkBack?: (listener: () => void) => void;
+}
+
+function onBrowserOnline(listener: () => void): void {
+  if (typeof window !== 'undefined') window.addEventListener('online', listener);
 }
 
 async function requestTokenOverHttp(url: string): Promise<string | null> {
@@ -76,6 +83,7 @@ export class SandboxPush implements PushPort {
   private pendingToken: Promise<string | null> | null = null;
   private stream: EventStream | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryAttempt: (() => void) | null = null;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   /** Counts close() calls, so a token that arrives after one opens no stream. */
@@ -86,6 +94,8 @@ export class SandboxPush implements PushPort {
     this.openStream = options.openStream ?? ((url) => new EventSource(url));
     this.requestToken = options.requestToken ?? requestTokenOverHttp;
     this.checkToken = options.checkToken ?? checkTokenOverHttp;
+    // The adapter lives as long as the page: its network watch needs no undoing.
+    (options.onNetworkBack ?? onBrowserOnline)(() => this.retryNow());
   }
 
   async initialize(): Promise<void> {
@@ -224,16 +234,33 @@ export class SandboxPush implements PushPort {
   private scheduleReconnect(attempt: () => void): void {
     const delay = reconnectDelaysMs[Math.min(this.failures, reconnectDelaysMs.length - 1)];
     this.failures += 1;
+    this.retryAttempt = attempt;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
+      this.retryAttempt = null;
       attempt();
     }, delay);
+  }
+
+  /**
+   * The network is back: a pause that grew while it was gone (up to 30 s) would leave new orders
+   * silent that long, so the waiting attempt runs now and the pauses start again from the first.
+   */
+  private retryNow(): void {
+    const attempt = this.retryAttempt;
+    if (this.retryTimer === null || attempt === null) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.retryAttempt = null;
+    this.failures = 0;
+    attempt();
   }
 
   private stopStream(): void {
     if (this.open.value) this.open.next(false);
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    this.retryAttempt = null;
     if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
     this.silenceTimer = null;
     this.stream?.close();
