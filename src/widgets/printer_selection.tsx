@@ -3,16 +3,15 @@
 // printer state of the alerts centre; the connection made here stays for the whole visit. The sheet
 // and the dialog are drawn from their own code, fetched the first time the sheet opens: the app
 // starts without it.
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useEnvironment } from '../app_environment';
+import { lazyPart } from '../navigation/lazy_screen';
 import type { PrinterDevice, PrinterPort, PrinterStatus } from '../platform/printer/printer_port';
 import { useShortMessage } from './short_message';
 
-const PrinterSheet = lazy(() =>
-  import('./printer_sheet').then((module) => ({ default: module.PrinterSheet })),
-);
-const PrinterSettingsDialog = lazy(() =>
-  import('./printer_settings_dialog').then((module) => ({ default: module.PrinterSettingsDialog })),
+const PrinterSheet = lazyPart(() => import('./printer_sheet').then((module) => module.PrinterSheet));
+const PrinterSettingsDialog = lazyPart(() =>
+  import('./printer_settings_dialog').then((module) => module.PrinterSettingsDialog),
 );
 
 /** How long a search for printers runs. */

@@ -1,18 +1,11 @@
 // Where a report screen draws a chart: the charts' code (the largest part of a report screen) is
 // fetched apart, so the report's figures and rows show at once and the chart follows in its place.
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
-import { ScreenChunkError } from './screen_error_boundary';
+import { Suspense } from 'react';
+import { lazyPart } from '../navigation/lazy_screen';
 import type { ReportChartProps } from './report_charts';
 
-const ReportChart = lazy(() =>
-  import('./report_charts').then(
-    (module) => ({ default: module.ReportChart }),
-    (error: unknown) => {
-      throw new ScreenChunkError(error);
-    },
-  ),
-);
+const ReportChart = lazyPart(() => import('./report_charts').then((module) => module.ReportChart));
 
 export function ReportChartSlot(props: ReportChartProps) {
   return (
