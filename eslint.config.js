@@ -73,7 +73,8 @@ const noPlatform = {
 // route table, so no import cycle runs through the screens.
 const noScreens = {
   regex: '(^|/)screens(/|$)',
-  message: 'Open a screen through the route table (src/navigation/routes.tsx) instead.',
+  message:
+    'Open a screen through the route table (src/navigation/routes.tsx); only src/screens/screen_table.tsx binds the screens.',
 };
 const onlyDecimalFromApp = {
   regex: '(^|/)src/(?!helpers/decimal(\\.ts)?$)',
@@ -88,6 +89,8 @@ const importLimits = [
   [['src/helpers/**'], appPaths, helperLimits],
   [['src/platform/**'], appPaths, [noSandbox, noServices]],
   [['src/widgets/**'], appPaths, [noSandbox, noScreens]],
+  // The route table and the hooks sit under the screens too: only the screen table binds them.
+  [['src/navigation/**', 'src/hooks/**'], appPaths, [noSandbox, noScreens]],
   // The places that hold the back step of the toolkit's layers themselves.
   [
     [
