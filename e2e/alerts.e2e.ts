@@ -40,7 +40,9 @@ async function logInAndRegister(page: Page): Promise<string> {
 /** Opens the home screen logged in; answers the registration token of its push stream. */
 async function openHome(page: Page): Promise<string> {
   await app.sandbox.reset('demo');
-  await page.goto(app.sandbox.url);
+  // The session of the earlier test goes from a page of the app's origin that loads no app code: an
+  // app opened on it would be moving through its history while the login form's page opens.
+  await page.goto(`${app.sandbox.url}/sandbox/logo.svg`);
   await page.evaluate(() => window.localStorage.removeItem('auth_object'));
   const token = await logInAndRegister(page);
   await page.getByText('Sistema Aberto!').waitFor();
