@@ -379,3 +379,104 @@ describe('a reload in mid-session', () => {
     expect(hints).toEqual([1]);
   });
 });
+
+describe("Chrome's back button in a page not yet tapped", () => {
+  // The browser's back button skips the entries such a page added (each one the page was on when it
+  // added the next), so it lands two or more entries down; the test moves the history as it would.
+  function opened(hasBeenActive: boolean) {
+    window.history.pushState(beforeTheApp, '');
+    window.history.pushState(null, '');
+    const navigator = new AppNavigator(counter('início'), window.history, { hasBeenActive });
+    detachAll = navigator.attach(window);
+    render(
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView navigator={navigator} />
+      </NavigatorProvider>,
+    );
+    return navigator;
+  }
+
+  async function skippingBack(entries: number): Promise<void> {
+    const moved = nextMove();
+    act(() => window.history.go(-entries));
+    await act(() => moved);
+  }
+
+  it.each([
+    {
+      what: 'a dialog opened by itself over a screen closes, and the screen stays',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        void navigator.push(counter('caixa'));
+        layer(navigator, closed, 'session end');
+      },
+      closed: ['session end'],
+      screens: ['início', 'caixa'],
+      depth: 1,
+    },
+    {
+      what: 'a screen over the drawer closes, back to the open drawer',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        layer(navigator, closed, 'drawer');
+        void navigator.push(counter('caixa'));
+      },
+      closed: [],
+      screens: ['início'],
+      depth: 1,
+    },
+    {
+      what: 'the save overlay stays, and so does everything under it',
+      build: (navigator: AppNavigator, closed: Closed) => {
+        void navigator.push(counter('nova taxa'));
+        layer(navigator, closed, 'overlay', true);
+      },
+      closed: [],
+      screens: ['início', 'nova taxa'],
+      depth: 2,
+    },
+  ])(
+    'one back: $what; the history goes forward to the new top',
+    async ({ build, closed: expectedClosed, screens, depth }) => {
+      const navigator = opened(false);
+      const closed: Closed = [];
+      act(() => build(navigator, closed));
+      await historyAt(2);
+      await skippingBack(2);
+      await historyAt(depth);
+      expect(closed).toEqual(expectedClosed);
+      expect(navigator.routes.map((route) => route.name)).toEqual(screens);
+    },
+  );
+
+  it('a dialog opened by itself after the session ended takes the entry left forward instead of adding one', async () => {
+    const navigator = opened(false);
+    const closed: Closed = [];
+    act(() => {
+      void navigator.push(counter('caixa'));
+      layer(navigator, closed, 'confirmation');
+    });
+    await historyAt(2);
+    const entries = window.history.length;
+    act(() => navigator.replaceAll(counter('login')));
+    await historyAt(0);
+    act(() => void layer(navigator, closed, 'session end'));
+    await historyAt(1);
+    expect(window.history.length).toBe(entries);
+    await goBack();
+    expect(closed).toEqual(['session end']);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['login']);
+  });
+
+  it("in a page that has been tapped, a move two entries down (the held back button's list) closes the screen and its dialog", async () => {
+    const navigator = opened(true);
+    const closed: Closed = [];
+    act(() => {
+      void navigator.push(counter('caixa'));
+      layer(navigator, closed, 'dialog');
+    });
+    await historyAt(2);
+    await skippingBack(2);
+    await historyAt(0);
+    expect(closed).toEqual([]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['início']);
+  });
+});

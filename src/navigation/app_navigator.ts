@@ -61,6 +61,10 @@ interface ExitGuard {
 
 let stackCount = 0;
 
+function pageActivation(): Pick<UserActivation, 'hasBeenActive'> {
+  return 'userActivation' in window.navigator ? window.navigator.userActivation : { hasBeenActive: true };
+}
+
 /** The depth of a history entry that an earlier page load of the app left, or null. */
 function depthOfEarlierLoad(state: unknown): number | null {
   const mark = state as Partial<HistoryMark> | null;
@@ -82,8 +86,6 @@ export class AppNavigator {
   private historyTop = 0;
   /** The depth a move of ours will land on, until the browser reports it. */
   private awaitedDepth: number | null = null;
-  /** The next move up goes forward over existing entries instead of adding new ones. */
-  private restoreForward = false;
   private syncQueued = false;
   private guard: ExitGuard | null = null;
   /** How far back the bottom entry of an earlier page load lies, while that move is still to make. */
@@ -95,7 +97,15 @@ export class AppNavigator {
   /** Set while a move forward onto an entry of the earlier load is under way. */
   private takingEarlier = false;
 
-  constructor(first: ScreenRoute, history: History = window.history) {
+  /**
+   * `activation` tells whether the page has been tapped (or typed in) since it loaded; browsers
+   * that do not say skip no entries on their back button, and count as tapped.
+   */
+  constructor(
+    first: ScreenRoute,
+    history: History = window.history,
+    private readonly activation: Pick<UserActivation, 'hasBeenActive'> = pageActivation(),
+  ) {
     this.history = history;
     this.steps = [this.screenStep(first, () => undefined)];
     this.screens = [...this.steps] as ScreenStep[];
@@ -236,7 +246,6 @@ export class AppNavigator {
       guard.rearm = null;
       if (this.guard !== guard || this.steps.length !== 1) return;
       this.steps = [...this.steps, guard.step];
-      this.restoreForward = true;
       this.scheduleSync();
     }, exitWindowMs);
   }
@@ -277,10 +286,7 @@ export class AppNavigator {
       const step = this.steps[this.steps.length - 1];
       const ownerStays = this.ownerIndex(this.steps.length - 1) <= index;
       if (step.kind === 'layer' && ownerStays && cause !== 'screen') {
-        if (step.onBack === null && cause === 'user') {
-          this.restoreForward = true;
-          break;
-        }
+        if (step.onBack === null && cause === 'user') break;
         this.steps = this.steps.slice(0, -1);
         step.onBack?.();
         continue;
@@ -313,9 +319,17 @@ export class AppNavigator {
     if (mark?.zozoreziStack !== this.stackId || typeof mark.zozoreziDepth !== 'number') return;
     const depth = mark.zozoreziDepth;
     const awaited = this.awaitedDepth;
+    const from = this.shownDepth;
     this.awaitedDepth = null;
     this.shownDepth = depth;
-    if (depth !== awaited && depth < this.steps.length - 1) this.closeAbove(depth, 'user');
+    if (depth !== awaited && depth < from - 1 && !this.activation.hasBeenActive) {
+      // Chrome's back button skips the entries a page added before its first tap (each one the page
+      // was on when it added the next), so such a move is a single back: it closes what is on top,
+      // and the history goes forward again to the new top.
+      this.closeAbove(Math.max(this.steps.length - 2, 0), 'user');
+    } else if (depth !== awaited && depth < this.steps.length - 1) {
+      this.closeAbove(depth, 'user');
+    }
     this.sync();
   }
 
@@ -329,33 +343,30 @@ export class AppNavigator {
     });
   }
 
-  /** Brings the history level with the stack, or starts the move that will. */
+  /**
+   * Brings the history level with the stack, or starts the move that will. Going up, it goes forward
+   * over the entries this stack (then the earlier load) left there before it adds any: a page
+   * not yet tapped that adds an entry makes Chrome's back button skip the one it was on.
+   */
   private sync(): void {
     if (!this.detach || this.awaitedDepth !== null || this.adopting) return;
     const target = this.steps.length - 1;
-    if (this.shownDepth > target || (this.restoreForward && target <= this.historyTop)) {
-      if (this.shownDepth !== target) {
-        this.awaitedDepth = target;
-        this.history.go(target - this.shownDepth);
-      }
-    } else if (
-      target > this.shownDepth &&
-      this.shownDepth >= this.historyTop &&
-      this.shownDepth < this.earlierTop
-    ) {
+    if (target === this.shownDepth) return;
+    if (target < this.shownDepth || this.shownDepth < this.historyTop) {
+      const depth = Math.min(target, this.historyTop);
+      this.awaitedDepth = depth;
+      this.history.go(depth - this.shownDepth);
+    } else if (this.shownDepth < this.earlierTop) {
       this.awaitedDepth = this.shownDepth + 1;
       this.takingEarlier = true;
       this.history.go(1);
     } else {
-      // A new entry drops every entry forward of the shown one.
-      if (target > this.shownDepth) this.earlierTop = 0;
       for (let depth = this.shownDepth + 1; depth <= target; depth++) {
         this.history.pushState(this.mark(depth), '');
       }
       this.shownDepth = target;
       this.historyTop = target;
     }
-    this.restoreForward = false;
   }
 
   private mark(depth: number): HistoryMark {
