@@ -80,6 +80,9 @@ const testSettings = { SANDBOX_SCRYPT_COST: '1024' };
 export default defineConfig({
   test: {
     sequence: { sequencer: LongestFirst },
+    // The transformed app, sandbox and test modules kept on disk between runs (keyed by each file's
+    // content and the transform's settings), so a run transforms only what changed.
+    experimental: { fsModuleCache: true },
     projects: [
       {
         plugins: [react()],
