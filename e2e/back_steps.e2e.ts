@@ -1,6 +1,7 @@
 // The phone's back gesture in Chromium against the sandbox (browser back): it closes what is open on
 // top (the drawer, a dialog, the time picker) and leaves the screen under it, waits while a save's
-// overlay is shown, and on the home screen asks once before it leaves the app.
+// overlay is shown, and on the home screen asks once before it leaves the app. A reloaded app takes
+// over the entries its earlier load left, so back neither lands on them nor finds one skipped.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openSignedIn, startE2eApp, type E2eApp } from './harness';
@@ -27,6 +28,16 @@ async function back(page: Page): Promise<void> {
 /** The depth of the app's history entry the browser shows. */
 const shownDepth = (page: Page) =>
   page.evaluate(() => (window.history.state as { zozoreziDepth?: number } | null)?.zozoreziDepth);
+
+/** The depth shown once it is an entry of this page load, not of the one before `earlierStack`. */
+const ownDepth = (page: Page, earlierStack: unknown) =>
+  page.evaluate((earlier) => {
+    const mark = window.history.state as { zozoreziDepth?: number; zozoreziStack?: string } | null;
+    return mark?.zozoreziStack === earlier ? undefined : mark?.zozoreziDepth;
+  }, earlierStack);
+
+const shownStack = (page: Page) =>
+  page.evaluate(() => (window.history.state as { zozoreziStack?: string } | null)?.zozoreziStack);
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
@@ -194,10 +205,11 @@ describe('back after the app is reloaded in mid-session', () => {
     await expect.poll(() => shownDepth(page)).toBe(3);
     const entries = () => page.evaluate(() => window.history.length);
     const entriesBefore = await entries();
+    const earlierStack = await shownStack(page);
 
     await page.reload();
     await home(page).waitFor();
-    await expect.poll(() => shownDepth(page)).toBe(1);
+    await expect.poll(() => ownDepth(page, earlierStack)).toBe(1);
     // The earlier load's entries are taken over, none added: Chrome's back button skips an entry the
     // page added without a tap, and a reloaded page has had none.
     expect(await entries()).toBe(entriesBefore);
@@ -208,5 +220,38 @@ describe('back after the app is reloaded in mid-session', () => {
 
     await back(page);
     await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});
+
+describe('a dialog the app opens by itself after a reload', () => {
+  it('takes an entry the earlier load left instead of adding one, and back closes it: a refused session', async () => {
+    const { page } = app;
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Caixa' }).click();
+    await page.getByRole('heading', { name: 'Caixa' }).waitFor();
+    await expect.poll(() => shownDepth(page)).toBe(3);
+    const entries = () => page.evaluate(() => window.history.length);
+    const entriesBefore = await entries();
+    await page.evaluate(() =>
+      window.localStorage.setItem(
+        'auth_object',
+        JSON.stringify({ access_token: 'revogado', datetime: '2999-01-01 00:00:00.000Z' }),
+      ),
+    );
+
+    const earlierStack = await shownStack(page);
+
+    await page.reload();
+    const dialog = page.getByRole('dialog', { name: 'Sessão encerrada' });
+    await dialog.waitFor();
+    await expect.poll(() => ownDepth(page, earlierStack)).toBe(1);
+    // Nothing was added for it, so Chrome's back button, in a reloaded page not yet tapped, has no
+    // entry to skip.
+    expect(await entries()).toBe(entriesBefore);
+
+    await back(page);
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Entrar' }).waitFor();
+    expect(await shownDepth(page)).toBe(0);
   });
 });
