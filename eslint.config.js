@@ -69,8 +69,8 @@ const noPlatform = {
   regex: '(^|/)platform(/|$)',
   message: "Helpers are plain functions over the app's records; they reach no platform facility.",
 };
-// Widgets are the pieces screens are built from: a widget that opens a screen names it through the
-// route table, so no import cycle runs through the screens.
+// Everything below the screens (widgets, hooks, the navigation, the alerts, …) opens a screen through
+// the route table, so no import cycle runs through the screens.
 const noScreens = {
   regex: '(^|/)screens(/|$)',
   message:
@@ -81,16 +81,15 @@ const onlyDecimalFromApp = {
   message: 'The sandbox shares only src/helpers/decimal.ts with the app.',
 };
 const appPaths = [iconBarrel, ...layersWithoutBackStep];
-const helperLimits = [noSandbox, noServices, noPlatform];
+const helperLimits = [noSandbox, noScreens, noServices, noPlatform];
 // The options of one rule do not merge across config blocks: each block states every import limit
 // of its files, and a later block overrides an earlier one.
 const importLimits = [
-  [['src/**'], appPaths, [noSandbox]],
+  [['src/**'], appPaths, [noSandbox, noScreens]],
+  // The screens, and the root that hands the screen table down.
+  [['src/screens/**', 'src/app_providers.tsx'], appPaths, [noSandbox]],
   [['src/helpers/**'], appPaths, helperLimits],
-  [['src/platform/**'], appPaths, [noSandbox, noServices]],
-  [['src/widgets/**'], appPaths, [noSandbox, noScreens]],
-  // The route table and the hooks sit under the screens too: only the screen table binds them.
-  [['src/navigation/**', 'src/hooks/**'], appPaths, [noSandbox, noScreens]],
+  [['src/platform/**'], appPaths, [noSandbox, noScreens, noServices]],
   // The places that hold the back step of the toolkit's layers themselves.
   [
     [

@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { useEnvironment } from '../app_environment';
 import { decodeJson, isJsonObject } from '../models/json';
-import { orderListRefreshMs } from '../screens/order_list_screen';
+import { orderListRefreshMs } from '../resources/constants';
 
 export function useReceivedListWatch(active: boolean): void {
   const { services, alertDesk } = useEnvironment();

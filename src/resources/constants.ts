@@ -1,9 +1,13 @@
-// The server's base address, fixed when the app is built (URL_SERVER_API); without that setting the
-// app talks to "/api" on the origin that serves it, which is how the sandbox marketplace runs it.
+// The app's fixed values. The server's base address is fixed when the app is built (URL_SERVER_API);
+// without that setting the app talks to "/api" on the origin that serves it, which is how the sandbox
+// marketplace runs it.
 
 function defaultServerAddress(): string {
   return `${window.location.origin}/api`;
 }
+
+/** How often today's order lists are read again, on screen and for the alerts in the background. */
+export const orderListRefreshMs = 20_000;
 
 export const Constants = {
   get urlServerAPI(): string {

@@ -9,7 +9,7 @@ import { PlaceService } from '../services/place_service';
 import { statusRefreshMs, todaysDeliveryTime } from '../hooks/use_place_status';
 import { connectionLostText } from '../widgets/place_status_banner';
 import { routes } from '../navigation/routes';
-import { orderListRefreshMs } from './order_list_screen';
+import { orderListRefreshMs } from '../resources/constants';
 
 const it = sandboxTest;
 

@@ -8,7 +8,7 @@ import { ringRepeatMs } from '../alerts/alert_desk';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import type { PushMessage } from '../platform/push/push_port';
-import { orderListRefreshMs } from './order_list_screen';
+import { orderListRefreshMs } from '../resources/constants';
 
 const it = sandboxTest.override({ scenario: 'empty' });
 

@@ -11,7 +11,8 @@ import { StatusColors } from '../models/order_status';
 import { NoResponseError, type RawResponse } from '../services/http';
 import { ConnectionReportProvider } from '../widgets/connection_report';
 import { OrderItemList } from '../widgets/order_item_list';
-import { OrderListScreen, orderListRefreshMs } from './order_list_screen';
+import { orderListRefreshMs } from '../resources/constants';
+import { OrderListScreen } from './order_list_screen';
 
 const answer = (body: unknown): RawResponse => ({
   status: 200,

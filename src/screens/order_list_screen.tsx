@@ -17,14 +17,13 @@ import { decodeJson, recordsOf } from '../models/json';
 import type { OrderRecord } from '../models/order_record';
 import { useOpenOrder } from '../navigation/order_panel';
 import { CustomColor } from '../resources/colors';
+import { orderListRefreshMs } from '../resources/constants';
 import type { RawResponse } from '../services/http';
 import type { OrdersService } from '../services/orders_service';
 import { PageSpinner } from '../widgets/page_spinner';
 import { useConnectionReport } from '../widgets/connection_report';
 import { OrderItemList } from '../widgets/order_item_list';
 import { WaitingStrip } from '../widgets/waiting_strip';
-
-export const orderListRefreshMs = 20_000;
 
 /** What the counter board asks of a list it shows as a column. */
 export interface BoardColumnProps {
