@@ -3,7 +3,7 @@ import { CidadeBloc } from './cidade_bloc';
 import { LoadingConfigCidade } from './cidade_event';
 import { CidadeState, LoadedCidadeConfig, LoadingCidadeConfig, LoadingFailed } from './cidade_state';
 import { Bairro } from '../../models/bairro';
-import { NoResponseError, type RawResponse } from '../../services/http';
+import { NoResponseError, SessionRefusedError, type RawResponse } from '../../services/http';
 import type { CidadeService } from '../../services/cidade_service';
 
 const answer = (text: string): RawResponse => ({
@@ -110,6 +110,33 @@ describe('CidadeBloc', () => {
     expect(state.entregaPorBairro).toBe(true);
     expect(state.bairros?.map((b) => b.nome)).toEqual(['Centro']);
     expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+});
+
+describe('CidadeBloc on a session the server refused', () => {
+  it.each<[string, keyof Answers]>([
+    ['the city setting', 'city'],
+    ['the neighbourhood list', 'bairros'],
+  ])('fails on %s refused, keeps the earlier facts and logs no error', async (_case, refused) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let first = true;
+    const good: Answers = {
+      city: async () => answer('{"entrega_por_bairro": true}'),
+      bairros: async () => answer('[{"pk":1,"nome":"Centro"}]'),
+    };
+    const reply = (which: keyof Answers) => () =>
+      !first && which === refused ? Promise.reject(new SessionRefusedError()) : good[which]();
+    const bloc = blocWith({ city: reply('city'), bairros: reply('bairros') });
+    bloc.add(new LoadingConfigCidade());
+    await settled(bloc);
+    first = false;
+    bloc.add(new LoadingConfigCidade());
+    const { state } = await settled(bloc);
+    expect(state.cidadeConfigStatus).toBeInstanceOf(LoadingFailed);
+    expect(state.entregaPorBairro).toBe(true);
+    expect(state.bairros?.map((b) => b.nome)).toEqual(['Centro']);
+    expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { decodeJson, recordsOf } from '../../models/json';
 import { Bloc, unhandled } from '../bloc';
 import { Bairro } from '../../models/bairro';
 import type { CidadeService } from '../../services/cidade_service';
+import { SessionRefusedError } from '../../services/http';
 import type { CidadeEvent } from './cidade_event';
 import { CidadeState, LoadedCidadeConfig, LoadingCidadeConfig, LoadingFailed } from './cidade_state';
 
@@ -34,7 +35,10 @@ export class CidadeBloc extends Bloc<CidadeEvent, CidadeState> {
       const entregaPorBairro = readEntregaPorBairro(decodeJson(cityResponse));
       this.emit(this.state.copyWith(new LoadedCidadeConfig(), { entregaPorBairro, bairros }));
     } catch (error) {
-      console.error(`CidadeBloc: loading the city setting failed: ${String(error)}`);
+      // A session the server refused is no fault of this load: the session end takes it from here.
+      if (!(error instanceof SessionRefusedError)) {
+        console.error(`CidadeBloc: loading the city setting failed: ${String(error)}`);
+      }
       this.emit(this.state.copyWith(new LoadingFailed()));
     }
   }
