@@ -56,7 +56,9 @@ describe('receipt printing', () => {
     await sandbox.reset('demo');
     const order = (await sandbox.call('/sandbox/orders')) as OrderRecord;
     const title = `Pedido #${String(order.pk)}`;
-    await page.goto(sandbox.url);
+    // The storage is cleared from a page of the app's origin that loads no app code: the app opened
+    // on the earlier test's entry would still be moving through its history as the next page opens.
+    await page.goto(`${sandbox.url}/sandbox/logo.svg`);
     await page.evaluate(() => {
       localStorage.clear();
       localStorage.setItem('print_on_confirm', 'true');
@@ -89,7 +91,7 @@ describe('receipt printing', () => {
     const { page, sandbox } = app;
     await sandbox.reset('demo');
     const order = (await sandbox.call('/sandbox/orders')) as OrderRecord;
-    await page.goto(sandbox.url);
+    await page.goto(`${sandbox.url}/sandbox/logo.svg`);
     await page.evaluate(() => localStorage.clear());
     await openSignedIn(page, sandbox);
     await page.getByText(`Pedido #${String(order.pk)}`, { exact: true }).click();
