@@ -2,9 +2,10 @@
 // at a glance:
 // - the time from a list answer of 100, 1,000 and 10,000 orders to the list drawn, in headless
 //   Chromium at 412×823 with the CPU slowed four times, beside the time of reading, decoding and
-//   sorting the same answer alone ("decode-and-sort");
+//   sorting the same answer alone ("decode-and-sort"): each refresh is the list's own 20-second turn,
+//   run alone on the page's test clock, with the pointer away from the rows;
 // - the JS heap growth over 2,000 refreshes of a 500-order list (20-second timer, clock
-//   fast-forwarded), per simulated hour;
+//   fast-forwarded) after a warm-up, per simulated hour;
 // - the JavaScript a first visit loads before the login (gzip, and what Chromium received) and the
 //   largest chunk of the build;
 // - how long `npm start` takes to print the address when nothing changed since its last build;
@@ -15,7 +16,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import { orderRecord } from '../test/fixtures/orders';
@@ -41,10 +42,38 @@ function listAnswer(count: number, total = '42.90'): Buffer {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
+ * Page script run before the app's own and before the test clock replaces the page's timers: keeps
+ * the browser's own `performance.now` and `requestAnimationFrame` for the probe, notes the page clock
+ * at each list request (the list's timer fires at its turn exactly), and notes when a list answer's
+ * body reaches the page's script (its bytes read), which comes after the answer's last byte by
+ * however long the browser takes to hand it over.
+ */
+const pageWatchSource = `(() => {
+  window.realNow = performance.now.bind(performance);
+  window.realFrame = requestAnimationFrame.bind(window);
+  window.listBodyAt = null;
+  window.listAskedAt = null;
+  const ask = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes(${JSON.stringify(listPath)})) window.listAskedAt = Date.now();
+    return ask.call(this, input, init);
+  };
+  const read = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function () {
+    const url = this.url;
+    return read.call(this).then((bytes) => {
+      if (url.includes(${JSON.stringify(listPath)}) && window.listBodyAt === null) window.listBodyAt = window.realNow();
+      return bytes;
+    });
+  };
+})()`;
+
+/**
  * Page source that resolves, once the rows showing `marker` are on screen, with the time the list
  * answer ended, the time the page's script had its body, and the time of the next frame after the
- * rows were drawn. The answer's timing entry may reach the page before or after the rows are drawn;
- * the probe waits for both.
+ * rows were drawn, all on the browser's own clock. The answer's timing entry may reach the page
+ * before or after the rows are drawn; the probe waits for both.
  */
 const drawProbeSource = (marker: string) => `new Promise((resolve) => {
   let answerEnd = null;
@@ -60,33 +89,20 @@ const drawProbeSource = (marker: string) => `new Promise((resolve) => {
     finish();
   });
   answers.observe({ type: 'resource' });
-  const afterPaint = (done) => requestAnimationFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0); });
+  const afterPaint = (done) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0); });
   const watch = new MutationObserver(() => {
     if (!document.body.textContent.includes(${JSON.stringify(marker)})) return;
     watch.disconnect();
     afterPaint(() => {
-      drawn = performance.now();
+      drawn = window.realNow();
       finish();
     });
   });
   watch.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
 
-/**
- * Page script run before the app's own: notes when a list answer's body reaches the page's script
- * (its bytes read), which comes after the answer's last byte by however long the browser takes to
- * hand it over.
- */
-const bodyWatchSource = `(() => {
-  const read = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = function () {
-    const url = this.url;
-    return read.call(this).then((bytes) => {
-      if (url.includes(${JSON.stringify(listPath)}) && window.listBodyAt === null) window.listBodyAt = performance.now();
-      return bytes;
-    });
-  };
-})()`;
+/** Resolves once the page has drawn a frame and run the task after it, on the browser's own clock. */
+const settledSource = `new Promise((resolve) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = resolve; channel.port2.postMessage(0); }))`;
 
 /**
  * Reading, decoding and sorting the answer alone, in the page, with the received list's rule. Written as page
@@ -97,7 +113,8 @@ const decodeAndSortSource = (url: string, token: string) => `(async () => {
   const text = (value) => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '');
   const compare = (a, b) => (a === b ? 0 : a < b ? -1 : 1);
   const cancelled = (status) => typeof status === 'number' && status < 0;
-  const started = performance.now();
+  const now = window.realNow ?? (() => performance.now());
+  const started = now();
   const bytes = await response.arrayBuffer();
   const list = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   list.sort((a, b) =>
@@ -105,7 +122,7 @@ const decodeAndSortSource = (url: string, token: string) => `(async () => {
       ? compare(text(b.pk), text(a.pk))
       : compare(text(b.status_pedido), text(a.status_pedido)),
   );
-  return performance.now() - started;
+  return now() - started;
 })()`;
 
 async function decodeAndSortMs(page: Page, token: string): Promise<number> {
@@ -151,31 +168,80 @@ interface DrawTimes {
   drawnRangeMs: [number, number];
 }
 
-/** Median time from a list answer of `count` orders to the rows drawn, and of decoding it alone. */
+/** The list's own timer: it asks for a fresh answer every 20 seconds. */
+const listRefreshMs = 20_000;
+
+/**
+ * Median time from a list answer of `count` orders to the rows drawn, and of decoding it alone. Each
+ * refresh is the list's own 20-second turn, run on the page's test clock, which stands still between
+ * turns: the clock is first run to just before the turn and whatever else came due (the place status,
+ * the waiting ages' clock, the bell) is left to finish, then the turn alone is run. The pointer rests
+ * on the app bar, away from the rows.
+ */
 async function measureRedraw(browser: Browser, url: string, count: number): Promise<DrawTimes> {
   const page = await browser.newPage({ viewport });
-  await page.addInitScript(bodyWatchSource);
+  await page.context().addInitScript(pageWatchSource);
+  await page.clock.install();
   let body = listAnswer(count);
+  // The requests under way, but the push stream's, which stays open.
+  const open = new Set<Request>();
+  let quiet: (() => void)[] = [];
+  const done = (request: Request) => {
+    open.delete(request);
+    if (open.size > 0) return;
+    for (const resolve of quiet) resolve();
+    quiet = [];
+  };
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'eventsource') open.add(request);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   await page.route(`**${listPath}`, (route) => route.fulfill({ body, contentType: 'application/json' }));
   const token = await logIn(page, url);
   await page.getByText('R$ 42.90').first().waitFor();
+  await page.mouse.move(viewport.width - 1, 0);
+  const settle = async () => {
+    if (open.size > 0) await new Promise<void>((resolve) => quiet.push(resolve));
+    await page.evaluate(settledSource);
+  };
+  const pageNow = () => page.evaluate<number>('Date.now()');
+  const askedAt = () => page.evaluate<number | null>('window.listAskedAt');
+  let lastAsked = await askedAt();
+  if (lastAsked === null) throw new Error('the list never asked for its answer');
+  // A second on, well before the first turn: the answer at login came a moment ago.
+  await page.clock.pauseAt((await pageNow()) + 1_000);
+  /** Runs the list's next turn, `margin` ms either side of when it is due, and notes when it came. */
+  const runTurn = async (margin: number, beforeTurn: () => Promise<void> = async () => {}) => {
+    const before = lastAsked;
+    await page.clock.runFor(Math.max(0, (before ?? 0) + listRefreshMs - margin - (await pageNow())));
+    await settle();
+    await beforeTurn();
+    await page.clock.runFor(2 * margin);
+    lastAsked = await askedAt();
+    if (lastAsked === before) throw new Error('the list did not ask for its answer on its turn');
+  };
+  // The first turn finds the timer's exact time (the answer at login may have been asked for a little
+  // after the timer was set); the later ones are run to the millisecond.
+  await runTurn(500);
+  await settle();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const drawn: number[] = [];
   const decoded: number[] = [];
   const handedOver: number[] = [];
   for (let run = 1; run <= drawRuns; run += 1) {
-    // Each refresh brings totals of its own, so the probe sees exactly this answer drawn. The page
-    // coming back into view refetches the list at once.
+    // Each refresh brings totals of its own, so the probe sees exactly this answer drawn.
     const total = `${run}00.00`;
     body = listAnswer(count, total);
-    const probe = page.evaluate<{ answerEnd: number; bodyAt: number; drawn: number }>(
-      drawProbeSource(`R$ ${total}`),
-    );
-    await page.evaluate("document.dispatchEvent(new Event('visibilitychange'))");
-    const times = await probe;
+    let probe: Promise<{ answerEnd: number; bodyAt: number; drawn: number }> | null = null;
+    await runTurn(1, async () => {
+      probe = page.evaluate(drawProbeSource(`R$ ${total}`));
+    });
+    const times = await probe!;
     drawn.push(times.drawn - times.answerEnd);
     handedOver.push(times.bodyAt - times.answerEnd);
+    await settle();
     decoded.push(await decodeAndSortMs(page, token));
   }
   await page.close();
@@ -187,7 +253,14 @@ async function measureRedraw(browser: Browser, url: string, count: number): Prom
   };
 }
 
-/** JS heap growth, in MB per simulated hour, over 2,000 refreshes of a 500-order list. */
+const warmUpRefreshes = 500;
+
+/**
+ * JS heap growth, in MB per simulated hour, over 2,000 refreshes of a 500-order list, after
+ * `warmUpRefreshes` refreshes. The figure is V8's used heap after two full collections, so the
+ * browser's own buffers (the network data DevTools keeps of each answer, the layout-shift entries)
+ * are not in it.
+ */
 async function measureHeapGrowth(browser: Browser, url: string): Promise<number> {
   const page = await browser.newPage({ viewport });
   const body = listAnswer(500);
@@ -199,9 +272,12 @@ async function measureHeapGrowth(browser: Browser, url: string): Promise<number>
   await page.clock.install();
   await logIn(page, url);
   await page.getByText('Pedido #', { exact: false }).first().waitFor();
+  await page.mouse.move(viewport.width - 1, 0);
   const cdp = await page.context().newCDPSession(page);
-  const first = 100;
-  const last = 2_000;
+  // The first few hundred refreshes grow the heap by the code V8 compiles for what runs with each
+  // one; the 2,000 measured refreshes come after them, so what is left is what the list keeps.
+  const first = warmUpRefreshes;
+  const last = warmUpRefreshes + 2_000;
   const heapAfter: Record<number, number> = {};
   const simulatedAt: Record<number, number> = {};
   let simulatedMs = 0;
@@ -313,7 +389,8 @@ async function main(): Promise<void> {
     console.log(`Load average ${loadText()} (1, 5, 15 min) on ${cpus().length} cores`);
     console.log(
       `Order list refresh at ${viewport.width}×${viewport.height}, CPU slowed ${cpuSlowdown}×, median of ${drawRuns}: ` +
-        'answer received → rows drawn, beside reading, decoding and sorting the answer alone',
+        "the list's own 20 s turn alone, from the answer's last byte to the next frame after the rows " +
+        'are drawn, beside reading, decoding and sorting the answer alone',
     );
     const redraw: Record<number, DrawTimes> = {};
     for (const count of [100, 1_000, 10_000]) redraw[count] = await measureRedraw(browser, url, count);
