@@ -39,10 +39,17 @@ async function openPage(scripts: 'run' | 'blocked'): Promise<Page> {
   return page;
 }
 
+/** The logo is a JPEG: its box is laid out at once, its picture only once the file is loaded and decoded. */
+async function logoDecoded(page: Page): Promise<void> {
+  const logo = page.getByRole('img', { name: 'ZozOrezi' });
+  await logo.waitFor();
+  await logo.evaluate((image: HTMLImageElement) => image.decode());
+}
+
 describe('the first look of the page', () => {
   it('is drawn without the app, and the login screen draws the same logo band over it without a shift', async () => {
     const shell = await openPage('blocked');
-    await shell.getByRole('img', { name: 'ZozOrezi' }).waitFor();
+    await logoDecoded(shell);
     expect(await shell.getByRole('button', { name: 'Entrar' }).count()).toBe(0);
     const shellBand = await shell.screenshot({ clip: logoBand });
     const shellLogo = await shell.getByRole('img', { name: 'ZozOrezi' }).boundingBox();
@@ -50,6 +57,7 @@ describe('the first look of the page', () => {
 
     const app = await openPage('run');
     await app.getByRole('button', { name: 'Entrar' }).waitFor();
+    await logoDecoded(app);
     expect(await app.getByRole('img', { name: 'ZozOrezi' }).boundingBox()).toEqual(shellLogo);
     expect((await app.screenshot({ clip: logoBand })).equals(shellBand)).toBe(true);
     expect(await app.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual(
@@ -57,4 +65,20 @@ describe('the first look of the page', () => {
     );
     await app.context().close();
   });
+});
+
+describe('the login logo', () => {
+  it.each(['blocked', 'run'] as const)(
+    'is the file "images/Vorna.jpg", loaded in full, with the scripts %s',
+    async (scripts) => {
+      const page = await openPage(scripts);
+      if (scripts === 'run') await page.getByRole('button', { name: 'Entrar' }).waitFor();
+      await logoDecoded(page);
+      const drawn = await page
+        .getByRole('img', { name: 'ZozOrezi' })
+        .evaluate((image: HTMLImageElement) => ({ src: image.currentSrc, width: image.naturalWidth }));
+      expect(drawn).toEqual({ src: `${sandbox.url}/images/Vorna.jpg`, width: 320 });
+      await page.context().close();
+    },
+  );
 });

@@ -1,9 +1,11 @@
-// Draws the login logo, src/resources/logo.svg: the yellow steaming bowl on a purple disc over the page
-// background. A drawing of about a kilobyte, sharp at every screen density, that the page can show
-// before the app's code has arrived. Regenerate with `node --import tsx scripts/make_logo.ts`; the
-// output is committed, so building and testing the app never run this.
-import { writeFileSync } from 'node:fs';
+// Draws the login logo, public/images/Vorna.jpg: the yellow steaming bowl on a purple disc over the page
+// background. The login screen draws it 160 px wide, so it is rendered at 320 px (sharp on screens of
+// two device pixels per px) and at the lowest JPEG quality whose edges still look clean at that size:
+// about 10 KB. Regenerate with `node --import tsx scripts/make_logo.ts` (needs Chromium at
+// /usr/bin/chromium or CHROMIUM_PATH); the output is committed, so building and testing the app never
+// run this.
 import { brandColors, markSvg } from './brand_mark.ts';
+import { renderSvgs } from './render_svg.ts';
 
 const svg = markSvg({
   markColor: brandColors.yellow,
@@ -14,5 +16,14 @@ const svg = markSvg({
   ringColor: brandColors.yellow,
 });
 
-writeFileSync('src/resources/logo.svg', `${svg}\n`);
-console.log('src/resources/logo.svg');
+await renderSvgs([
+  {
+    svg,
+    size: 320,
+    path: 'public/images/Vorna.jpg',
+    type: 'jpeg',
+    quality: 60,
+    background: brandColors.background,
+  },
+]);
+console.log('public/images/Vorna.jpg');

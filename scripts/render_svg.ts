@@ -11,6 +11,8 @@ export interface RenderJob {
   /** PNG keeps transparency; JPEG is flattened onto the page colour given in `background`. */
   type: 'png' | 'jpeg';
   background?: string;
+  /** JPEG quality, 0–100; 90 unless given. */
+  quality?: number;
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -32,7 +34,7 @@ export async function renderSvgs(jobs: RenderJob[]): Promise<void> {
       await page.screenshot(
         job.type === 'png'
           ? { path: job.path, type: 'png', omitBackground: true }
-          : { path: job.path, type: 'jpeg', quality: 90 },
+          : { path: job.path, type: 'jpeg', quality: job.quality ?? 90 },
       );
       await page.close();
     }

@@ -10,7 +10,6 @@ import { useStreamValue } from '../blocs/use_bloc';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes, usePrefetchScreen } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
-import logoUrl from '../resources/logo.svg';
 import { PageSpinner } from '../widgets/page_spinner';
 import { InputField } from '../widgets/input_field';
 import { BackStepDialog } from '../navigation/back_step_widgets';
@@ -68,7 +67,7 @@ export function LoginScreen() {
         >
           <Box
             component="img"
-            src={logoUrl}
+            src="images/Vorna.jpg"
             alt="ZozOrezi"
             sx={{ width: 160, height: 160, borderRadius: '50%', objectFit: 'cover', alignSelf: 'center' }}
           />
