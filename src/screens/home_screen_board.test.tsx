@@ -130,6 +130,26 @@ describe('the counter board', () => {
         fireEvent.keyDown(screen.getByRole('region', { name: 'Pedido aberto' }), { key: 'Enter' });
       },
     ],
+    [
+      'Enter pressed the moment its button is drawn',
+      // The panel's code arrives in a task of its own; the key comes in the very next microtask,
+      // before any later task could bind it.
+      () =>
+        new Promise<void>((resolve) => {
+          const press = () => {
+            const panel = document.querySelector<HTMLElement>('[role="region"][aria-label="Pedido aberto"]');
+            if (!panel?.querySelector('[aria-keyshortcuts="Enter"]')) return false;
+            fireEvent.keyDown(panel, { key: 'Enter' });
+            resolve();
+            return true;
+          };
+          if (press()) return;
+          const observer = new MutationObserver(() => {
+            if (press()) observer.disconnect();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    ],
   ])(
     'an order sent to the kitchen with %s closes the panel and lights "Na Cozinha" for a moment',
     async ([, send], { environment, asThePlace }) => {

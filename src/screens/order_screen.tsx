@@ -17,7 +17,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffectEvent, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import {
   getAddressDelivery,
@@ -135,7 +135,9 @@ export function OrderScreen({ order }: OrderScreenProps) {
     void mainAction();
   });
   const withKeys = panel !== null;
-  useEffect(() => {
+  // Bound in the commit that draws the button showing "Enter", not in a later task: a key pressed
+  // the moment the panel appears (its code arriving at last under a loaded tablet) must not be lost.
+  useLayoutEffect(() => {
     if (!withKeys) return;
     const listener = (event: KeyboardEvent) => onKey(event);
     window.addEventListener('keydown', listener);
