@@ -80,17 +80,21 @@ describe('CidadeBloc', () => {
     expect(state.entregaPorBairro).toBe(false);
   });
 
-  it.each<[string, Partial<Answers>]>([
-    ['no answer', { city: () => Promise.reject(new NoResponseError(new Error('down'))) }],
-    ['a city body that is not JSON', { city: async () => answer('<html>') }],
-    ['a missing "entrega_por_bairro"', { city: async () => answer('{}') }],
+  // A refused session is the session end's to handle, so it reaches the console as no error.
+  it.each<[string, Partial<Answers>, number]>([
+    ['no answer', { city: () => Promise.reject(new NoResponseError(new Error('down'))) }, 1],
+    ['a city body that is not JSON', { city: async () => answer('<html>') }, 1],
+    ['a missing "entrega_por_bairro"', { city: async () => answer('{}') }, 1],
     [
       'an "entrega_por_bairro" of another kind',
       { city: async () => answer('{"entrega_por_bairro": "sim"}') },
+      1,
     ],
-    ['a neighbourhood list that is not a list', { bairros: async () => answer('{"detail": "erro"}') }],
-    ['a neighbourhood without a name', { bairros: async () => answer('[{"pk": 1}]') }],
-  ])('fails on %s, keeps the earlier facts and tells the console', async (_case, broken) => {
+    ['a neighbourhood list that is not a list', { bairros: async () => answer('{"detail": "erro"}') }, 1],
+    ['a neighbourhood without a name', { bairros: async () => answer('[{"pk": 1}]') }, 1],
+    ['the city setting refused', { city: () => Promise.reject(new SessionRefusedError()) }, 0],
+    ['the neighbourhood list refused', { bairros: () => Promise.reject(new SessionRefusedError()) }, 0],
+  ])('fails on %s, keeps the earlier facts and logs %i errors', async (_case, broken, logged) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let first = true;
     const good: Answers = {
@@ -109,34 +113,7 @@ describe('CidadeBloc', () => {
     expect(state.cidadeConfigStatus).toBeInstanceOf(LoadingFailed);
     expect(state.entregaPorBairro).toBe(true);
     expect(state.bairros?.map((b) => b.nome)).toEqual(['Centro']);
-    expect(errors).toHaveBeenCalledTimes(1);
-    errors.mockRestore();
-  });
-});
-
-describe('CidadeBloc on a session the server refused', () => {
-  it.each<[string, keyof Answers]>([
-    ['the city setting', 'city'],
-    ['the neighbourhood list', 'bairros'],
-  ])('fails on %s refused, keeps the earlier facts and logs no error', async (_case, refused) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    let first = true;
-    const good: Answers = {
-      city: async () => answer('{"entrega_por_bairro": true}'),
-      bairros: async () => answer('[{"pk":1,"nome":"Centro"}]'),
-    };
-    const reply = (which: keyof Answers) => () =>
-      !first && which === refused ? Promise.reject(new SessionRefusedError()) : good[which]();
-    const bloc = blocWith({ city: reply('city'), bairros: reply('bairros') });
-    bloc.add(new LoadingConfigCidade());
-    await settled(bloc);
-    first = false;
-    bloc.add(new LoadingConfigCidade());
-    const { state } = await settled(bloc);
-    expect(state.cidadeConfigStatus).toBeInstanceOf(LoadingFailed);
-    expect(state.entregaPorBairro).toBe(true);
-    expect(state.bairros?.map((b) => b.nome)).toEqual(['Centro']);
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledTimes(logged);
     errors.mockRestore();
   });
 });
