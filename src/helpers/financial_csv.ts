@@ -6,7 +6,7 @@ import type { JsonObject } from '../models/json';
 import { textOf } from '../models/order_record';
 import { parseDateTime } from './date_time_text';
 import { amountOf } from './report_figures';
-import { paymentMethodName } from './report_series';
+import { paymentMethodName } from './order_texts';
 
 const header = 'pedido;data;hora;valor_total;forma_pagamento';
 

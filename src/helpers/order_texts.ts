@@ -84,12 +84,17 @@ function readAmount(value: unknown): number | null {
 }
 
 export function paymentMethodText(order: OrderRecord): string {
-  switch (order.forma_pagamento) {
-    case PaymentMethod.cash: {
-      const change = readAmount(order.troco);
-      if (change === null || Number.isNaN(change) || change <= 0) return 'Dinheiro - Não precisa de troco';
-      return `Dinheiro - Troco para: R$ ${textOf(order.troco)}`;
-    }
+  if (order.forma_pagamento !== PaymentMethod.cash) return paymentMethodName(order.forma_pagamento);
+  const change = readAmount(order.troco);
+  if (change === null || Number.isNaN(change) || change <= 0) return 'Dinheiro - Não precisa de troco';
+  return `Dinheiro - Troco para: R$ ${textOf(order.troco)}`;
+}
+
+/** The name of an order's payment method, without the change a cash payment asks for. */
+export function paymentMethodName(formaPagamento: unknown): string {
+  switch (formaPagamento) {
+    case PaymentMethod.cash:
+      return 'Dinheiro';
     case PaymentMethod.pix:
       return 'PIX';
     case PaymentMethod.mealVoucher:

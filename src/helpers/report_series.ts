@@ -3,8 +3,8 @@
 // cents so that many small totals add up to the amount the cashier's balance shows.
 import { getDaysInMonth } from 'date-fns';
 import type { JsonObject } from '../models/json';
-import { PaymentMethod } from '../models/order_codes';
 import { parseDateTime } from './date_time_text';
+import { paymentMethodName } from './order_texts';
 import { amountOf, type RatingGroup } from './report_figures';
 
 const centsOf = (order: JsonObject): number => Math.round((amountOf(order.valor_total) ?? 0) * 100);
@@ -38,22 +38,6 @@ export function salesPerDay(orders: readonly JsonObject[], month: Date): number[
     }
   }
   return cents.map((value) => value / 100);
-}
-
-/** The name of an order's payment method, without the change a cash payment asks for. */
-export function paymentMethodName(formaPagamento: unknown): string {
-  switch (formaPagamento) {
-    case PaymentMethod.cash:
-      return 'Dinheiro';
-    case PaymentMethod.pix:
-      return 'PIX';
-    case PaymentMethod.mealVoucher:
-      return 'Vale Refeição';
-    case PaymentMethod.foodVoucher:
-      return 'Vale Alimentação';
-    default:
-      return 'Cartão';
-  }
 }
 
 const methodOrder = ['Dinheiro', 'Cartão', 'PIX', 'Vale Refeição', 'Vale Alimentação'];
