@@ -44,6 +44,15 @@ async function openDrawer(page: Page): Promise<void> {
   await drawer(page).getByText('Cardápio').waitFor();
 }
 
+/** Opens "Caixa" from the drawer, which stays open under it. */
+async function openCashier(page: Page): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Caixa' }).click();
+  await page.getByRole('heading', { name: 'Caixa' }).waitFor();
+}
+
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
 describe('the back gesture', () => {
   it('closes the drawer, and from a screen opened in it returns to the open drawer', async () => {
     const { page } = app;
@@ -52,9 +61,7 @@ describe('the back gesture', () => {
     await drawer(page).waitFor({ state: 'hidden' });
     await home(page).waitFor();
 
-    await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Caixa' }).click();
-    await page.getByRole('heading', { name: 'Caixa' }).waitFor();
+    await openCashier(page);
     await back(page);
     await drawer(page).getByRole('button', { name: 'Caixa' }).waitFor();
     await back(page);
@@ -199,12 +206,9 @@ describe('back on the home screen with nothing open', () => {
 describe('back after the app is reloaded in mid-session', () => {
   it('reopens on the home screen with no entry of before the reload: back asks, and the next one leaves', async () => {
     const { page } = app;
-    await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Caixa' }).click();
-    await page.getByRole('heading', { name: 'Caixa' }).waitFor();
+    await openCashier(page);
     await expect.poll(() => shownDepth(page)).toBe(3);
-    const entries = () => page.evaluate(() => window.history.length);
-    const entriesBefore = await entries();
+    const entriesBefore = await historyLength(page);
     const earlierStack = await shownStack(page);
 
     await page.reload();
@@ -212,7 +216,7 @@ describe('back after the app is reloaded in mid-session', () => {
     await expect.poll(() => ownDepth(page, earlierStack)).toBe(1);
     // The earlier load's entries are taken over, none added: Chrome's back button skips an entry the
     // page added without a tap, and a reloaded page has had none.
-    expect(await entries()).toBe(entriesBefore);
+    expect(await historyLength(page)).toBe(entriesBefore);
     await page.clock.pauseAt(new Date(Date.now() + 1_000));
     await back(page);
     await page.getByText(exitHint).waitFor();
@@ -226,12 +230,9 @@ describe('back after the app is reloaded in mid-session', () => {
 describe('a dialog the app opens by itself after a reload', () => {
   it('takes an entry the earlier load left instead of adding one, and back closes it: a refused session', async () => {
     const { page } = app;
-    await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Caixa' }).click();
-    await page.getByRole('heading', { name: 'Caixa' }).waitFor();
+    await openCashier(page);
     await expect.poll(() => shownDepth(page)).toBe(3);
-    const entries = () => page.evaluate(() => window.history.length);
-    const entriesBefore = await entries();
+    const entriesBefore = await historyLength(page);
     await page.evaluate(() =>
       window.localStorage.setItem(
         'auth_object',
@@ -247,7 +248,7 @@ describe('a dialog the app opens by itself after a reload', () => {
     await expect.poll(() => ownDepth(page, earlierStack)).toBe(1);
     // Nothing was added for it, so Chrome's back button, in a reloaded page not yet tapped, has no
     // entry to skip.
-    expect(await entries()).toBe(entriesBefore);
+    expect(await historyLength(page)).toBe(entriesBefore);
 
     await back(page);
     await dialog.waitFor({ state: 'detached' });
