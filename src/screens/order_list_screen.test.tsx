@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { orderRecord } from '../../test/fixtures/orders';
 import { phoneWithTimersByHand } from '../../test/layout';
+import { waitingAgeClock } from '../../test/waiting_clock';
 import { deviceTest } from '../../test/sandbox_fixture';
 import { receivedOrderSort } from '../helpers/order_sort';
 import { WaitingColors } from '../helpers/waiting_orders';
@@ -258,13 +259,7 @@ describe('OrderItemList', () => {
 
 describe('orders waiting for confirmation', () => {
   const now = new Date('2027-01-18T10:30:00-03:00');
-  const placedMinutesAgo = (minutes: number) =>
-    new Date(now.getTime() - minutes * 60_000 - 10_000).toISOString();
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(now);
-  });
+  const placedMinutesAgo = waitingAgeClock(now);
 
   const rowOf = (pk: number) => screen.getByText(`Pedido #${pk}`).closest('button') as HTMLElement;
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
 import { phoneWithTimersByHand } from '../../test/layout';
+import { waitingAgeClock } from '../../test/waiting_clock';
 import { connectedPrinter } from '../../test/printer_fakes';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { buildReceiptLines } from '../helpers/receipt_lines';
@@ -144,13 +145,7 @@ describe('OrderScreen', () => {
 
 describe('the waiting age in the bar', () => {
   const now = new Date('2027-01-18T10:30:00-03:00');
-  const placedMinutesAgo = (minutes: number) =>
-    new Date(now.getTime() - minutes * 60_000 - 10_000).toISOString();
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(now);
-  });
+  const placedMinutesAgo = waitingAgeClock(now);
 
   it.for<[string, number, number, string | null]>([
     ['just placed', 0, 0, 'agora'],
