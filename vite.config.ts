@@ -118,7 +118,7 @@ export default defineConfig(() => {
               { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
               // The entry's own few modules stay out of the start's chunk, which it loads only later.
               { name: 'first_look', test: /first_look|preload-helper/, priority: 2 },
-              { name: startChunk(), priority: 1 },
+              { name: startChunk(), debugName: 'app_start', priority: 1 },
             ],
           },
         },
