@@ -40,6 +40,37 @@ describe('a part of a screen with code of its own', () => {
     expect(screen.getByRole('heading', { name: 'Relatório' })).toBeVisible();
   });
 
+  it('bound anew once its code has arrived draws at once, without its fallback', async ({ environment }) => {
+    const load = vi.fn(() => Promise.resolve(Chart));
+    const Report = reportWith(load);
+    const first = renderScreen(<Report />, environment);
+    await screen.findByText('Gráfico do mês');
+    first.unmount();
+
+    const Again = reportWith(load);
+    renderScreen(<Again />, environment);
+    expect(screen.getByText('Gráfico do mês')).toBeVisible();
+    expect(screen.queryByText('Carregando gráfico')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('bound anew after its fetch failed fetches its code again', async ({ environment }) => {
+    const load = vi
+      .fn<() => Promise<ComponentType<object>>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/chart.js'))
+      .mockResolvedValue(Chart);
+    const Report = reportWith(load);
+    const first = renderScreen(<main>Início</main>, environment);
+    act(() => void first.navigator.push(screenRoute(<Report />)));
+    await screen.findByText(BoundaryTexts.newRelease);
+    first.unmount();
+
+    const Again = reportWith(load);
+    renderScreen(<Again />, environment);
+    expect(await screen.findByText('Gráfico do mês')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('whose code can no longer be fetched offers the new release, and ATUALIZAR reloads', async ({
     environment,
   }) => {

@@ -6,18 +6,34 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { PageSpinner } from '../widgets/page_spinner';
 import { ScreenChunkError } from '../widgets/screen_error_boundary';
 
+// The parts whose code has arrived, by their loader: a part bound anew (the screen table of a new
+// navigator) draws at once, instead of behind its spinner until React next reveals a boundary.
+const arrived = new WeakMap<() => Promise<unknown>, unknown>();
+
+/**
+ * A module already at hand, answered to React in the same call: React reads a lazy part's module
+ * from its `then` before deciding to wait, so a part that needs no fetch never shows its fallback.
+ */
+function answeredAtOnce<M>(module: M): Promise<M> {
+  return { then: (onArrived: (value: M) => unknown) => onArrived(module) } as unknown as Promise<M>;
+}
+
 /** A part fetched on its first draw; its place in the screen gives the `Suspense` that waits for it. */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() =>
-    load().then(
-      (part) => ({ default: part }),
+  return lazy(() => {
+    if (arrived.has(load)) return answeredAtOnce({ default: arrived.get(load) as ComponentType<P> });
+    return load().then(
+      (part) => {
+        arrived.set(load, part);
+        return { default: part };
+      },
       (error: unknown) => {
         throw new ScreenChunkError(error);
       },
-    ),
-  );
+    );
+  });
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
