@@ -116,61 +116,77 @@ describe('the counter board', () => {
     expect(screen.getByText('Pedidos Recebidos')).toBeInTheDocument();
   });
 
-  it.for<[string, () => Promise<void>]>([
-    [
-      'its button',
-      async () => userEvent.click(await screen.findByRole('button', { name: /^ENVIAR PARA COZINHA/ })),
-    ],
-    [
-      'Enter, shown on its button',
-      async () => {
-        const button = await screen.findByRole('button', { name: 'ENVIAR PARA COZINHA' });
-        expect(button).toHaveAttribute('aria-keyshortcuts', 'Enter');
-        expect(button).toHaveTextContent('Enter');
-        fireEvent.keyDown(screen.getByRole('region', { name: 'Pedido aberto' }), { key: 'Enter' });
-      },
-    ],
-    [
-      'Enter pressed the moment its button is drawn',
-      // The panel's code arrives in a task of its own; the key comes in the very next microtask,
-      // before any later task could bind it.
-      () =>
-        new Promise<void>((resolve) => {
-          const press = () => {
-            const panel = document.querySelector<HTMLElement>('[role="region"][aria-label="Pedido aberto"]');
-            if (!panel?.querySelector('[aria-keyshortcuts="Enter"]')) return false;
-            fireEvent.keyDown(panel, { key: 'Enter' });
-            resolve();
-            return true;
-          };
-          if (press()) return;
-          const observer = new MutationObserver(() => {
-            if (press()) observer.disconnect();
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        }),
-    ],
-  ])(
-    'an order sent to the kitchen with %s closes the panel and lights "Na Cozinha" for a moment',
-    async ([, send], { environment, asThePlace }) => {
-      await openBoard(environment);
-      const waiting = within(column('Pedidos'))
-        .getAllByText('Aguardando confirmação')[0]
-        .closest('button') as HTMLElement;
-      const title = within(waiting).getByText(/^Pedido #/).textContent as string;
-      fireEvent.click(waiting);
-      await send();
-      await waitFor(() => expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull());
-      await waitFor(() => expect(heading('Na Cozinha')).toHaveAttribute('data-landed', 'true'));
-      await waitFor(() => expect(within(column('Na Cozinha')).getByText(title)).toBeInTheDocument());
-      const kitchen = await listOf(asThePlace, 'Na Cozinha');
-      await waitFor(() => expect(heading('Na Cozinha')).toHaveTextContent(`Na Cozinha (${kitchen.length})`));
-      // The light goes out by itself, on the page's own clock.
-      await waitFor(() => expect(heading('Na Cozinha')).not.toHaveAttribute('data-landed'), {
-        timeout: landingHighlightMs + 10_000,
+  describe('after an order action', () => {
+    // The light's own timer runs on a faked clock that also moves with real time, so Testing Library's
+    // waits go on as they do elsewhere, and the test ends the light by moving the clock past it.
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+        shouldAdvanceTime: true,
       });
-    },
-  );
+    });
+
+    it.for<[string, () => Promise<void>]>([
+      [
+        'its button',
+        async () => userEvent.click(await screen.findByRole('button', { name: /^ENVIAR PARA COZINHA/ })),
+      ],
+      [
+        'Enter, shown on its button',
+        async () => {
+          const button = await screen.findByRole('button', { name: 'ENVIAR PARA COZINHA' });
+          expect(button).toHaveAttribute('aria-keyshortcuts', 'Enter');
+          expect(button).toHaveTextContent('Enter');
+          fireEvent.keyDown(screen.getByRole('region', { name: 'Pedido aberto' }), { key: 'Enter' });
+        },
+      ],
+      [
+        'Enter pressed the moment its button is drawn',
+        // The panel's code arrives in a task of its own; the key comes in the very next microtask,
+        // before any later task could bind it.
+        () =>
+          new Promise<void>((resolve) => {
+            const press = () => {
+              const panel = document.querySelector<HTMLElement>(
+                '[role="region"][aria-label="Pedido aberto"]',
+              );
+              if (!panel?.querySelector('[aria-keyshortcuts="Enter"]')) return false;
+              fireEvent.keyDown(panel, { key: 'Enter' });
+              resolve();
+              return true;
+            };
+            if (press()) return;
+            const observer = new MutationObserver(() => {
+              if (press()) observer.disconnect();
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+      ],
+    ])(
+      'an order sent to the kitchen with %s closes the panel and lights "Na Cozinha" for a moment',
+      async ([, send], { environment, asThePlace }) => {
+        await openBoard(environment);
+        const waiting = within(column('Pedidos'))
+          .getAllByText('Aguardando confirmação')[0]
+          .closest('button') as HTMLElement;
+        const title = within(waiting).getByText(/^Pedido #/).textContent as string;
+        fireEvent.click(waiting);
+        await send();
+        await waitFor(() => expect(screen.queryByRole('button', { name: 'Fechar pedido' })).toBeNull());
+        await waitFor(() => expect(heading('Na Cozinha')).toHaveAttribute('data-landed', 'true'));
+        await waitFor(() => expect(within(column('Na Cozinha')).getByText(title)).toBeInTheDocument());
+        const kitchen = await listOf(asThePlace, 'Na Cozinha');
+        await waitFor(() =>
+          expect(heading('Na Cozinha')).toHaveTextContent(`Na Cozinha (${kitchen.length})`),
+        );
+        // The light goes out by itself, on the page's own clock.
+        act(() => {
+          vi.advanceTimersByTime(landingHighlightMs);
+        });
+        expect(heading('Na Cozinha')).not.toHaveAttribute('data-landed');
+      },
+    );
+  });
 
   it('moves through the rows and columns with the arrows, opens with Enter and closes with Escape', async ({
     environment,
