@@ -10,15 +10,20 @@
 //   largest chunk of the build;
 // - how long `npm start` takes to print the address when nothing changed since its last build;
 // - the machine's load average before and after, since the figures move with it.
-// The built app in dist/ (or BENCH_DIST) is served by the sandbox; the list answers come from the
-// bench itself.
+// The built app in dist/ (or BENCH_DIST) is served by the sandbox, and so are the list answers, over
+// real HTTP on the app's own origin: the bench puts the orders into the sandbox's database as today's
+// orders and changes their totals there between refreshes.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
+import type { Sandbox } from '../sandbox/app';
+import { localDate, localInstant } from '../sandbox/clock';
+import { ensureDaySeeded } from '../sandbox/seed/orders';
 import { startSandbox } from '../sandbox/server';
+import type { OrderRecord } from '../src/models/order_record';
 import { orderRecord } from '../test/fixtures/orders';
 
 const listPath = '/api/pedido/hoje/recebidos/';
@@ -26,9 +31,9 @@ const cpuSlowdown = 4;
 const drawRuns = 9;
 const viewport = { width: 412, height: 823 };
 
-/** `count` orders, every one with the total `total`, so the page can tell when this answer is drawn. */
-function listAnswer(count: number, total = '42.90'): Buffer {
-  const orders = Array.from({ length: count }, (_, index) =>
+/** `count` orders, every one with the total `total`, so the page can tell when they are drawn. */
+function benchOrders(count: number, total = '42.90'): OrderRecord[] {
+  return Array.from({ length: count }, (_, index) =>
     orderRecord({
       pk: 100_000 - index * 7,
       status_pedido: [3, 2, 1, 0, -1, -2][index % 6],
@@ -36,7 +41,37 @@ function listAnswer(count: number, total = '42.90'): Buffer {
       valor_total: total,
     }),
   );
-  return Buffer.from(JSON.stringify(orders), 'utf8');
+}
+
+/**
+ * Puts `count` orders in place of the demo place's orders of today in the sandbox's database, so its
+ * list paths answer with them over real HTTP; returns the way to give every one of them a new total
+ * (the rows' marker) between refreshes. The answer is the same bytes as `JSON.stringify` of
+ * `benchOrders`: one creation time for all, so the sandbox lists them by falling `pk`.
+ */
+function seedTodaysOrders(sandbox: Sandbox, count: number): (total: string) => void {
+  const { db, clock } = sandbox;
+  const placeId = sandbox.ctx.demoPlaceId();
+  if (placeId === null) throw new Error('the sandbox has no demo place');
+  const day = localDate(clock.now());
+  const createdAt = clock.now().toISOString();
+  ensureDaySeeded(db, day);
+  db.transaction(() => {
+    const ofToday = 'SELECT pk FROM orders WHERE place_id = ? AND local_date = ?';
+    db.prepare(`DELETE FROM ratings WHERE pedido IN (${ofToday})`).run(placeId, day);
+    db.prepare('DELETE FROM orders WHERE place_id = ? AND local_date = ?').run(placeId, day);
+    const insert = db.prepare(
+      `INSERT INTO orders (pk, place_id, created_at, local_date, status, valor_total_cents, valor_entrega_cents,
+         valor_desconto_cents, forma_pagamento, tipo_entrega, updated_at, record)
+       VALUES (?, ?, ?, ?, ?, 4290, 500, 0, 2, 1, ?, ?)`,
+    );
+    for (const order of benchOrders(count))
+      insert.run(order.pk, placeId, createdAt, day, order.status_pedido, createdAt, JSON.stringify(order));
+  })();
+  const newTotal = db.prepare(
+    "UPDATE orders SET record = json_set(record, '$.valor_total', ?) WHERE place_id = ? AND local_date = ?",
+  );
+  return (total) => void newTotal.run(total, placeId, day);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -46,7 +81,11 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * the browser's own `performance.now` and `requestAnimationFrame` for the probe, notes the page clock
  * at each list request (the list's timer fires at its turn exactly), and notes when a list answer's
  * body reaches the page's script (its bytes read), which comes after the answer's last byte by
- * however long the browser takes to hand it over.
+ * however long the browser takes to hand it over. It also keeps the push stream the app opens: the
+ * sandbox pings it every 15 s of real time, but the test clock runs 20 s per turn in a few
+ * milliseconds, so without a ping of its own at each turn the app would count the stream silent,
+ * drop it and open it again, and the home screen would redraw for it at random, inside a measured
+ * refresh or not. `pushStreamSettled` resolves once the latest stream has opened or failed.
  */
 const pageWatchSource = `(() => {
   window.realNow = performance.now.bind(performance);
@@ -58,6 +97,23 @@ const pageWatchSource = `(() => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (url.includes(${JSON.stringify(listPath)})) window.listAskedAt = Date.now();
     return ask.call(this, input, init);
+  };
+  const Stream = window.EventSource;
+  let streamSettled = Promise.resolve();
+  let latestStream = null;
+  window.EventSource = class extends Stream {
+    constructor(url, init) {
+      super(url, init);
+      latestStream = this;
+      streamSettled = new Promise((resolve) => {
+        this.addEventListener('open', resolve, { once: true });
+        this.addEventListener('error', resolve, { once: true });
+      });
+    }
+  };
+  window.pushStreamSettled = () => streamSettled;
+  window.pingPushStream = () => {
+    if (latestStream?.readyState === EventSource.OPEN) latestStream.dispatchEvent(new MessageEvent('ping', { data: '' }));
   };
   const read = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function () {
@@ -161,6 +217,8 @@ function report(figure: string, value: string, goal: string, met: boolean, besid
 
 interface DrawTimes {
   drawnMs: number;
+  /** The same, from the body in the page's script instead of the answer's last byte. */
+  fromBodyMs: number;
   decodedMs: number;
   /** From the answer's last byte to its body in the page's script, before any of the app's work. */
   handOverMs: number;
@@ -174,15 +232,20 @@ const listRefreshMs = 20_000;
 /**
  * Median time from a list answer of `count` orders to the rows drawn, and of decoding it alone. Each
  * refresh is the list's own 20-second turn, run on the page's test clock, which stands still between
- * turns: the clock is first run to just before the turn and whatever else came due (the place status,
- * the waiting ages' clock, the bell) is left to finish, then the turn alone is run. The pointer rests
- * on the app bar, away from the rows.
+ * turns: the push stream is pinged, the clock is run to just before the turn and whatever else came
+ * due (the place status, the waiting ages' clock, the bell) is left to finish, then the turn alone is
+ * run. The pointer rests on the app bar, away from the rows.
  */
-async function measureRedraw(browser: Browser, url: string, count: number): Promise<DrawTimes> {
+async function measureRedraw(
+  browser: Browser,
+  url: string,
+  sandbox: Sandbox,
+  count: number,
+): Promise<DrawTimes> {
+  const setTotal = seedTodaysOrders(sandbox, count);
   const page = await browser.newPage({ viewport });
   await page.context().addInitScript(pageWatchSource);
   await page.clock.install();
-  let body = listAnswer(count);
   // The requests under way, but the push stream's, which stays open.
   const open = new Set<Request>();
   let quiet: (() => void)[] = [];
@@ -197,12 +260,12 @@ async function measureRedraw(browser: Browser, url: string, count: number): Prom
   });
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  await page.route(`**${listPath}`, (route) => route.fulfill({ body, contentType: 'application/json' }));
   const token = await logIn(page, url);
   await page.getByText('R$ 42.90').first().waitFor();
   await page.mouse.move(viewport.width - 1, 0);
   const settle = async () => {
     if (open.size > 0) await new Promise<void>((resolve) => quiet.push(resolve));
+    await page.evaluate('window.pushStreamSettled()');
     await page.evaluate(settledSource);
   };
   const pageNow = () => page.evaluate<number>('Date.now()');
@@ -214,6 +277,7 @@ async function measureRedraw(browser: Browser, url: string, count: number): Prom
   /** Runs the list's next turn, `margin` ms either side of when it is due, and notes when it came. */
   const runTurn = async (margin: number, beforeTurn: () => Promise<void> = async () => {}) => {
     const before = lastAsked;
+    await page.evaluate('window.pingPushStream()');
     await page.clock.runFor(Math.max(0, (before ?? 0) + listRefreshMs - margin - (await pageNow())));
     await settle();
     await beforeTurn();
@@ -230,10 +294,11 @@ async function measureRedraw(browser: Browser, url: string, count: number): Prom
   const drawn: number[] = [];
   const decoded: number[] = [];
   const handedOver: number[] = [];
+  const fromBody: number[] = [];
   for (let run = 1; run <= drawRuns; run += 1) {
     // Each refresh brings totals of its own, so the probe sees exactly this answer drawn.
     const total = `${run}00.00`;
-    body = listAnswer(count, total);
+    setTotal(total);
     let probe: Promise<{ answerEnd: number; bodyAt: number; drawn: number }> | null = null;
     await runTurn(1, async () => {
       probe = page.evaluate(drawProbeSource(`R$ ${total}`));
@@ -241,12 +306,14 @@ async function measureRedraw(browser: Browser, url: string, count: number): Prom
     const times = await probe!;
     drawn.push(times.drawn - times.answerEnd);
     handedOver.push(times.bodyAt - times.answerEnd);
+    fromBody.push(times.drawn - times.bodyAt);
     await settle();
     decoded.push(await decodeAndSortMs(page, token));
   }
   await page.close();
   return {
     drawnMs: median(drawn),
+    fromBodyMs: median(fromBody),
     decodedMs: median(decoded),
     handOverMs: median(handedOver),
     drawnRangeMs: [Math.min(...drawn), Math.max(...drawn)],
@@ -261,13 +328,12 @@ const warmUpRefreshes = 500;
  * browser's own buffers (the network data DevTools keeps of each answer, the layout-shift entries)
  * are not in it.
  */
-async function measureHeapGrowth(browser: Browser, url: string): Promise<number> {
+async function measureHeapGrowth(browser: Browser, url: string, sandbox: Sandbox): Promise<number> {
+  seedTodaysOrders(sandbox, 500);
   const page = await browser.newPage({ viewport });
-  const body = listAnswer(500);
   let answered = 0;
-  await page.route(`**${listPath}`, async (route) => {
-    await route.fulfill({ body, contentType: 'application/json' });
-    answered += 1;
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === listPath) answered += 1;
   });
   await page.clock.install();
   await logIn(page, url);
@@ -383,6 +449,8 @@ async function main(): Promise<void> {
     login: 'demo',
     password: 'demo1234',
   });
+  // Noon of today on the sandbox's clock: a day that began during the run would seed new orders.
+  sandbox.sandbox.clock.setNow(localInstant(localDate(sandbox.sandbox.clock.now()), 12, 0));
   const url = `http://localhost:${sandbox.port}`;
   const browser = await launchChromium();
   try {
@@ -390,13 +458,16 @@ async function main(): Promise<void> {
     console.log(
       `Order list refresh at ${viewport.width}×${viewport.height}, CPU slowed ${cpuSlowdown}×, median of ${drawRuns}: ` +
         "the list's own 20 s turn alone, from the answer's last byte to the next frame after the rows " +
-        'are drawn, beside reading, decoding and sorting the answer alone',
+        'are drawn, beside reading, decoding and sorting the answer alone; the answers come from the ' +
+        "sandbox's database over real HTTP",
     );
     const redraw: Record<number, DrawTimes> = {};
-    for (const count of [100, 1_000, 10_000]) redraw[count] = await measureRedraw(browser, url, count);
+    for (const count of [100, 1_000, 10_000])
+      redraw[count] = await measureRedraw(browser, url, sandbox.sandbox, count);
     const beside = (times: DrawTimes) =>
       `runs ${times.drawnRangeMs.map((ms) => ms.toFixed(0)).join('–')} ms; body in the page's script after ` +
-      `${times.handOverMs.toFixed(1)} ms; decode-and-sort ${times.decodedMs.toFixed(1)} ms`;
+      `${times.handOverMs.toFixed(1)} ms, drawn ${times.fromBodyMs.toFixed(1)} ms after that; ` +
+      `decode-and-sort ${times.decodedMs.toFixed(1)} ms`;
     console.log(`redraw 100 orders: ${redraw[100].drawnMs.toFixed(1)} ms (${beside(redraw[100])})`);
     report(
       'redraw 1000 orders',
@@ -414,7 +485,7 @@ async function main(): Promise<void> {
       beside(redraw[10_000]),
     );
 
-    const growth = await measureHeapGrowth(browser, url);
+    const growth = await measureHeapGrowth(browser, url, sandbox.sandbox);
     report(
       'heap growth, 500-order list refreshed 2,000 times',
       `${growth.toFixed(3)} MB per simulated hour`,
