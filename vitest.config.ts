@@ -55,21 +55,37 @@ const bundledPackages = [
 const logicTests = ['src/{helpers,models,blocs,services}/**/*.test.ts'];
 
 /**
- * Every project's files in one queue, the longest first by the last run's durations (failed and
- * new files before them), so no long file starts last and holds the run open alone. Vitest's own
- * order runs one project's files after another's.
+ * A file's expected length when no run has timed it yet (a fresh clone): files that draw with
+ * Testing Library (screens against the sandbox, most of them) take seconds, the others mostly a
+ * fraction of one; within each kind, the longer the file the more it has to do.
+ */
+function expectedLength(file: string): { draws: number; size: number } {
+  const source = readFileSync(file, 'utf8');
+  return { draws: source.includes("'@testing-library/react'") ? 1 : 0, size: source.length };
+}
+
+/**
+ * Every project's files in one queue, the longest first by the last run's durations (failed files
+ * before them, then files no run has timed yet, the longest-looking first), so no long file starts
+ * last and holds the run open alone. Vitest's own order runs one project's files after another's.
  */
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const rank = (spec: TestSpecification) => {
       const key = `${spec.project.name}:${relative(this.ctx.config.root, spec.moduleId)}`;
       const last = this.ctx.cache.getFileTestResults(key);
-      if (!last) return { first: 0, duration: 0 };
-      return { first: last.failed ? 0 : 1, duration: last.duration };
+      if (last?.failed) return { group: 0, keys: [last.duration] };
+      if (!last) {
+        const { draws, size } = expectedLength(spec.moduleId);
+        return { group: 1, keys: [draws, size] };
+      }
+      return { group: 2, keys: [last.duration] };
     };
+    const longerFirst = (a: number[], b: number[]) =>
+      a.reduce((order, value, index) => order || b[index] - value, 0);
     return files
       .map((spec) => ({ spec, ...rank(spec) }))
-      .sort((a, b) => a.first - b.first || b.duration - a.duration)
+      .sort((a, b) => a.group - b.group || longerFirst(a.keys, b.keys))
       .map(({ spec }) => spec);
   }
 }
