@@ -78,7 +78,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /**
  * Page script run before the app's own and before the test clock replaces the page's timers: keeps
- * the browser's own `performance.now` and `requestAnimationFrame` for the probe, notes the page clock
+ * the browser's own `performance.now`, `requestAnimationFrame` and resource timeline for the probe
+ * (the clock stubs the timeline too), notes the page clock
  * at each list request (the list's timer fires at its turn exactly), and notes when a list answer's
  * body reaches the page's script (its bytes read), which comes after the answer's last byte by
  * however long the browser takes to hand it over. It also keeps the push stream the app opens: the
@@ -90,6 +91,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const pageWatchSource = `(() => {
   window.realNow = performance.now.bind(performance);
   window.realFrame = requestAnimationFrame.bind(window);
+  window.realEntries = performance.getEntriesByType.bind(performance);
+  window.realClearResources = performance.clearResourceTimings.bind(performance);
   window.listBodyAt = null;
   window.listAskedAt = null;
   const ask = window.fetch;
@@ -128,31 +131,33 @@ const pageWatchSource = `(() => {
 /**
  * Page source that resolves, once the rows showing `marker` are on screen, with the time the list
  * answer ended, the time the page's script had its body, and the time of the next frame after the
- * rows were drawn, all on the browser's own clock. The answer's timing entry may reach the page
- * before or after the rows are drawn; the probe waits for both.
+ * rows were drawn, all on the browser's own clock. The probe does as little as it can inside the
+ * measured refresh: it looks only at the nodes that changed, and reads the answer's timing entry
+ * once the rows are drawn (from the timeline, cleared first so that it has room; from an observer
+ * if the entry is still to come).
  */
 const drawProbeSource = (marker: string) => `new Promise((resolve) => {
-  let answerEnd = null;
-  let drawn = null;
   window.listBodyAt = null;
-  const finish = () => {
-    if (answerEnd === null || drawn === null) return;
-    answers.disconnect();
-    resolve({ answerEnd, bodyAt: window.listBodyAt ?? answerEnd, drawn });
-  };
-  const answers = new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) if (entry.name.includes('${listPath}')) answerEnd = entry.responseEnd;
-    finish();
-  });
-  answers.observe({ type: 'resource' });
-  const afterPaint = (done) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0); });
-  const watch = new MutationObserver(() => {
-    if (!document.body.textContent.includes(${JSON.stringify(marker)})) return;
-    watch.disconnect();
-    afterPaint(() => {
-      drawn = window.realNow();
-      finish();
+  window.realClearResources();
+  const isAnswer = (entry) => entry.name.includes('${listPath}');
+  const finish = (drawn) => {
+    const done = (answerEnd) => resolve({ answerEnd, bodyAt: window.listBodyAt ?? answerEnd, drawn });
+    const entry = window.realEntries('resource').findLast(isAnswer);
+    if (entry !== undefined) return done(entry.responseEnd);
+    const answers = new PerformanceObserver((entries) => {
+      const later = entries.getEntries().find(isAnswer);
+      if (later === undefined) return;
+      answers.disconnect();
+      done(later.responseEnd);
     });
+    answers.observe({ type: 'resource' });
+  };
+  const afterPaint = (done) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0); });
+  const shows = (node) => node !== null && node.textContent.includes(${JSON.stringify(marker)});
+  const watch = new MutationObserver((records) => {
+    if (!records.some((record) => shows(record.type === 'characterData' ? record.target.parentNode : record.target))) return;
+    watch.disconnect();
+    afterPaint(() => finish(window.realNow()));
   });
   watch.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
