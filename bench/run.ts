@@ -1,9 +1,10 @@
 // Benchmarks of the order desk, printed one figure a line with its goal, so that a regression shows
 // at a glance:
-// - the time from a list answer of 100, 1,000 and 10,000 orders to the list drawn, in headless
-//   Chromium at 412×823 with the CPU slowed four times, beside the time of reading, decoding and
-//   sorting the same answer alone ("decode-and-sort"): each refresh is the list's own 20-second turn,
-//   run alone on the page's test clock, with the pointer away from the rows;
+// - the time from the last byte of a list answer of 100, 1,000 and 10,000 orders to the list drawn,
+//   in headless Chromium at 412×823 with the CPU slowed four times, beside the time from the same
+//   answer's last byte to it read, decoded and sorted alone ("decode-and-sort"): each refresh is the
+//   list's own 20-second turn, run alone on the page's test clock, with the pointer away from the
+//   rows;
 // - the JS heap growth over 2,000 refreshes of a 500-order list (20-second timer, clock
 //   fast-forwarded) after a warm-up, per simulated hour;
 // - the JavaScript a first visit loads before the login (gzip, and what Chromium received) and the
@@ -166,16 +167,17 @@ const drawProbeSource = (marker: string) => `new Promise((resolve) => {
 const settledSource = `new Promise((resolve) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = resolve; channel.port2.postMessage(0); }))`;
 
 /**
- * Reading, decoding and sorting the answer alone, in the page, with the received list's rule. Written as page
- * source text, so that nothing the bench's own compiler adds reaches the page.
+ * Reading, decoding and sorting the answer alone, in the page, with the received list's rule, from the
+ * answer's last byte as the redraw is counted: a long answer's bytes take a while to come, and that
+ * is in neither. Written as page source text, so that nothing the bench's own compiler adds reaches
+ * the page.
  */
 const decodeAndSortSource = (url: string, token: string) => `(async () => {
+  window.realClearResources();
   const response = await fetch(${JSON.stringify(url)}, { headers: { Authorization: ${JSON.stringify(token)} } });
   const text = (value) => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '');
   const compare = (a, b) => (a === b ? 0 : a < b ? -1 : 1);
   const cancelled = (status) => typeof status === 'number' && status < 0;
-  const now = window.realNow ?? (() => performance.now());
-  const started = now();
   const bytes = await response.arrayBuffer();
   const list = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   list.sort((a, b) =>
@@ -183,7 +185,10 @@ const decodeAndSortSource = (url: string, token: string) => `(async () => {
       ? compare(text(b.pk), text(a.pk))
       : compare(text(b.status_pedido), text(a.status_pedido)),
   );
-  return now() - started;
+  const sorted = window.realNow();
+  const answer = window.realEntries('resource').findLast((entry) => entry.name === ${JSON.stringify(url)});
+  if (answer === undefined) throw new Error('no timing entry for the answer');
+  return sorted - answer.responseEnd;
 })()`;
 
 async function decodeAndSortMs(page: Page, token: string): Promise<number> {
