@@ -50,9 +50,17 @@ const bundledPackages = [
 ];
 
 // The app's layers that reach no browser facility: numbers, dates and texts, the records, the state
-// holders and the server calls (Node's own fetch, the one jsdom tests use too). A file run in jsdom
+// holders and the server calls (Node's own fetch, the one jsdom tests use too); and the pieces of the
+// platform and alert layers whose tests hand in every browser object they reach (the printers, the
+// badge, the first look, the push stream, the alert desk over the fake ports). A file run in jsdom
 // pays about a second of processor time to build the DOM and its matchers before its first case.
-const logicTests = ['src/{helpers,models,blocs,services}/**/*.test.ts'];
+const logicTests = [
+  'src/{helpers,models,blocs,services}/**/*.test.ts',
+  'src/{start_up,state_holders}.test.ts',
+  'src/alerts/alert_desk.test.ts',
+  'src/platform/{app_badge,device_kind,first_look,notifications}.test.ts',
+  'src/platform/{printer,push}/*.test.ts',
+];
 
 /**
  * A file's expected length when no run has timed it yet (a fresh clone): files that draw with
@@ -124,6 +132,7 @@ export default defineConfig({
           globals: true,
           environment: 'node',
           include: logicTests,
+          setupFiles: ['test/condition_waits.ts'],
           env: testSettings,
         },
       },
