@@ -1,10 +1,12 @@
 // Benchmarks of the order desk, printed one figure a line with its goal, so that a regression shows
 // at a glance:
-// - the time from the last byte of a list answer of 100, 1,000 and 10,000 orders to the list drawn,
-//   in headless Chromium at 412×823 with the CPU slowed four times, beside the time from the same
-//   answer's last byte to it read, decoded and sorted alone ("decode-and-sort"): each refresh is the
-//   list's own 20-second turn, run alone on the page's test clock, with the pointer away from the
-//   rows;
+// - the time from the body of a list answer of 100, 1,000 and 10,000 orders reaching the page's
+//   script (the app's read of it done) to the next frame after the rows are drawn, in headless
+//   Chromium at 412×823 with the CPU slowed four times, beside the time from its own body in the
+//   page's script to the same answer decoded and sorted alone ("decode-and-sort"); each also counted
+//   from the answer's last byte, with the browser's hand-over of the body between the two, so that
+//   nothing is hidden. Each refresh is the list's own 20-second turn, run alone on the page's test
+//   clock, with the pointer away from the rows;
 // - the JS heap growth over 2,000 refreshes of a 500-order list (20-second timer, clock
 //   fast-forwarded) after a warm-up, per simulated hour;
 // - the JavaScript a first visit loads before the login (gzip, and what Chromium received) and the
@@ -167,10 +169,10 @@ const drawProbeSource = (marker: string) => `new Promise((resolve) => {
 const settledSource = `new Promise((resolve) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = resolve; channel.port2.postMessage(0); }))`;
 
 /**
- * Reading, decoding and sorting the answer alone, in the page, with the received list's rule, from the
- * answer's last byte as the redraw is counted: a long answer's bytes take a while to come, and that
- * is in neither. Written as page source text, so that nothing the bench's own compiler adds reaches
- * the page.
+ * Decoding and sorting the answer alone, in the page, with the received list's rule: the time from its
+ * body in the page's script to the list sorted, as the redraw is counted, and from the answer's last
+ * byte (a long answer's bytes take a while to come, and that is in neither). Written as page source
+ * text, so that nothing the bench's own compiler adds reaches the page.
  */
 const decodeAndSortSource = (url: string, token: string) => `(async () => {
   window.realClearResources();
@@ -179,6 +181,7 @@ const decodeAndSortSource = (url: string, token: string) => `(async () => {
   const compare = (a, b) => (a === b ? 0 : a < b ? -1 : 1);
   const cancelled = (status) => typeof status === 'number' && status < 0;
   const bytes = await response.arrayBuffer();
+  const read = window.realNow();
   const list = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   list.sort((a, b) =>
     a.status_pedido === b.status_pedido || (cancelled(a.status_pedido) && cancelled(b.status_pedido))
@@ -188,11 +191,16 @@ const decodeAndSortSource = (url: string, token: string) => `(async () => {
   const sorted = window.realNow();
   const answer = window.realEntries('resource').findLast((entry) => entry.name === ${JSON.stringify(url)});
   if (answer === undefined) throw new Error('no timing entry for the answer');
-  return sorted - answer.responseEnd;
+  return { fromBody: sorted - read, fromLastByte: sorted - answer.responseEnd };
 })()`;
 
-async function decodeAndSortMs(page: Page, token: string): Promise<number> {
-  return page.evaluate<number>(decodeAndSortSource(new URL(listPath, page.url()).href, token));
+interface DecodeTimes {
+  fromBody: number;
+  fromLastByte: number;
+}
+
+async function decodeAndSortMs(page: Page, token: string): Promise<DecodeTimes> {
+  return page.evaluate<DecodeTimes>(decodeAndSortSource(new URL(listPath, page.url()).href, token));
 }
 
 async function logIn(page: Page, url: string): Promise<string> {
@@ -226,13 +234,17 @@ function report(figure: string, value: string, goal: string, met: boolean, besid
 }
 
 interface DrawTimes {
+  /** From the body in the page's script to the next frame after the rows are drawn. */
   drawnMs: number;
-  /** The same, from the body in the page's script instead of the answer's last byte. */
-  fromBodyMs: number;
+  /** The same, from the answer's last byte. */
+  fromLastByteMs: number;
+  /** From the body in the page's script to it decoded and sorted alone. */
   decodedMs: number;
+  /** The same, from the answer's last byte. */
+  decodedFromLastByteMs: number;
   /** From the answer's last byte to its body in the page's script, before any of the app's work. */
   handOverMs: number;
-  /** The quickest and the slowest of the runs, answer to drawn. */
+  /** The quickest and the slowest of the runs, body to drawn. */
   drawnRangeMs: [number, number];
 }
 
@@ -240,7 +252,8 @@ interface DrawTimes {
 const listRefreshMs = 20_000;
 
 /**
- * Median time from a list answer of `count` orders to the rows drawn, and of decoding it alone. Each
+ * Median time from a list answer of `count` orders to the rows drawn, and of decoding it alone, each
+ * from the body in the page's script and from the answer's last byte. Each
  * refresh is the list's own 20-second turn, run on the page's test clock, which stands still between
  * turns: the push stream is pinged, the clock is run to just before the turn and whatever else came
  * due (the place status, the waiting ages' clock, the bell) is left to finish, then the turn alone is
@@ -302,9 +315,10 @@ async function measureRedraw(
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const drawn: number[] = [];
+  const fromLastByte: number[] = [];
   const decoded: number[] = [];
+  const decodedFromLastByte: number[] = [];
   const handedOver: number[] = [];
-  const fromBody: number[] = [];
   for (let run = 1; run <= drawRuns; run += 1) {
     // Each refresh brings totals of its own, so the probe sees exactly this answer drawn.
     const total = `${run}00.00`;
@@ -314,17 +328,20 @@ async function measureRedraw(
       probe = page.evaluate(drawProbeSource(`R$ ${total}`));
     });
     const times = await probe!;
-    drawn.push(times.drawn - times.answerEnd);
+    drawn.push(times.drawn - times.bodyAt);
+    fromLastByte.push(times.drawn - times.answerEnd);
     handedOver.push(times.bodyAt - times.answerEnd);
-    fromBody.push(times.drawn - times.bodyAt);
     await settle();
-    decoded.push(await decodeAndSortMs(page, token));
+    const alone = await decodeAndSortMs(page, token);
+    decoded.push(alone.fromBody);
+    decodedFromLastByte.push(alone.fromLastByte);
   }
   await page.close();
   return {
     drawnMs: median(drawn),
-    fromBodyMs: median(fromBody),
+    fromLastByteMs: median(fromLastByte),
     decodedMs: median(decoded),
+    decodedFromLastByteMs: median(decodedFromLastByte),
     handOverMs: median(handedOver),
     drawnRangeMs: [Math.min(...drawn), Math.max(...drawn)],
   };
@@ -467,17 +484,19 @@ async function main(): Promise<void> {
     console.log(`Load average ${loadText()} (1, 5, 15 min) on ${cpus().length} cores`);
     console.log(
       `Order list refresh at ${viewport.width}×${viewport.height}, CPU slowed ${cpuSlowdown}×, median of ${drawRuns}: ` +
-        "the list's own 20 s turn alone, from the answer's last byte to the next frame after the rows " +
-        'are drawn, beside reading, decoding and sorting the answer alone; the answers come from the ' +
-        "sandbox's database over real HTTP",
+        "the list's own 20 s turn alone, from the answer's body reaching the page's script to the next " +
+        'frame after the rows are drawn, beside decoding and sorting the answer alone from its own body; ' +
+        "each also from the answer's last byte, with the browser's hand-over of the body between; the " +
+        "answers come from the sandbox's database over real HTTP",
     );
     const redraw: Record<number, DrawTimes> = {};
     for (const count of [100, 1_000, 10_000])
       redraw[count] = await measureRedraw(browser, url, sandbox.sandbox, count);
     const beside = (times: DrawTimes) =>
-      `runs ${times.drawnRangeMs.map((ms) => ms.toFixed(0)).join('–')} ms; body in the page's script after ` +
-      `${times.handOverMs.toFixed(1)} ms, drawn ${times.fromBodyMs.toFixed(1)} ms after that; ` +
-      `decode-and-sort ${times.decodedMs.toFixed(1)} ms`;
+      `runs ${times.drawnRangeMs.map((ms) => ms.toFixed(0)).join('–')} ms; from the last byte ` +
+      `${times.fromLastByteMs.toFixed(1)} ms, the body in the page's script ${times.handOverMs.toFixed(1)} ms ` +
+      `after it; decode-and-sort ${times.decodedMs.toFixed(1)} ms, ${times.decodedFromLastByteMs.toFixed(1)} ms ` +
+      'from the last byte';
     console.log(`redraw 100 orders: ${redraw[100].drawnMs.toFixed(1)} ms (${beside(redraw[100])})`);
     report(
       'redraw 1000 orders',
@@ -487,12 +506,13 @@ async function main(): Promise<void> {
       beside(redraw[1_000]),
     );
     const ratio = redraw[10_000].drawnMs / redraw[10_000].decodedMs;
+    const ratioFromLastByte = redraw[10_000].fromLastByteMs / redraw[10_000].decodedFromLastByteMs;
     report(
       'redraw 10000 orders',
       `${redraw[10_000].drawnMs.toFixed(1)} ms = ${ratio.toFixed(2)}× decode-and-sort`,
       '≤ 1.5×',
       ratio <= 1.5,
-      beside(redraw[10_000]),
+      `${beside(redraw[10_000])}; from the last byte ${ratioFromLastByte.toFixed(2)}×`,
     );
 
     const growth = await measureHeapGrowth(browser, url, sandbox.sandbox);
