@@ -9,6 +9,7 @@
 // found when the strip is tapped, so no order's time is read for a refresh.
 import { Box, Typography } from '@mui/material';
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { useEnvironment } from '../app_environment';
 import type { OrderSortFunction } from '../helpers/order_sort';
 import { countWaiting, waitingSummary } from '../helpers/waiting_orders';
@@ -86,17 +87,21 @@ export function OrderListScreen({
         return;
       }
       const sorted: OrderRecord[] = recordsOf(list).sort(orderSortFunction);
-      setOrders(sorted);
-      setLoaded(true);
-      drawn(sorted);
-      report.listAnswered(true);
-      alertDesk.listAnswered();
-      if (received) {
-        const waiting = countWaiting(sorted);
-        latestAnswer.current = sorted;
-        setWaitingCount(waiting);
-        alertDesk.receivedList(sorted, alertsAtRequest, waiting);
-      }
+      // Drawn in the task that decoded the answer: left to React's own scheduling, the rows would
+      // wait for a task of their own, and a frame could pass in between without them.
+      flushSync(() => {
+        setOrders(sorted);
+        setLoaded(true);
+        drawn(sorted);
+        report.listAnswered(true);
+        alertDesk.listAnswered();
+        if (received) {
+          const waiting = countWaiting(sorted);
+          latestAnswer.current = sorted;
+          setWaitingCount(waiting);
+          alertDesk.receivedList(sorted, alertsAtRequest, waiting);
+        }
+      });
     };
     void fetchList();
     const refreshOnTime = () => {
