@@ -1,7 +1,7 @@
 // Unit and screen tests: jsdom for the app's screens and browser-facing code, Node for the app's
 // plain logic, the sandbox and the build scripts.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import react from '@vitejs/plugin-react';
@@ -16,32 +16,53 @@ const appConstants = {
 };
 
 /**
- * The packages the app and its tests import, by the specifier they use ('@mui/material',
- * '@mui/icons-material/Close', 'date-fns/locale'), read from the sources under `folders`.
+ * The packages the tests load (`'@mui/material'`, `'@mui/icons-material/Close'`,
+ * `'date-fns/locale'`): the value imports of every test module under `folders` and of every module
+ * of those folders they reach, statically or on demand. Type-only imports load nothing, and a module
+ * no test reaches (the service worker) adds nothing. A package the app itself loads only on demand
+ * (the production push's messaging) stays out too: no test starts it.
  */
-function packagesImportedBy(folders: string[]): string[] {
-  const specifiers = new Set<string>();
-  for (const folder of folders.map((name) => join(import.meta.dirname, name))) {
-    for (const file of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
-      if (!/\.tsx?$/.test(file)) continue;
-      const source = readFileSync(join(folder, file), 'utf8');
-      for (const [, specifier] of source.matchAll(
-        /^(?:import|export)\s(?:[^;']*?\sfrom\s)?'([^'.][^']*)'/gm,
-      )) {
-        specifiers.add(specifier);
-      }
+function packagesLoadedByTests(folders: string[]): string[] {
+  const roots = folders.map((name) => join(import.meta.dirname, name));
+  const within = (file: string) => roots.some((root) => file.startsWith(root + sep));
+  const pending = roots.flatMap((root) =>
+    readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.test\.tsx?$/.test(file) || root.endsWith(`${sep}test`))
+      .map((file) => join(root, file))
+      .filter((file) => /\.tsx?$/.test(file)),
+  );
+  const read = new Set<string>();
+  const packages = new Set<string>();
+  const follow = (from: string, specifier: string) => {
+    const base = resolve(dirname(from), specifier);
+    const found = ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
+      .map((ending) => base + ending)
+      .find((file) => /\.tsx?$/.test(file) && existsSync(file));
+    if (found && within(found)) pending.push(found);
+  };
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (read.has(file)) continue;
+    read.add(file);
+    const source = readFileSync(file, 'utf8');
+    for (const [, specifier] of source.matchAll(
+      /^(?:import|export)\s(?!type\s)(?:[^;']*?\sfrom\s)?'([^']+)'/gm,
+    )) {
+      if (specifier.startsWith('.')) follow(file, specifier);
+      else packages.add(specifier);
     }
+    for (const [, specifier] of source.matchAll(/\bimport\(\s*'(\.[^']*)'\s*\)/g)) follow(file, specifier);
   }
-  return [...specifiers];
+  return [...packages];
 }
 
 // Each screen-test file would otherwise load the toolkit's packages module by module, hundreds of
 // files apiece, for every file again; bundled once by the dependency optimizer they load in a
-// fraction of that. Every package the app and its tests import goes in, so none is loaded twice,
-// bundled and as it stands (two Reacts, two themes). Vitest's own packages stay out: the matchers
-// extend Vitest's expect, which must be the one the tests run with.
+// fraction of that. Every package the tests load goes in, so none is loaded twice, bundled and as it
+// stands (two Reacts, two themes); what no test loads stays out, since the bundle is made before any
+// file starts. Vitest's own packages stay out: the matchers extend Vitest's expect, which must be the
+// one the tests run with.
 const bundledPackages = [
-  ...packagesImportedBy(['src', 'test']).filter(
+  ...packagesLoadedByTests(['src', 'test']).filter(
     (specifier) =>
       !specifier.startsWith('node:') && !/^(vitest|@testing-library\/jest-dom)(\/|$)/.test(specifier),
   ),
