@@ -82,7 +82,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 /**
  * Page script run before the app's own and before the test clock replaces the page's timers: keeps
  * the browser's own `performance.now`, `requestAnimationFrame` and resource timeline for the probe
- * (the clock stubs the timeline too), notes the page clock
+ * (the clock stubs the timeline too), with `afterPaint` (the task after the next real frame) on
+ * them, notes the page clock
  * at each list request (the list's timer fires at its turn exactly), and notes when a list answer's
  * body reaches the page's script (its bytes read), which comes after the answer's last byte by
  * however long the browser takes to hand it over. It also keeps the push stream the app opens: the
@@ -96,6 +97,7 @@ const pageWatchSource = `(() => {
   window.realFrame = requestAnimationFrame.bind(window);
   window.realEntries = performance.getEntriesByType.bind(performance);
   window.realClearResources = performance.clearResourceTimings.bind(performance);
+  window.afterPaint = (done) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0); });
   window.listBodyAt = null;
   window.listAskedAt = null;
   const ask = window.fetch;
@@ -155,18 +157,17 @@ const drawProbeSource = (marker: string) => `new Promise((resolve) => {
     });
     answers.observe({ type: 'resource' });
   };
-  const afterPaint = (done) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0); });
   const shows = (node) => node !== null && node.textContent.includes(${JSON.stringify(marker)});
   const watch = new MutationObserver((records) => {
     if (!records.some((record) => shows(record.type === 'characterData' ? record.target.parentNode : record.target))) return;
     watch.disconnect();
-    afterPaint(() => finish(window.realNow()));
+    window.afterPaint(() => finish(window.realNow()));
   });
   watch.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
 
 /** Resolves once the page has drawn a frame and run the task after it, on the browser's own clock. */
-const settledSource = `new Promise((resolve) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = resolve; channel.port2.postMessage(0); }))`;
+const settledSource = `new Promise((resolve) => window.afterPaint(resolve))`;
 
 /**
  * Decoding and sorting the answer alone, in the page, with the received list's rule: the time from its
