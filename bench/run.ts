@@ -27,6 +27,7 @@ import { localDate, localInstant } from '../sandbox/clock';
 import { ensureDaySeeded } from '../sandbox/seed/orders';
 import { startSandbox } from '../sandbox/server';
 import type { OrderRecord } from '../src/models/order_record';
+import { orderListRefreshMs } from '../src/resources/constants';
 import { orderRecord } from '../test/fixtures/orders';
 
 const listPath = '/api/pedido/hoje/recebidos/';
@@ -249,9 +250,6 @@ interface DrawTimes {
   drawnRangeMs: [number, number];
 }
 
-/** The list's own timer: it asks for a fresh answer every 20 seconds. */
-const listRefreshMs = 20_000;
-
 /**
  * Median time from a list answer of `count` orders to the rows drawn, and of decoding it alone, each
  * from the body in the page's script and from the answer's last byte. Each
@@ -302,7 +300,7 @@ async function measureRedraw(
   const runTurn = async (margin: number, beforeTurn: () => Promise<void> = async () => {}) => {
     const before = lastAsked;
     await page.evaluate('window.pingPushStream()');
-    await page.clock.runFor(Math.max(0, (before ?? 0) + listRefreshMs - margin - (await pageNow())));
+    await page.clock.runFor(Math.max(0, (before ?? 0) + orderListRefreshMs - margin - (await pageNow())));
     await settle();
     await beforeTurn();
     await page.clock.runFor(2 * margin);
@@ -386,8 +384,8 @@ async function measureHeapGrowth(browser: Browser, url: string, sandbox: Sandbox
     // A turn of the 20-second timer that finds the last read still waiting is skipped: the clock
     // then moves on to the next turn, and the heap is set against the time that really passed.
     do {
-      await page.clock.fastForward(20_000);
-      simulatedMs += 20_000;
+      await page.clock.fastForward(orderListRefreshMs);
+      simulatedMs += orderListRefreshMs;
     } while (!(await answeredSince(before)));
     if (refresh === first || refresh === last) {
       await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))');
