@@ -109,14 +109,28 @@ function layer(navigator: AppNavigator, closed: Closed, name: string, holds = fa
   return navigator.openStep(holds ? null : () => closed.push(name));
 }
 
+// Stacks that more than one table of back moves is tried on, each row with its own expectation.
+const dialogOverScreen = (name: string) => (navigator: AppNavigator, closed: Closed) => {
+  void navigator.push(counter('caixa'));
+  layer(navigator, closed, name);
+};
+
+function screenOverDrawer(navigator: AppNavigator, closed: Closed) {
+  layer(navigator, closed, 'drawer');
+  void navigator.push(counter('caixa'));
+}
+
+/** The save overlay, which holds the back step, over a screen. */
+function overlayOverScreen(navigator: AppNavigator, closed: Closed) {
+  void navigator.push(counter('nova taxa'));
+  layer(navigator, closed, 'overlay', true);
+}
+
 describe('back steps of what is open over a screen', () => {
   it.each([
     {
       what: 'a dialog over a screen closes, the screen stays',
-      build: (navigator: AppNavigator, closed: Closed) => {
-        void navigator.push(counter('caixa'));
-        layer(navigator, closed, 'dialog');
-      },
+      build: dialogOverScreen('dialog'),
       closed: ['dialog'],
       screens: 2,
       depth: 1,
@@ -133,20 +147,14 @@ describe('back steps of what is open over a screen', () => {
     },
     {
       what: 'the save overlay stays, and so does everything under it',
-      build: (navigator: AppNavigator, closed: Closed) => {
-        void navigator.push(counter('nova taxa'));
-        layer(navigator, closed, 'overlay', true);
-      },
+      build: overlayOverScreen,
       closed: [],
       screens: 2,
       depth: 2,
     },
     {
       what: 'a screen opened from the drawer closes, back to the open drawer',
-      build: (navigator: AppNavigator, closed: Closed) => {
-        layer(navigator, closed, 'drawer');
-        void navigator.push(counter('caixa'));
-      },
+      build: screenOverDrawer,
       closed: [],
       screens: 1,
       depth: 1,
@@ -405,30 +413,21 @@ describe("Chrome's back button in a page not yet tapped", () => {
   it.each([
     {
       what: 'a dialog opened by itself over a screen closes, and the screen stays',
-      build: (navigator: AppNavigator, closed: Closed) => {
-        void navigator.push(counter('caixa'));
-        layer(navigator, closed, 'session end');
-      },
+      build: dialogOverScreen('session end'),
       closed: ['session end'],
       screens: ['início', 'caixa'],
       depth: 1,
     },
     {
       what: 'a screen over the drawer closes, back to the open drawer',
-      build: (navigator: AppNavigator, closed: Closed) => {
-        layer(navigator, closed, 'drawer');
-        void navigator.push(counter('caixa'));
-      },
+      build: screenOverDrawer,
       closed: [],
       screens: ['início'],
       depth: 1,
     },
     {
       what: 'the save overlay stays, and so does everything under it',
-      build: (navigator: AppNavigator, closed: Closed) => {
-        void navigator.push(counter('nova taxa'));
-        layer(navigator, closed, 'overlay', true);
-      },
+      build: overlayOverScreen,
       closed: [],
       screens: ['início', 'nova taxa'],
       depth: 2,
