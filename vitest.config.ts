@@ -81,6 +81,7 @@ const logicTests = [
   'src/alerts/alert_desk.test.ts',
   'src/platform/{app_badge,device_kind,first_look,notifications}.test.ts',
   'src/platform/{printer,push}/*.test.ts',
+  'src/printing/{printed_orders,receipt_lines}.test.ts',
 ];
 
 /**

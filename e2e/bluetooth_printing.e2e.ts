@@ -3,7 +3,7 @@
 // as they reach it (initialise, code page 860, the accents, the texts in order, small writes), and
 // a printer that goes out of reach in the middle of a receipt.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildReceiptLines } from '../src/helpers/receipt_lines';
+import { buildReceiptLines } from '../src/printing/receipt_lines';
 import { wrapReceiptLines } from '../src/helpers/receipt_wrap';
 import type { OrderRecord } from '../src/models/order_record';
 import { bluetoothChunkSize } from '../src/platform/printer/web_bluetooth_printer';

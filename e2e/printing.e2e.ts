@@ -3,7 +3,7 @@
 // printing on confirmation, confirming an order prints its copies without another tap; the printer
 // comes back by itself after a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildReceiptLines } from '../src/helpers/receipt_lines';
+import { buildReceiptLines } from '../src/printing/receipt_lines';
 import { wrapReceiptLines } from '../src/helpers/receipt_wrap';
 import type { OrderRecord } from '../src/models/order_record';
 import { openSignedIn, startE2eApp, type E2eApp } from './harness';

@@ -10,8 +10,8 @@ import { NavigatorProvider, NavigatorView, RootErrorBoundary } from './navigatio
 import { ScreenTableProvider } from './navigation/routes';
 import { screenTable } from './screens/screen_table';
 import { appTheme } from './theme';
-import { ReceiptPrintingProvider } from './widgets/receipt_printing';
-import { NewOrderBanner } from './widgets/new_order_banner';
+import { ReceiptPrintingProvider } from './printing/receipt_printing';
+import { NewOrderBanner } from './home/new_order_banner';
 import { SessionEnd } from './widgets/session_end';
 import { ShortMessageProvider } from './widgets/short_message';
 

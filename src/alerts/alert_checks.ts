@@ -5,8 +5,8 @@
 import { useCallback, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { useStreamSelection, useStreamValue } from '../blocs/use_bloc';
-import { printerStatusText } from '../widgets/printer_selection';
-import { useReceiptPrinting } from '../widgets/receipt_printing';
+import { printerStatusText } from '../printing/printer_selection';
+import { useReceiptPrinting } from '../printing/receipt_printing';
 import { useNow } from '../hooks/use_now';
 import { usePushConnected, useSoundBlocked } from './alert_hooks';
 

@@ -4,7 +4,7 @@ import { Suspense, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, vi, type MockInstance } from 'vitest';
 import { renderScreen, screenRoute } from '../../test/app_harness';
 import { deviceTest as it } from '../../test/sandbox_fixture';
-import { BoundaryTexts } from '../widgets/screen_error_boundary';
+import { BoundaryTexts } from './screen_error_boundary';
 import { lazyPart } from './lazy_screen';
 
 function Chart() {

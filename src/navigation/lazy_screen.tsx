@@ -3,8 +3,8 @@
 // fetched (the server has moved to a new release) fails as a `ScreenChunkError`, which the screen's
 // error boundary offers to update.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { PageSpinner } from '../widgets/page_spinner';
-import { ScreenChunkError } from '../widgets/screen_error_boundary';
+import { PageSpinner } from './page_spinner';
+import { ScreenChunkError } from './screen_error_boundary';
 
 // The parts whose code has arrived, by their loader: a part bound anew (the screen table of a new
 // navigator) draws at once, instead of behind its spinner until React next reveals a boundary.

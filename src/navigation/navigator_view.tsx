@@ -1,7 +1,7 @@
 // Draws the screen stack: every screen stays mounted, only the top one is shown. Each screen has its
 // own error boundary, so a screen that fails to draw shows the way back instead of a blank page.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import type { AppNavigator } from './app_navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);

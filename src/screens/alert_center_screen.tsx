@@ -7,7 +7,7 @@ import { useAlertChecks, type AlertCheck } from '../alerts/alert_checks';
 import { useEnvironment } from '../app_environment';
 import { PreferenceKeys } from '../platform/preferences';
 import { WaitingColors } from '../helpers/waiting_orders';
-import { PrintSettingsSection } from '../widgets/print_settings_section';
+import { PrintSettingsSection } from '../printing/print_settings_section';
 import { SectionHeading } from '../widgets/section_heading';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 

@@ -6,8 +6,8 @@ import { timeLimitsByHand } from '../../test/call_clock';
 import { phoneWithTimersByHand } from '../../test/layout';
 import { PreferenceKeys } from '../platform/preferences';
 import { PlaceService } from '../services/place_service';
-import { statusRefreshMs, todaysDeliveryTime } from '../hooks/use_place_status';
-import { connectionLostText } from '../widgets/place_status_banner';
+import { statusRefreshMs, todaysDeliveryTime } from '../home/use_place_status';
+import { connectionLostText } from '../home/place_status_banner';
 import { routes } from '../navigation/routes';
 import { orderListRefreshMs } from '../resources/constants';
 

@@ -8,7 +8,7 @@ import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { parseInteger } from '../helpers/decimal';
 import { routes } from '../navigation/routes';
-import { landingHighlightMs } from '../widgets/counter_board';
+import { landingHighlightMs } from '../home/counter_board';
 
 const it = sandboxTest;
 

@@ -10,7 +10,7 @@ import { useStreamValue } from '../blocs/use_bloc';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes, usePrefetchScreen } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
-import { PageSpinner } from '../widgets/page_spinner';
+import { PageSpinner } from '../navigation/page_spinner';
 import { InputField } from '../widgets/input_field';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 

@@ -20,7 +20,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { argbToCss, CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
-import { PageSpinner } from '../widgets/page_spinner';
+import { PageSpinner } from '../navigation/page_spinner';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 /** The first line of a product that is not offered now. */

@@ -11,7 +11,7 @@ import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabel
 import { StatusColors } from '../models/order_status';
 import { NoResponseError, type RawResponse } from '../services/http';
 import { ConnectionReportProvider } from '../widgets/connection_report';
-import { OrderItemList } from '../widgets/order_item_list';
+import { OrderItemList } from '../home/order_item_list';
 import { orderListRefreshMs } from '../resources/constants';
 import { OrderListScreen } from './order_list_screen';
 

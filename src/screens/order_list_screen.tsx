@@ -16,15 +16,15 @@ import { countWaiting, waitingSummary } from '../helpers/waiting_orders';
 import { RepeatedRead } from '../helpers/repeated_read';
 import { decodeJson, recordsOf } from '../models/json';
 import type { OrderRecord } from '../models/order_record';
-import { useOpenOrder } from '../navigation/order_panel';
+import { useOpenOrder } from '../home/order_panel';
 import { CustomColor } from '../resources/colors';
 import { orderListRefreshMs } from '../resources/constants';
 import type { RawResponse } from '../services/http';
 import type { OrdersService } from '../services/orders_service';
-import { PageSpinner } from '../widgets/page_spinner';
+import { PageSpinner } from '../navigation/page_spinner';
 import { useConnectionReport } from '../widgets/connection_report';
-import { OrderItemList } from '../widgets/order_item_list';
-import { WaitingStrip } from '../widgets/waiting_strip';
+import { OrderItemList } from '../home/order_item_list';
+import { WaitingStrip } from '../home/waiting_strip';
 
 /** What the counter board asks of a list it shows as a column. */
 export interface BoardColumnProps {

@@ -6,7 +6,7 @@ import { phoneWithTimersByHand } from '../../test/layout';
 import { waitingAgeClock } from '../../test/waiting_clock';
 import { connectedPrinter } from '../../test/printer_fakes';
 import { sandboxTest } from '../../test/sandbox_fixture';
-import { buildReceiptLines } from '../helpers/receipt_lines';
+import { buildReceiptLines } from '../printing/receipt_lines';
 import { wrapReceiptLines } from '../helpers/receipt_wrap';
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import type { OrderRecord } from '../models/order_record';

@@ -6,7 +6,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, IconButton, InputAdornment, MenuItem, Typography } from '@mui/material';
 import { useReducer, useState } from 'react';
 import { useServices } from '../app_environment';
-import { useBusyPause } from '../hooks/use_busy_pause';
+import { useBusyPause } from '../home/use_busy_pause';
 import { parsePrice, priceValidator, textValidator } from '../helpers/menu_validators';
 import { flipField, setField, type OptionRecord, type ProductRecord } from '../models/menu';
 import {
@@ -22,7 +22,7 @@ import {
   twoDecimals,
 } from '../models/price_type';
 import { CustomColor } from '../resources/colors';
-import { PageSpinner } from '../widgets/page_spinner';
+import { PageSpinner } from '../navigation/page_spinner';
 import { ProductOptions, type OptionKind } from '../widgets/product_options';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';

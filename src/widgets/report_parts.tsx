@@ -1,7 +1,7 @@
 // Pieces the report screens share: the app bar with its back arrow and optional tabs, the band that
 // heads a list, the order row of the cashier and the financial report, the full-width date button,
 // and the texts shown in place of an empty list.
-import { PageSpinner } from './page_spinner';
+import { PageSpinner } from '../navigation/page_spinner';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Button, ButtonBase, Divider, Tab, Tabs, Typography } from '@mui/material';

@@ -38,7 +38,7 @@ import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
 import { logout } from '../services/session';
-import { AppMessages, useShortMessage } from './short_message';
+import { AppMessages, useShortMessage } from '../widgets/short_message';
 import { BackStepDialog, BackStepDrawer } from '../navigation/back_step_widgets';
 
 export interface DrawerMenuProps {

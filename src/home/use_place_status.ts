@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
 import { RepeatedRead } from '../helpers/repeated_read';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../hooks/use_mounted';
 import { decodeJson, isJsonObject } from '../models/json';
 import { member } from '../models/order_record';
 import { PreferenceKeys } from '../platform/preferences';

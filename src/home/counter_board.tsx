@@ -8,7 +8,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type
 import type { OrderRecord } from '../models/order_record';
 import { useBackStep } from '../navigation/back_step';
 import { useNavigator } from '../navigation/navigator_view';
-import { isOwnControl, isTypingTarget, OrderPanelContext, type OrderPanel } from '../navigation/order_panel';
+import { isOwnControl, isTypingTarget, OrderPanelContext, type OrderPanel } from './order_panel';
 import { routes } from '../navigation/routes';
 import { argbToCss, CustomColor } from '../resources/colors';
 

@@ -3,7 +3,7 @@
 // object; only today's entries are worth keeping, since the lists show today's orders only.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { PreferencesPort } from '../platform/preferences';
-import { isJsonObject } from './json';
+import { isJsonObject } from '../models/json';
 
 export const printedOrdersKey = 'printed_orders';
 

@@ -3,7 +3,7 @@
 // otherwise opens the printer selection (nothing is printed then; the next press prints).
 import { useEffect, useState } from 'react';
 import { useEnvironment } from '../app_environment';
-import { readPrintCopies } from '../services/print_settings';
+import { readPrintCopies } from './print_settings';
 import type { OrderRecord } from '../models/order_record';
 import { useReceiptPrinting } from './receipt_printing';
 

@@ -5,7 +5,7 @@ import { ButtonBase, Typography } from '@mui/material';
 import { useSoundBlocked } from '../alerts/alert_hooks';
 import { useEnvironment } from '../app_environment';
 import { CustomColor } from '../resources/colors';
-import { AppMessages } from './short_message';
+import { AppMessages } from '../widgets/short_message';
 
 export function SoundBlockedBar() {
   const { soundPool } = useEnvironment().ports;

@@ -3,7 +3,7 @@
 import { isJsonObject, type JsonObject } from '../models/json';
 import { member, textOf, type OrderRecord } from '../models/order_record';
 import { plainLine, type ReceiptLine } from '../models/receipt_line';
-import { parseDecimal } from './decimal';
+import { parseDecimal } from '../helpers/decimal';
 import {
   convertTime,
   getAddressDelivery,
@@ -13,7 +13,7 @@ import {
   getProductFlavors,
   getProductTitle,
   paymentMethodText,
-} from './order_texts';
+} from '../helpers/order_texts';
 
 const shortSeparator = '-'.repeat(13);
 const itemSeparator = '-'.repeat(22);

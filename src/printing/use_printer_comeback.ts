@@ -3,7 +3,7 @@
 // is told when it is connected again.
 import { useEffect } from 'react';
 import { useEnvironment } from '../app_environment';
-import { connectedText } from '../widgets/printer_selection';
+import { connectedText } from './printer_selection';
 import { useShortMessage } from '../widgets/short_message';
 
 export const printerRetryMs = 30_000;

@@ -7,7 +7,7 @@ import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { itemRecord, orderRecord } from '../../test/fixtures/orders';
 import { createFakePrinter, FakePrinterTarget } from '../../test/printer_fakes';
 import { deviceTest as it } from '../../test/sandbox_fixture';
-import { buildReceiptLines } from '../helpers/receipt_lines';
+import { buildReceiptLines } from './receipt_lines';
 import { wrapReceiptLines } from '../helpers/receipt_wrap';
 import type { OrderRecord } from '../models/order_record';
 import { AppPrinter } from '../platform/printer/app_printer';

@@ -5,7 +5,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useStreamValue } from '../blocs/use_bloc';
 import { orderTimeText } from '../helpers/order_texts';
 import type { OrderRecord } from '../models/order_record';
-import { markOf } from '../models/printed_orders';
+import { markOf } from './printed_orders';
 import { CustomColor } from '../resources/colors';
 import { useOrderPrinting } from './order_printing';
 import { useReceiptPrinting } from './receipt_printing';

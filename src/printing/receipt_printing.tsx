@@ -5,14 +5,14 @@
 // over to the home screen) still ends on paper or in its dialog.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
-import { buildReceiptLines } from '../helpers/receipt_lines';
+import { buildReceiptLines } from './receipt_lines';
 import type { OrderRecord } from '../models/order_record';
-import { PrintedOrders } from '../models/printed_orders';
+import { PrintedOrders } from './printed_orders';
 import type { PrintedSlip } from '../platform/printer/printer_port';
 import { PrintFailureDialog } from './print_failure_dialog';
 import { connectedText, PrinterSelection, printerScan } from './printer_selection';
 import { ReceiptSlip } from './receipt_slip';
-import { useShortMessage } from './short_message';
+import { useShortMessage } from '../widgets/short_message';
 
 /** How a receipt went: on paper, failed (the dialog shows), or not built (an unreadable price). */
 export type PrintOutcome = 'printed' | 'failed' | 'unbuilt';

@@ -3,8 +3,8 @@
 // way of closing it; anywhere else an order opens as a screen on top.
 import { createContext, useCallback, useContext } from 'react';
 import type { OrderRecord } from '../models/order_record';
-import { useNavigator } from './navigator_view';
-import { routes } from './routes';
+import { useNavigator } from '../navigation/navigator_view';
+import { routes } from '../navigation/routes';
 
 export interface OrderPanel {
   open(order: OrderRecord): void;

@@ -8,7 +8,7 @@ import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { phoneWithTimersByHand } from '../../test/layout';
 import { FakePrinterTarget } from '../../test/printer_fakes';
 import { deviceTest, sandboxTest } from '../../test/sandbox_fixture';
-import { printerRetryMs } from '../hooks/use_printer_comeback';
+import { printerRetryMs } from './use_printer_comeback';
 import { HomeScreen } from '../screens/home_screen';
 import { AlertCenterScreen } from '../screens/alert_center_screen';
 

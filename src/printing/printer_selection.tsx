@@ -7,7 +7,7 @@ import { Suspense, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { lazyPart } from '../navigation/lazy_screen';
 import type { PrinterDevice, PrinterPort, PrinterStatus } from '../platform/printer/printer_port';
-import { useShortMessage } from './short_message';
+import { useShortMessage } from '../widgets/short_message';
 
 const PrinterSheet = lazyPart(() => import('./printer_sheet').then((module) => module.PrinterSheet));
 const PrinterSettingsDialog = lazyPart(() =>

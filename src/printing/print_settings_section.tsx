@@ -11,9 +11,9 @@ import {
   storePrintCopies,
   storePrintOnConfirm,
   type CopyCount,
-} from '../services/print_settings';
+} from './print_settings';
 import { BackStepSelect } from '../navigation/back_step_select';
-import { SectionHeading } from './section_heading';
+import { SectionHeading } from '../widgets/section_heading';
 
 interface Choices {
   onConfirm: boolean;

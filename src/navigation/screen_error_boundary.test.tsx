@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, vi, type MockInstance } from 'vitest';
 import { renderScreen, screenRoute } from '../../test/app_harness';
 import { deviceTest as it } from '../../test/sandbox_fixture';
-import { AppNavigator } from '../navigation/app_navigator';
-import { lazyScreen } from '../navigation/lazy_screen';
-import { RootErrorBoundary } from '../navigation/navigator_view';
+import { AppNavigator } from './app_navigator';
+import { lazyScreen } from './lazy_screen';
+import { RootErrorBoundary } from './navigator_view';
 import { BoundaryTexts } from './screen_error_boundary';
 
 function Broken(): never {
