@@ -4,6 +4,7 @@
 // fails (or a record without the flag) marks the status as down, for the connection strip. Both reads
 // take their answers in the order they started, and the timer skips its turn while one still waits.
 import { useCallback, useEffect, useState } from 'react';
+import { useDistinctState } from '../hooks/use_distinct_state';
 import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
 import { RepeatedRead } from '../helpers/repeated_read';
@@ -46,17 +47,17 @@ export interface PlaceStatus {
 export function usePlaceStatus(): PlaceStatus {
   const { services, ports } = useEnvironment();
   const placeService = services.place;
-  const [active, setActive] = useState(true);
-  const [closed, setClosed] = useState(false);
-  const [deliveryTime, setDeliveryTime] = useState(defaultDeliveryTime);
-  const [statusDown, setStatusDown] = useState(false);
+  const [active, setActive] = useDistinctState(true);
+  const [closed, setClosed] = useDistinctState(false);
+  const [deliveryTime, setDeliveryTime] = useDistinctState(defaultDeliveryTime);
+  const [statusDown, setStatusDown] = useDistinctState(false);
   const alive = useMounted();
   const [reads] = useState(() => new RepeatedRead());
 
   const updateStatus = useCallback(async () => {
     const value = await ports.preferences.getBool(PreferenceKeys.closedPlace);
     if (alive() && value !== null) setClosed(value);
-  }, [ports, alive]);
+  }, [ports, alive, setClosed]);
 
   const loadPlaceInfo = useCallback(async () => {
     const turn = reads.start();
@@ -81,7 +82,7 @@ export function usePlaceStatus(): PlaceStatus {
     void updateStatus();
     const minutes = todaysDeliveryTime(info, now);
     if (minutes !== null && alive()) setDeliveryTime(minutes);
-  }, [placeService, ports, updateStatus, alive, reads]);
+  }, [placeService, ports, updateStatus, alive, reads, setActive, setDeliveryTime, setStatusDown]);
 
   const refreshClosed = useCallback(async () => {
     const turn = reads.start();
@@ -99,7 +100,7 @@ export function usePlaceStatus(): PlaceStatus {
     await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
     if (alive()) setStatusDown(false);
     await updateStatus();
-  }, [placeService, ports, updateStatus, alive, reads]);
+  }, [placeService, ports, updateStatus, alive, reads, setStatusDown]);
 
   // One timer and one visibility watch for as long as the home screen lives, also across reopenings.
   useEffect(() => {

@@ -5,6 +5,8 @@ import { sandboxTest } from '../../test/sandbox_fixture';
 import { timeLimitsByHand } from '../../test/call_clock';
 import { phoneWithTimersByHand } from '../../test/layout';
 import { PreferenceKeys } from '../platform/preferences';
+import { CidadeService } from '../services/cidade_service';
+import { OrdersService } from '../services/orders_service';
 import { PlaceService } from '../services/place_service';
 import { statusRefreshMs, todaysDeliveryTime } from '../home/use_place_status';
 import { connectionLostText } from '../home/place_status_banner';
@@ -19,6 +21,8 @@ afterEach(() => vi.restoreAllMocks());
 async function openHome(environment: TestEnvironment, initialTab = 0) {
   const view = renderScreen(routes.home({ initialTab }), environment);
   await screen.findByText('Pedidos Recebidos');
+  // The screen is drawn under the spinner while the city's configuration loads.
+  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull());
   return view;
 }
 
@@ -148,6 +152,31 @@ describe('HomeScreen', () => {
       await reads.mock.results[0].value;
     });
     expect(screen.getByText('Sistema Fechado!')).toBeInTheDocument();
+  });
+
+  it('asks for "Pedidos" once while the city setting loads, and draws that answer when it is in', async ({
+    environment,
+  }) => {
+    const listReads = vi.spyOn(OrdersService.prototype, 'getOrders');
+    const realCity = CidadeService.prototype.loadCidadeInfo;
+    let releaseCity: () => void = () => undefined;
+    const cityHeld = new Promise<void>((resolve) => (releaseCity = resolve));
+    vi.spyOn(CidadeService.prototype, 'loadCidadeInfo').mockImplementationOnce(async function (
+      this: CidadeService,
+    ) {
+      await cityHeld;
+      return realCity.call(this);
+    });
+    renderScreen(routes.home({ initialTab: 0 }), environment);
+    expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+    await waitFor(() => expect(listReads).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await listReads.mock.results[0].value;
+    });
+    act(() => releaseCity());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull());
+    expect(screen.getAllByText(/^Pedido #/).length).toBeGreaterThan(0);
+    expect(listReads).toHaveBeenCalledTimes(1);
   });
 
   it('shows the connection strip while the list or the status cannot be read, and clears it by itself', async ({

@@ -28,6 +28,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useAlertDesk, useKeepScreenAwake, useLostConnectionAlarm, usePushDown } from '../alerts/alert_hooks';
 import { useReceivedListWatch } from '../alerts/received_list_watch';
 import { startHomeAlerts, type HomeAlerts } from '../alerts/home_alerts';
+import { useDistinctState } from '../hooks/use_distinct_state';
 import { useNewReleaseWhenIdle } from '../hooks/use_new_release';
 import { useEnvironment, useStateHolder } from '../app_environment';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
@@ -135,7 +136,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
 
   // The connection strip shows while the last refresh of the list on show failed, the last read of
   // the place status failed, or the push stream that carries the new-order alerts is down.
-  const [listDown, setListDown] = useState(false);
+  const [listDown, setListDown] = useDistinctState(false);
   const pushDown = usePushDown();
   const connectionLost = listDown || placeStatus.statusDown || pushDown;
   useKeepScreenAwake();
@@ -201,81 +202,90 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     listAnswered: (good) => setListDown(!good),
   }));
 
-  // The board draws nothing from the city's configuration: while it loads again after an order
-  // action, the columns stay with their rows instead of giving way to the spinner.
-  if (!wide && cidadeState.cidadeConfigStatus instanceof LoadingCidadeConfig) {
-    return <PageSpinner area="screen" size={32} />;
-  }
+  // While the city's configuration loads, the phone layout shows only the spinner. The screen stays
+  // mounted under it, out of reach, so the list's first answer is kept rather than fetched again once
+  // the spinner goes. The board draws nothing from the city's configuration: its columns stay in view.
+  const waitingForCity = !wide && cidadeState.cidadeConfigStatus instanceof LoadingCidadeConfig;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Abrir menu"
-            onClick={() => setDrawerOpen(true)}
-          >
-            <Menu />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flexGrow: 1 }}>
-            Pedidos Recebidos
-          </Typography>
-          <AlertCenterButton
-            connectionLost={connectionLost}
-            onOpen={() => void navigator.push(routes.alertCenter())}
-          />
-        </Toolbar>
-        <PlaceStatusBanner
-          active={placeStatus.active}
-          closed={placeStatus.closed}
-          connectionLost={connectionLost}
-        />
-        <SoundBlockedBar />
-      </AppBar>
-      <DrawerMenu
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        onStatusChanged={() => void placeStatus.updateStatus()}
-      />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <ConnectionReportProvider value={connectionReport}>
-          {wide ? (
-            <CounterBoard columns={boardColumns} runKey={listRun} board={board} shown={shown} />
-          ) : (
-            <Box key={`${selectedTab}-${listRun}`} sx={{ height: '100%' }}>
-              {tabs[selectedTab]?.screen({})}
-            </Box>
-          )}
-        </ConnectionReportProvider>
-      </Box>
-      {/* Over an open order on the board, the quick settings would cover its buttons. */}
-      {!(wide && board.order) && <HomeQuickActions settings={quickSettings} />}
-      <QuickSettingsDialogs
-        settings={quickSettings}
-        deliveryTime={placeStatus.deliveryTime}
-        onDeliveryTimeChange={placeStatus.setDeliveryTime}
-      />
-      {!wide && (
-        <Paper elevation={3} square>
-          {/* A tap on the tab already shown keeps its list as it is; another tab's list starts afresh. */}
-          <BottomNavigation
-            showLabels
-            value={selectedTab}
-            onChange={(_, index: number) => setSelectedTab(index)}
-          >
-            {tabs.map((tab, index) => (
-              <BottomNavigationAction
-                key={tab.label}
-                label={tab.label}
-                icon={tab.icon}
-                aria-current={index === selectedTab ? 'page' : undefined}
-              />
-            ))}
-          </BottomNavigation>
-        </Paper>
+    <>
+      {waitingForCity && (
+        <Box sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + 1 }}>
+          <PageSpinner area="screen" size={32} />
+        </Box>
       )}
-    </Box>
+      <Box
+        inert={waitingForCity}
+        sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}
+      >
+        <AppBar position="static">
+          <Toolbar>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Abrir menu"
+              onClick={() => setDrawerOpen(true)}
+            >
+              <Menu />
+            </IconButton>
+            <Typography variant="h6" component="h1" sx={{ ml: 1, flexGrow: 1 }}>
+              Pedidos Recebidos
+            </Typography>
+            <AlertCenterButton
+              connectionLost={connectionLost}
+              onOpen={() => void navigator.push(routes.alertCenter())}
+            />
+          </Toolbar>
+          <PlaceStatusBanner
+            active={placeStatus.active}
+            closed={placeStatus.closed}
+            connectionLost={connectionLost}
+          />
+          <SoundBlockedBar />
+        </AppBar>
+        <DrawerMenu
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          onStatusChanged={() => void placeStatus.updateStatus()}
+        />
+        <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+          <ConnectionReportProvider value={connectionReport}>
+            {wide ? (
+              <CounterBoard columns={boardColumns} runKey={listRun} board={board} shown={shown} />
+            ) : (
+              <Box key={`${selectedTab}-${listRun}`} sx={{ height: '100%' }}>
+                {tabs[selectedTab]?.screen({})}
+              </Box>
+            )}
+          </ConnectionReportProvider>
+        </Box>
+        {/* Over an open order on the board, the quick settings would cover its buttons. */}
+        {!(wide && board.order) && <HomeQuickActions settings={quickSettings} />}
+        <QuickSettingsDialogs
+          settings={quickSettings}
+          deliveryTime={placeStatus.deliveryTime}
+          onDeliveryTimeChange={placeStatus.setDeliveryTime}
+        />
+        {!wide && (
+          <Paper elevation={3} square>
+            {/* A tap on the tab already shown keeps its list as it is; another tab's list starts afresh. */}
+            <BottomNavigation
+              showLabels
+              value={selectedTab}
+              onChange={(_, index: number) => setSelectedTab(index)}
+            >
+              {tabs.map((tab, index) => (
+                <BottomNavigationAction
+                  key={tab.label}
+                  label={tab.label}
+                  icon={tab.icon}
+                  aria-current={index === selectedTab ? 'page' : undefined}
+                />
+              ))}
+            </BottomNavigation>
+          </Paper>
+        )}
+      </Box>
+    </>
   );
 }
