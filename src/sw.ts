@@ -62,14 +62,16 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** A route of the app or its index page; a file opened by its address goes to the server as it is. */
+function isAppPage(url: URL): boolean {
+  return url.href === indexUrl || !/\.[^/]+$/.test(url.pathname);
+}
+
+// A page of the app opens from the cached shell, without waiting for the network: the shell's files
+// are this release's, and a new release is found by the browser's own check of this worker on each
+// navigation and by the app's hourly check, then moves in while the home screen is idle.
 async function openPage(request: Request): Promise<Response> {
-  try {
-    return await fetch(request);
-  } catch (error) {
-    const cached = await caches.match(indexUrl, { cacheName });
-    if (cached) return cached;
-    throw error;
-  }
+  return (await caches.match(indexUrl, { cacheName })) ?? fetch(request);
 }
 
 async function shellFile(request: Request): Promise<Response> {
@@ -81,7 +83,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== scope.origin || isServerCall(url)) return;
-  if (request.mode === 'navigate') event.respondWith(openPage(request));
+  if (request.mode === 'navigate' && isAppPage(url)) event.respondWith(openPage(request));
   else if (shellUrls.has(url.origin + url.pathname)) event.respondWith(shellFile(request));
 });
 
