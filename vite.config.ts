@@ -52,22 +52,32 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
   return found;
 }
 
+const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
 /**
  * Names the chunk of what the app's start needs: every module app_start.tsx imports, except what
  * the tiny entry already holds. Left to itself the build cuts that code into some forty small
  * chunks (the parts each later screen shares with it), which the browser must ask for one by one and
  * which compress worse apart; the later screens load after the start anyway, so they take what they
  * share from this chunk.
+ *
+ * The home screen's chunk is made the same way: everything home_screen.tsx imports that the start
+ * does not hold, in one file instead of some twenty-five small ones, each a round trip on a cold
+ * start. Every screen after the login opens over the home screen, so the screens that share a part
+ * with it take it from a file already loaded.
  */
-function startChunk(): (id: string, graph: ModuleGraph) => string | null {
-  let start: Set<string> | null = null;
+function closureChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let chunkOf: Map<string, string> | null = null;
   return (id, graph) => {
-    if (start === null) {
-      const entry = staticClosure(graph, fileURLToPath(new URL('./src/main.tsx', import.meta.url)));
-      const app = staticClosure(graph, fileURLToPath(new URL('./src/app_start.tsx', import.meta.url)));
-      start = new Set([...app].filter((module) => !entry.has(module)));
+    if (chunkOf === null) {
+      const entry = staticClosure(graph, sourceFile('./src/main.tsx'));
+      const start = staticClosure(graph, sourceFile('./src/app_start.tsx'));
+      const home = staticClosure(graph, sourceFile('./src/screens/home_screen.tsx'));
+      chunkOf = new Map();
+      for (const module of home) if (!start.has(module)) chunkOf.set(module, 'home_screen');
+      for (const module of start) if (!entry.has(module)) chunkOf.set(module, 'app_start');
     }
-    return start.has(id) ? 'app_start' : null;
+    return chunkOf.get(id) ?? null;
   };
 }
 
@@ -118,7 +128,7 @@ export default defineConfig(() => {
               { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
               // The entry's own few modules stay out of the start's chunk, which it loads only later.
               { name: 'first_look', test: /first_look|preload-helper/, priority: 2 },
-              { name: startChunk(), debugName: 'app_start', priority: 1 },
+              { name: closureChunks(), debugName: 'app_start and home_screen', priority: 1 },
             ],
           },
         },
