@@ -78,7 +78,7 @@ const bundledPackages = [
 const logicTests = [
   'src/{helpers,models,blocs,services}/**/*.test.ts',
   'src/{start_up,state_holders}.test.ts',
-  'src/alerts/alert_desk.test.ts',
+  'src/alerts/{alert_desk,new_order_ledger}.test.ts',
   'src/platform/{app_badge,device_kind,first_look,notifications}.test.ts',
   'src/platform/{printer,push}/*.test.ts',
   'src/printing/{printed_orders,receipt_lines}.test.ts',

@@ -2,7 +2,7 @@ import { createFakePorts, type FakePorts } from '../../test/fakes';
 import { orderRecord } from '../../test/fixtures/orders';
 import { PreferenceKeys } from '../platform/preferences';
 import type { PushMessage } from '../platform/push/push_port';
-import { AlertDesk, bannerHeading, ringRepeatMs } from './alert_desk';
+import { AlertDesk, bannerHeading, dismissSilenceMs, ringRepeatMs } from './alert_desk';
 
 let ports: FakePorts;
 let desk: AlertDesk;
@@ -110,6 +110,127 @@ describe('ringing until someone takes the order', () => {
     desk.dismissBanner();
     await vi.advanceTimersByTimeAsync(ringRepeatMs * 2);
     expect(rings()).toBe(0);
+  });
+});
+
+describe('ringing until confirmed, whatever started it', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a push message', () => newWaitingOrder()],
+    [
+      'an order only the list found',
+      async () => {
+        desk.homeOpened();
+        desk.receivedList([], desk.alertsSoFar);
+        desk.receivedList(waiting, desk.alertsSoFar);
+      },
+    ],
+    [
+      'orders already waiting when the home screen opens (a reload)',
+      async () => {
+        desk.homeOpened();
+        desk.receivedList(waiting, desk.alertsSoFar);
+      },
+    ],
+    [
+      'the switch turned on with orders waiting',
+      async () => {
+        await ringUntilConfirmed(false);
+        desk.homeOpened();
+        desk.receivedList(waiting, desk.alertsSoFar);
+        await vi.advanceTimersByTimeAsync(ringRepeatMs * 2);
+        expect(ports.notifications.channelSounds).toEqual([]);
+        await desk.setRingUntilConfirmed(true);
+      },
+    ],
+  ])('rings every 15 s after %s', async (_case, start) => {
+    await ringUntilConfirmed(true);
+    await start();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = ports.notifications.channelSounds.length;
+    await vi.advanceTimersByTimeAsync(ringRepeatMs);
+    expect(ports.notifications.channelSounds.length - before).toBe(1);
+    await vi.advanceTimersByTimeAsync(ringRepeatMs);
+    expect(ports.notifications.channelSounds.length - before).toBe(2);
+    desk.receivedList(noneWaiting, desk.alertsSoFar);
+    await vi.advanceTimersByTimeAsync(ringRepeatMs * 2);
+    expect(ports.notifications.channelSounds.length - before).toBe(2);
+  });
+
+  it('"FECHAR" keeps it quiet for 2 minutes, then a waiting order rings again', async () => {
+    await ringUntilConfirmed(true);
+    await newWaitingOrder();
+    await vi.advanceTimersByTimeAsync(ringRepeatMs);
+    expect(rings()).toBe(1);
+    desk.dismissBanner();
+    expect(desk.ringing).toBe(false);
+    await vi.advanceTimersByTimeAsync(dismissSilenceMs - 1);
+    expect(rings()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rings()).toBe(2);
+    expect(desk.ringing).toBe(true);
+  });
+
+  it('a setting read that comes back after the home screen went starts nothing', async () => {
+    await ringUntilConfirmed(true);
+    desk.homeOpened();
+    desk.receivedList(waiting, desk.alertsSoFar);
+    desk.homeClosed();
+    await vi.advanceTimersByTimeAsync(ringRepeatMs * 2);
+    expect(rings()).toBe(0);
+  });
+});
+
+describe('a new waiting order that no message announced', () => {
+  it('gets the whole alert once: banner, vibration and a notification on the place channel', async () => {
+    await ports.preferences.setString(PreferenceKeys.establishmentConfig, '{"tipo_de_notificacao": 2}');
+    const headings: (string | null)[] = [];
+    desk.banner.subscribe((banner) => headings.push(banner && `${bannerHeading(banner)} | ${banner.body}`));
+    desk.receivedList(noneWaiting, desk.alertsSoFar);
+    desk.receivedList(waiting, desk.alertsSoFar);
+    desk.receivedList(waiting, desk.alertsSoFar);
+    await vi.advanceTimersByTimeAsync(0);
+    desk.receivedList(
+      [...waiting, orderRecord({ pk: 9, status_pedido: 0 }), orderRecord({ pk: 8, status_pedido: 0 })],
+      desk.alertsSoFar,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(headings).toEqual([
+      null,
+      'Novo pedido #7 | Aguardando confirmação.',
+      '3 novos pedidos | Aguardando confirmação.',
+    ]);
+    expect(ports.vibration.vibrations).toEqual([500, 500]);
+    expect(
+      ports.notifications.shown.map(({ title, body, channelId, requireInteraction }) => ({
+        title,
+        body,
+        channelId,
+        requireInteraction,
+      })),
+    ).toEqual(
+      [7, 8, 9].map((pk) => ({
+        title: `Novo pedido #${pk}`,
+        body: 'Aguardando confirmação.',
+        channelId: 'novos_pedidos_2',
+        requireInteraction: true,
+      })),
+    );
+    expect(ports.notifications.channelSounds).toEqual([]);
+  });
+
+  it('still rings the place channel when no notification may be shown', async () => {
+    ports.notifications.failShow = true;
+    desk.receivedList([], desk.alertsSoFar);
+    desk.receivedList(waiting, desk.alertsSoFar);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ports.notifications.channelSounds).toEqual(['novos_pedidos_1']);
+  });
+
+  it('is not alerted again when a message announced it first', async () => {
+    desk.receivedList([], desk.alertsSoFar);
+    await newWaitingOrder();
+    expect(ports.notifications.shown).toEqual([]);
+    expect(ports.vibration.vibrations).toEqual([]);
   });
 });
 

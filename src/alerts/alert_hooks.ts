@@ -38,6 +38,7 @@ export function useAlertDesk(placeOpen: boolean): void {
   const { ports, alertDesk } = useEnvironment();
   useEffect(() => {
     const stopListening = ports.push.onMessage((message) => alertDesk.newOrder(message));
+    alertDesk.homeOpened();
     return () => {
       stopListening();
       alertDesk.homeClosed();

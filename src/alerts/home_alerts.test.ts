@@ -168,6 +168,7 @@ describe('a message that arrives while the app is in front', () => {
         smallIcon: 'ic_notification_icon',
         channelName: 'Novos pedidos',
         channelDescription: 'Canal para exibir as notificações de novos pedidos.',
+        requireInteraction: true,
       },
     ]);
     alerts.stop();

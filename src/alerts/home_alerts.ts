@@ -99,6 +99,7 @@ export function startHomeAlerts(environment: HomeAlertsEnvironment): HomeAlerts 
         smallIcon: notification.android?.smallIcon,
         channelName: messageChannel.name,
         channelDescription: messageChannel.description,
+        requireInteraction: true,
       })
       .then(() => {
         showFailureLogged = false;

@@ -41,7 +41,7 @@ describe('notifications on channels', () => {
   it('shows on the named channel with its own sound, ringing again for a repeated message', async () => {
     const { notifications, shown, sounds } = registry();
     await notifications.createChannel(phoneChannel);
-    await notifications.show({ ...message, channelId: 'novos_pedidos_3' });
+    await notifications.show({ ...message, channelId: 'novos_pedidos_3', requireInteraction: true });
     expect(shown).toEqual([
       {
         title: 'Novo pedido!',
@@ -51,6 +51,7 @@ describe('notifications on channels', () => {
           badge: 'icons/notification.png',
           tag: '-123',
           renotify: true,
+          requireInteraction: true,
           data: { channelId: 'novos_pedidos_3' },
         },
       },

@@ -27,6 +27,8 @@ export interface LocalNotification {
   channelName: string;
   channelDescription: string;
   smallIcon?: string;
+  /** Stays on screen until the user acts on it (new orders); others go by themselves. */
+  requireInteraction?: boolean;
 }
 
 /** Whether the app may notify: as the browser answers, or "unsupported" without notifications. */
@@ -129,6 +131,7 @@ export class ChannelNotifications implements NotificationsPort {
         badge,
         tag: String(notification.id),
         renotify: true,
+        requireInteraction: notification.requireInteraction === true,
         data: { channelId: notification.channelId },
       },
     });

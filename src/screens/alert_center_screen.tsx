@@ -98,7 +98,7 @@ function AlertSettingsSection() {
   }, [ports]);
   const change = (on: boolean) => {
     setRingUntilConfirmed(on);
-    void ports.preferences.setBool(PreferenceKeys.ringUntilConfirmed, on);
+    void alertDesk.setRingUntilConfirmed(on);
   };
   return (
     <Section heading="Alertas">
