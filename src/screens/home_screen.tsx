@@ -53,6 +53,7 @@ import { HomeQuickActions } from '../home/home_quick_actions';
 import { PlaceStatusBanner } from '../home/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../home/quick_settings_dialogs';
 import { useReceiptPrinting } from '../printing/receipt_printing';
+import { AppBarStrips } from '../widgets/app_bar_strips';
 import { useShortMessage } from '../widgets/short_message';
 import { SoundBlockedBar } from '../home/sound_blocked_bar';
 import { KitchenScreen } from './kitchen_screen';
@@ -236,12 +237,14 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
               onOpen={() => void navigator.push(routes.alertCenter())}
             />
           </Toolbar>
-          <PlaceStatusBanner
-            active={placeStatus.active}
-            closed={placeStatus.closed}
-            connectionLost={connectionLost}
-          />
-          <SoundBlockedBar />
+          <AppBarStrips>
+            <PlaceStatusBanner
+              active={placeStatus.active}
+              closed={placeStatus.closed}
+              connectionLost={connectionLost}
+            />
+            <SoundBlockedBar />
+          </AppBarStrips>
         </AppBar>
         <DrawerMenu
           open={drawerOpen}

@@ -2,11 +2,12 @@
 // screen readers), the screen's title as its heading, an actions slot at the end of the bar and,
 // under the bar's toolbar, whatever the screen keeps with it (its tabs). A screen drawn inside a
 // panel puts its own first button (one that closes the panel) where the arrow stands, and a short
-// mark can sit right after the title.
+// mark can sit right after the title. Under it all, the stack of strips every screen shows.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
+import { AppBarStrips } from './app_bar_strips';
 
 export interface ScreenAppBarProps {
   title: ReactNode;
@@ -62,6 +63,7 @@ export function ScreenAppBar({
         {actions}
       </Toolbar>
       {children}
+      <AppBarStrips />
     </AppBar>
   );
 }
