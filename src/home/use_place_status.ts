@@ -1,8 +1,9 @@
 // Whether the place is active and open, and today's delivery time, as the home screen's banner and
 // quick settings show them. The place record is read once at each opening of the home screen and the
 // open/closed flag again every 60 seconds and whenever the page comes back into view; a read that
-// fails (or a record without the flag) marks the status as down, for the connection strip. Both reads
-// take their answers in the order they started, and the timer skips its turn while one still waits.
+// fails (or a record without the flag) marks the status as down, for the connection strip. The closed
+// flag follows the newest answer of either read; active and today's delivery time come from the
+// first load's own answer whenever it arrives. The timer skips its turn while a read still waits.
 import { useCallback, useEffect, useState } from 'react';
 import { useDistinctState } from '../hooks/use_distinct_state';
 import { useEnvironment } from '../app_environment';
@@ -52,7 +53,9 @@ export function usePlaceStatus(): PlaceStatus {
   const [deliveryTime, setDeliveryTime] = useDistinctState(defaultDeliveryTime);
   const [statusDown, setStatusDown] = useDistinctState(false);
   const alive = useMounted();
-  const [reads] = useState(() => new RepeatedRead());
+  // Each opening's first load is a read of its own: a refresh can neither drop it nor stand in for it.
+  const [firstLoads] = useState(() => new RepeatedRead());
+  const [closedReads] = useState(() => new RepeatedRead());
 
   const updateStatus = useCallback(async () => {
     const value = await ports.preferences.getBool(PreferenceKeys.closedPlace);
@@ -60,38 +63,54 @@ export function usePlaceStatus(): PlaceStatus {
   }, [ports, alive, setClosed]);
 
   const loadPlaceInfo = useCallback(async () => {
-    const turn = reads.start();
+    const first = firstLoads.start();
+    const closedRead = closedReads.start();
     let info: unknown;
     try {
       info = decodeJson(await placeService.getInfo());
     } catch {
-      if (turn.take() && alive()) setStatusDown(true);
+      first.fail();
+      if (closedRead.fail() && alive()) setStatusDown(true);
       return;
     }
-    if (!turn.take() || !alive()) return;
     const now = new Date();
-    setStatusDown(closedFrom(info) === null);
+    const closedNow = closedFrom(info);
+    // The closed flag goes by the newest read of it, refreshes included; the rest is this load's own.
+    const closedIsNewest = closedNow === null ? closedRead.fail() : closedRead.take();
+    if (closedIsNewest && alive()) setStatusDown(closedNow === null);
+    if (!first.take() || !alive()) return;
     // A record without what the first load reads ends it there; what was read so far stays.
     if (!isJsonObject(info) || typeof info.hora_abre !== 'string' || typeof info.hora_fecha !== 'string')
       return;
     if (typeof info.ativo !== 'boolean') return;
     setActive(info.ativo);
-    const closedNow = closedFrom(info);
     if (closedNow === null) return;
-    await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
-    void updateStatus();
+    if (closedIsNewest) {
+      await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
+      void updateStatus();
+    }
     const minutes = todaysDeliveryTime(info, now);
     if (minutes !== null && alive()) setDeliveryTime(minutes);
-  }, [placeService, ports, updateStatus, alive, reads, setActive, setDeliveryTime, setStatusDown]);
+  }, [
+    placeService,
+    ports,
+    updateStatus,
+    alive,
+    firstLoads,
+    closedReads,
+    setActive,
+    setDeliveryTime,
+    setStatusDown,
+  ]);
 
   const refreshClosed = useCallback(async () => {
-    const turn = reads.start();
+    const turn = closedReads.start();
     let closedNow: boolean | null;
     try {
       closedNow = closedFrom(decodeJson(await placeService.getInfo()));
       if (closedNow === null) throw new TypeError('place info without a readable "fechado"/"inadimplente"');
     } catch (error) {
-      if (!turn.take()) return;
+      if (!turn.fail()) return;
       console.error(`Place status refresh failed: ${String(error)}`);
       if (alive()) setStatusDown(true);
       return;
@@ -100,19 +119,19 @@ export function usePlaceStatus(): PlaceStatus {
     await ports.preferences.setBool(PreferenceKeys.closedPlace, closedNow);
     if (alive()) setStatusDown(false);
     await updateStatus();
-  }, [placeService, ports, updateStatus, alive, reads, setStatusDown]);
+  }, [placeService, ports, updateStatus, alive, closedReads, setStatusDown]);
 
   // One timer and one visibility watch for as long as the home screen lives, also across reopenings.
   useEffect(() => {
     const timer = setInterval(() => {
-      if (!reads.busy) void refreshClosed();
+      if (!closedReads.busy) void refreshClosed();
     }, statusRefreshMs);
     const stopWatching = ports.pageVisibility.onBecameVisible(() => void refreshClosed());
     return () => {
       clearInterval(timer);
       stopWatching();
     };
-  }, [ports, refreshClosed, reads]);
+  }, [ports, refreshClosed, closedReads]);
 
   return { active, closed, deliveryTime, setDeliveryTime, statusDown, loadPlaceInfo, updateStatus };
 }

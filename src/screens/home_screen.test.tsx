@@ -179,6 +179,34 @@ describe('HomeScreen', () => {
     expect(listReads).toHaveBeenCalledTimes(1);
   });
 
+  describe('of an inactive place', () => {
+    const it = sandboxTest.override({ scenario: 'inactive' });
+    it('takes "ativo" from the first load even when a refresh answers before it', async ({ environment }) => {
+      const real = PlaceService.prototype.getInfo;
+      let deliver: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (deliver = resolve));
+      const reads = vi.spyOn(PlaceService.prototype, 'getInfo').mockImplementationOnce(async function (
+        this: PlaceService,
+      ) {
+        const answer = await real.call(this);
+        await gate;
+        return answer;
+      });
+      await openHome(environment);
+      act(() => environment.ports.pageVisibility.becomeVisible());
+      await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+      await act(async () => {
+        await reads.mock.results[1].value;
+      });
+      expect(screen.getByText('Sistema Aberto!')).toBeInTheDocument();
+      await act(async () => {
+        deliver();
+        await reads.mock.results[0].value;
+      });
+      expect(await screen.findByText('Sistema Desativado!')).toBeInTheDocument();
+    });
+  });
+
   it('shows the connection strip while the list or the status cannot be read, and clears it by itself', async ({
     sandbox,
     environment,

@@ -193,6 +193,26 @@ describe('OrderListScreen', () => {
     expect(rowTitles()).toEqual(['Pedido #3']);
   });
 
+  it.for<[string, RawResponse | Error]>([
+    ['gets no answer', new NoResponseError(new Error('offline'))],
+    ['is answered with no list', answer({ detail: 'Erro.' })],
+  ])(
+    "draws an older fetch's list that comes after a newer fetch %s",
+    async ([, failure], { environment }) => {
+      const slow = heldAnswer();
+      const server = scriptedServer(answer([orderRecord({ pk: 1 })]), slow.promise, failure);
+      const reports: boolean[] = [];
+      renderList(environment, server, reports);
+      await screen.findByText('Pedido #1');
+      await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+      await act(async () => environment.ports.pageVisibility.becomeVisible());
+      expect(reports).toEqual([true, false]);
+      await act(async () => slow.give(answer([orderRecord({ pk: 2 })])));
+      expect(rowTitles()).toEqual(['Pedido #2']);
+      expect(reports).toEqual([true, false, true]);
+    },
+  );
+
   it('fetches at once when the page comes back into view, and stops when it goes', async ({
     environment,
   }) => {

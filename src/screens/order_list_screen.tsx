@@ -1,8 +1,9 @@
 // One list of today's orders, as each tab of the home screen shows it: fetched when it is shown, again
 // every 20 seconds, whenever the page comes back into view and at once when a new order rings (the
 // 20 seconds then count again from there), sorted by the tab's own rule. Answers that arrive after
-// the list is gone, or after a newer fetch's answer, are dropped; the timer skips its turn while a
-// fetch is still waiting. An answer that is not a list keeps what is shown, and elements of the list
+// the list is gone, or after a newer fetch's answer, are dropped; a fetch that failed drops nothing.
+// The timer skips its turn while a fetch is still waiting. An answer that is not a list keeps what
+// is shown, and elements of the list
 // that are not order records are left out. The received list also tells the alert desk how many
 // orders wait, and shows them in a strip above its rows. With each answer only what the screen shows
 // at once is worked out (the order, the count of waiting orders); which waiting order came first is
@@ -81,11 +82,12 @@ export function OrderListScreen({
       } catch {
         list = undefined;
       }
-      if (!turn.take() || !alive) return;
+      // A fetch that brought no list is no answer: an older fetch's list that comes after it is drawn.
       if (!Array.isArray(list)) {
-        report.listAnswered(false);
+        if (turn.fail() && alive) report.listAnswered(false);
         return;
       }
+      if (!turn.take() || !alive) return;
       const sorted: OrderRecord[] = recordsOf(list).sort(orderSortFunction);
       // Drawn in the task that decoded the answer: left to React's own scheduling, the rows would
       // wait for a task of their own, and a frame could pass in between without them.
