@@ -9,7 +9,7 @@ import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } fro
 export async function loadDemoMenu(environment: TestEnvironment): Promise<SectionEntry[]> {
   const places = environment.services.place;
   const sections = readMenuSections(decodeJson(await places.getInfo()));
-  return readMenu(decodeJson(await places.getMenu(sections)));
+  return readMenu(decodeJson(await places.getMenu(sections.asReceived)));
 }
 
 export function productIn(menu: SectionEntry[], titulo: string): ProductRecord {

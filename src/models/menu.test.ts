@@ -21,15 +21,19 @@ describe('menu sections', () => {
   });
 
   it.each([
-    ['sections', () => readMenuSections({ secoes_cardapio: [null, menuSection(), 2] }), [menuSection()]],
+    [
+      'sections',
+      () => readMenuSections({ secoes_cardapio: [null, menuSection(), 2] }).drawn,
+      [menuSection()],
+    ],
     ['section entries', () => readMenu(['x', sectionEntry(), []]), [sectionEntry()]],
   ])('leave out the elements of the %s list that are not records', (_case, read, expected) => {
     expect(read()).toEqual(expected);
   });
 
-  it('keep the sections list as received', () => {
-    const sections = [menuSection({ extra: { mantido: true } })];
-    expect(readMenuSections({ secoes_cardapio: sections })).toBe(sections);
+  it('keep the sections list as received for the menu request, elements that are not records included', () => {
+    const sections = [null, menuSection({ extra: { mantido: true } }), 2];
+    expect(readMenuSections({ secoes_cardapio: sections }).asReceived).toBe(sections);
   });
 });
 

@@ -23,11 +23,14 @@ export class MenuShapeError extends Error {
   }
 }
 
-/** The sections of a place info record's `secoes_cardapio` list, as received (anything else left out). */
-export function readMenuSections(placeInfo: unknown): MenuSection[] {
+/**
+ * The `secoes_cardapio` list of a place info record: `asReceived` is the list itself, which the menu
+ * request sends back untouched; `drawn` holds the sections that are records, one tab each.
+ */
+export function readMenuSections(placeInfo: unknown): { asReceived: unknown[]; drawn: MenuSection[] } {
   const sections = isJsonObject(placeInfo) ? placeInfo.secoes_cardapio : undefined;
   if (!Array.isArray(sections)) throw new MenuShapeError('no "secoes_cardapio" list');
-  return recordsOf(sections);
+  return { asReceived: sections, drawn: recordsOf(sections) };
 }
 
 /** The menu record: a list of section entries. */

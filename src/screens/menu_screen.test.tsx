@@ -35,6 +35,25 @@ describe('menu screen', () => {
     ]);
   });
 
+  it('sends back a sections list with an element it cannot draw as it came', async ({
+    environment,
+    sandbox,
+    asThePlace,
+  }) => {
+    const info = (await (await asThePlace('/estabelecimento/info/')).json()) as {
+      secoes_cardapio: unknown[];
+    };
+    const sections = [...info.secoes_cardapio, 'extra', null];
+    await sandbox.fault({
+      path: '/estabelecimento/info/',
+      status: 200,
+      body: { ...info, secoes_cardapio: sections },
+    });
+    const post = vi.spyOn(environment.api, 'post');
+    openOnTop(<MenuScreen />, environment);
+    await waitFor(() => expect(post).toHaveBeenCalledWith('/cardapio/estabelecimento/', sections));
+  });
+
   it('groups a section by subsection, with the ingredients button above "Geral"', async ({ environment }) => {
     await openMenu(environment);
     expect(headers()).toEqual(['Geral', 'Hambúrgueres artesanais', 'Cachorros-quentes', 'Outros']);

@@ -40,8 +40,8 @@ export function MenuScreen() {
   // Until it loads the page keeps its progress indicator; a failure's message offers the load again.
   const menuLoad = useLoad(async (): Promise<LoadedMenu> => {
     const sections = readMenuSections(decodeJson(await placeService.getInfo()));
-    const menu = readMenu(decodeJson(await placeService.getMenu(sections)));
-    return { sections, menu };
+    const menu = readMenu(decodeJson(await placeService.getMenu(sections.asReceived)));
+    return { sections: sections.drawn, menu };
   }, [placeService]);
   const loaded = menuLoad.value ?? null;
 

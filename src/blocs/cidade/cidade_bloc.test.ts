@@ -92,6 +92,11 @@ describe('CidadeBloc', () => {
     ],
     ['a neighbourhood list that is not a list', { bairros: async () => answer('{"detail": "erro"}') }, 1],
     ['a neighbourhood without a name', { bairros: async () => answer('[{"pk": 1}]') }, 1],
+    [
+      'a neighbourhood list element that is not an object',
+      { bairros: async () => answer('[{"pk":1,"nome":"Centro"}, null]') },
+      1,
+    ],
     ['the city setting refused', { city: () => Promise.reject(new SessionRefusedError()) }, 0],
     ['the neighbourhood list refused', { bairros: () => Promise.reject(new SessionRefusedError()) }, 0],
   ])('fails on %s, keeps the earlier facts and logs %i errors', async (_case, broken, logged) => {

@@ -1,7 +1,7 @@
 // Holds the two facts about the place's city that the server decides: whether delivery fees are set
 // per neighbourhood (the drawer's "Taxa de entrega" entry follows it) and the city's neighbourhoods
 // (offered when a delivery mapping is created). Lives for the whole run, logout included.
-import { decodeJson, recordsOf } from '../../models/json';
+import { decodeJson } from '../../models/json';
 import { Bloc, unhandled } from '../bloc';
 import { Bairro } from '../../models/bairro';
 import type { CidadeService } from '../../services/cidade_service';
@@ -46,7 +46,8 @@ export class CidadeBloc extends Bloc<CidadeEvent, CidadeState> {
 
 function readBairros(json: unknown): Bairro[] {
   if (!Array.isArray(json)) throw new TypeError('neighbourhood list is not a list');
-  return recordsOf(json).map((element) => Bairro.fromJson(element));
+  // Every element must be a neighbourhood: one of another kind fails the whole load.
+  return json.map((element) => Bairro.fromJson(element));
 }
 
 function readEntregaPorBairro(json: unknown): boolean {

@@ -79,6 +79,7 @@ describe('EstabelecimentoBloc', () => {
       openingHoursAnswer(),
     ],
     ['a mapping list that is not a list', { results: [] }, openingHoursAnswer()],
+    ['a mapping list element that is not an object', [mappingRecord(), 'Centro'], openingHoursAnswer()],
     ['hours without "horario_funcionamento"', [], { valor_entrega_padrao: 3 }],
     ['a default fee that is not a number', [], openingHoursAnswer({}, '3.00' as unknown as number)],
     ['a body that is not JSON', [], '<html>erro</html>'],

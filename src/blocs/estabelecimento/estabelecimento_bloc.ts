@@ -2,7 +2,7 @@
 // the default fee, applies the opening-hours edits in place and saves the hours and the default fee.
 // Events are handled as they arrive; a handler waiting for the server lets later ones run, so every
 // publish starts from the state current at that moment.
-import { decodeJson, recordsOf } from '../../models/json';
+import { decodeJson } from '../../models/json';
 import { HorariosFuncionamento, isDiaKey } from '../../models/horarios_funcionamento';
 import { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import type { EstabelecimentoService } from '../../services/estabelecimento_service';
@@ -124,9 +124,9 @@ export function timeText(hora: HoraDoDia): string {
 }
 
 function readLoad(mappingsResponse: RawResponse, hoursResponse: RawResponse): EstabelecimentoStateFields {
-  const answer = decodeJson(mappingsResponse);
-  if (!Array.isArray(answer)) throw new TypeError('the mapping list is not a list');
-  const mappings = recordsOf(answer);
+  const mappings = decodeJson(mappingsResponse);
+  if (!Array.isArray(mappings)) throw new TypeError('the mapping list is not a list');
+  // Every element must be a mapping: one of another kind fails the whole load.
   const taxas = mappings.map((element) => TaxaDeEntrega.fromJson(element));
   const hours = decodeJson(hoursResponse);
   if (typeof hours !== 'object' || hours === null || Array.isArray(hours)) {
