@@ -190,11 +190,13 @@ describe('logout', () => {
   }) => {
     const user = userEvent.setup();
     const posts: [string, unknown][] = [];
-    const post = environment.api.post.bind(environment.api);
-    vi.spyOn(environment.api, 'post').mockImplementation((path, body) => {
-      posts.push([path, body]);
-      return post(path, body);
-    });
+    for (const method of ['post', 'postLeaving'] as const) {
+      const send = environment.api[method].bind(environment.api);
+      vi.spyOn(environment.api, method).mockImplementation((path, body) => {
+        posts.push([path, body]);
+        return send(path, body);
+      });
+    }
     const oldId = 'c0ffee00-0000-4000-8000-000000000001';
     environment.ports.storage.setItem(PreferenceKeys.deviceId, oldId);
     environment.ports.storage.setItem(PreferenceKeys.closedPlace, 'false');
@@ -206,6 +208,23 @@ describe('logout', () => {
     expect(environment.ports.storage.getItem(PreferenceKeys.deviceId)).toMatch(/^[0-9a-f-]{36}$/);
     expect(environment.ports.storage.getItem(PreferenceKeys.deviceId)).not.toBe(oldId);
     expect(environment.ports.storage.getItem(PreferenceKeys.closedPlace)).toBe('false');
+  });
+
+  it('a deactivation answered 401 still ends on the login form, with no word of an expired session', async ({
+    environment,
+    sandbox,
+  }) => {
+    const user = userEvent.setup();
+    await sandbox.fault({
+      path: '/dispositivo/zozorezi/desativa/',
+      status: 401,
+      body: { detail: 'Token inválido.' },
+    });
+    showDrawer(environment);
+    await user.click(screen.getByRole('button', { name: 'Sair' }));
+    expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
+    expect(environment.ports.storage.getItem(PreferenceKeys.authObject)).toBeNull();
+    expect(screen.queryByText('Sessão encerrada')).toBeNull();
   });
 
   it('without a connection keeps the user where they are and says so', async ({ offline: environment }) => {

@@ -78,12 +78,25 @@ export class ApiClient {
     return this.authorised('PUT', path, body);
   }
 
+  /**
+   * A call of a session being ended on purpose (the logout's deactivation): a 401 is an answer like
+   * any other, and the session end is not announced, since the restaurant is leaving anyway.
+   */
+  postLeaving(path: string, body: unknown): Promise<RawResponse> {
+    return this.authorised('POST', path, body, false);
+  }
+
   /** The login call: no token, only the content type. */
   postWithoutSession(path: string, body: unknown): Promise<RawResponse> {
     return this.send('POST', path, { 'Content-Type': jsonBodyContentType }, body);
   }
 
-  private async authorised(method: Method, path: string, body?: unknown): Promise<RawResponse> {
+  private async authorised(
+    method: Method,
+    path: string,
+    body?: unknown,
+    refusalEndsSession = true,
+  ): Promise<RawResponse> {
     const token = await this.readToken();
     const contentType = method === 'GET' ? jsonContentType : jsonBodyContentType;
     const response = await this.send(
@@ -92,7 +105,7 @@ export class ApiClient {
       { 'Content-Type': contentType, Authorization: token },
       body,
     );
-    if (response.status === 401) {
+    if (response.status === 401 && refusalEndsSession) {
       await this.endSession(token);
       throw new SessionRefusedError();
     }

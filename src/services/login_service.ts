@@ -27,8 +27,9 @@ export class LoginService {
     });
   }
 
+  /** Any answer, a refusal of the session included, lets the logout go on. */
   async deactivateDevice(): Promise<RawResponse> {
-    return this.api.post('/dispositivo/zozorezi/desativa/', { dispositivo_id: await this.deviceId() });
+    return this.api.postLeaving('/dispositivo/zozorezi/desativa/', { dispositivo_id: await this.deviceId() });
   }
 
   private deviceId(): Promise<string> {
