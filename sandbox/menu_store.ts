@@ -40,12 +40,11 @@ const optionLists: readonly [OptionKind, 'tamanho_opcoes' | 'sabores_opcoes'][] 
   ['sabor', 'sabores_opcoes'],
 ];
 
-function productRecord(db: Db, row: ProductRow): JsonObject {
-  const options = db
-    .prepare(
-      'SELECT pk, kind, label, valor, ativo FROM menu_product_options WHERE product_pk = ? ORDER BY position',
-    )
-    .all(row.pk) as OptionRow[];
+interface ProductOptionRow extends OptionRow {
+  product_pk: number;
+}
+
+function productRecord(row: ProductRow, options: readonly OptionRow[]): JsonObject {
   const listOf = (kind: OptionKind) =>
     options
       .filter((entry) => entry.kind === kind)
@@ -64,6 +63,15 @@ function productRecord(db: Db, row: ProductRow): JsonObject {
   };
 }
 
+const optionColumns = 'o.product_pk, o.pk, o.kind, o.label, o.valor, o.ativo';
+
+function storedProductRecord(db: Db, row: ProductRow): JsonObject {
+  const options = db
+    .prepare(`SELECT ${optionColumns} FROM menu_product_options o WHERE o.product_pk = ? ORDER BY o.position`)
+    .all(row.pk) as OptionRow[];
+  return productRecord(row, options);
+}
+
 function ingredientRecord(row: IngredientRow): JsonObject {
   return {
     pk: row.pk,
@@ -74,18 +82,44 @@ function ingredientRecord(row: IngredientRow): JsonObject {
   };
 }
 
-/** One section entry of the menu: the section's products and additional ingredients. */
-export function menuEntry(db: Db, placeId: number, secao: number): JsonObject {
-  const products = db
-    .prepare('SELECT * FROM menu_products WHERE place_id = ? AND secao = ? ORDER BY position')
-    .all(placeId, secao) as ProductRow[];
-  const ingredients = db
-    .prepare('SELECT * FROM menu_ingredients WHERE place_id = ? AND secao = ? ORDER BY position')
-    .all(placeId, secao) as IngredientRow[];
-  return {
-    secao,
-    produtos: products.map((row) => productRecord(db, row)),
-    ingredientesAdicionais: ingredients.map(ingredientRecord),
+/** The most sections one menu request may name. */
+export const maxMenuSections = 500;
+
+/**
+ * The menu's entries for a list of sections (each once): per section its products and additional
+ * ingredients. The whole list is read in three statements, whatever its length.
+ */
+export type MenuReader = (placeId: number, sections: readonly number[]) => JsonObject[];
+
+export function createMenuReader(db: Db): MenuReader {
+  // The sections are handed to SQLite as one JSON list.
+  const inSections = 'JOIN json_each(?) s ON s.value = p.secao WHERE p.place_id = ?';
+  const products = db.prepare(`SELECT p.* FROM menu_products p ${inSections} ORDER BY p.position`);
+  const options = db.prepare(
+    `SELECT ${optionColumns} FROM menu_product_options o
+     JOIN menu_products p ON p.pk = o.product_pk ${inSections}
+     ORDER BY o.position`,
+  );
+  const ingredients = db.prepare(`SELECT p.* FROM menu_ingredients p ${inSections} ORDER BY p.position`);
+  const groupBy = <T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> => {
+    const groups = new Map<K, T[]>();
+    for (const row of rows) {
+      const group = groups.get(key(row));
+      if (group) group.push(row);
+      else groups.set(key(row), [row]);
+    }
+    return groups;
+  };
+  return (placeId, sections) => {
+    const list = JSON.stringify(sections);
+    const productRows = groupBy(products.all(list, placeId) as ProductRow[], (row) => row.secao);
+    const optionRows = groupBy(options.all(list, placeId) as ProductOptionRow[], (row) => row.product_pk);
+    const ingredientRows = groupBy(ingredients.all(list, placeId) as IngredientRow[], (row) => row.secao);
+    return sections.map((secao) => ({
+      secao,
+      produtos: (productRows.get(secao) ?? []).map((row) => productRecord(row, optionRows.get(row.pk) ?? [])),
+      ingredientesAdicionais: (ingredientRows.get(secao) ?? []).map(ingredientRecord),
+    }));
   };
 }
 
@@ -190,7 +224,7 @@ export function saveProduct(db: Db, placeId: number, body: JsonObject): SaveResu
     }
   })();
   const stored = db.prepare('SELECT * FROM menu_products WHERE pk = ?').get(row.pk) as ProductRow;
-  return { kind: 'saved', record: productRecord(db, stored) };
+  return { kind: 'saved', record: storedProductRecord(db, stored) };
 }
 
 /** Stores an additional ingredient the place edited; the ingredient must be one of the place's own. */

@@ -1,10 +1,11 @@
-// The menu (POST /cardapio/estabelecimento/ with the menu sections as its body) and the saves of
-// one product and one additional ingredient.
+// The menu (POST /cardapio/estabelecimento/ with the menu sections as its body, at most
+// `maxMenuSections` of them) and the saves of one product and one additional ingredient.
 import type { RegisterRoutes } from '../context.ts';
 import { detail, readJsonObject, readKey } from '../http_helpers.ts';
-import { menuEntry, saveIngredient, saveProduct } from '../menu_store.ts';
+import { createMenuReader, maxMenuSections, saveIngredient, saveProduct } from '../menu_store.ts';
 
 export const register: RegisterRoutes = ({ api }, ctx) => {
+  const readMenu = createMenuReader(ctx.db);
   api.post('/cardapio/estabelecimento/', ctx.callingPlace, async (c) => {
     const { placeId } = c.var;
     let body: unknown;
@@ -14,16 +15,18 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
       return detail(c, 400, 'Envie a lista de seções do cardápio.');
     }
     if (!Array.isArray(body)) return detail(c, 400, 'Envie a lista de seções do cardápio.');
-    const sections: number[] = [];
+    if (body.length > maxMenuSections)
+      return detail(c, 400, `Envie no máximo ${maxMenuSections} seções do cardápio.`);
+    const sections = new Set<number>();
     for (const section of body as unknown[]) {
       const secao =
         typeof section === 'object' && section !== null
           ? readKey((section as { secao?: unknown }).secao)
           : null;
       if (secao === null) return detail(c, 400, 'Toda seção precisa de "secao".');
-      if (!sections.includes(secao)) sections.push(secao);
+      sections.add(secao);
     }
-    return c.json(sections.map((secao) => menuEntry(ctx.db, placeId, secao)));
+    return c.json(readMenu(placeId, [...sections]));
   });
 
   for (const [path, save] of [
