@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { compressDist } from '../scripts/compress_dist.ts';
 import { createSandbox, maxBodyBytes, type Sandbox } from './app.ts';
+import { parseAllowedHosts } from './own_hosts.ts';
 import { contentSecurityPolicy } from './security_headers.ts';
+import { startSandbox, type RunningSandbox } from './server.ts';
 import { testSandbox } from './test_helpers.ts';
 import { testLogin } from './test_helpers.ts';
 
@@ -20,6 +23,7 @@ beforeAll(() => {
   writeFileSync(join(dist, 'assets', 'app.js'), appScript);
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});\n'.repeat(100));
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(dist, '.build-stamp'), 'stamp');
   compressDist(dist);
   sandbox = createSandbox({ dbPath: ':memory:', distDir: dist, ...testLogin });
 });
@@ -54,10 +58,13 @@ describe('serving the app', () => {
     ['a script of an older release', '/assets/index-0ld.js'],
     ['a style of an older release', '/assets/index-0ld.css'],
     ['any missing file', '/icons/nenhum.png'],
+    ['the stamp of the build', '/.build-stamp'],
   ])('answers %s with 404, never the app page', async (_case, path) => {
     const response = await sandbox.app.request(path);
     expect(response.status).toBe(404);
-    expect(await response.text()).not.toContain('ZozOrezi');
+    const text = await response.text();
+    expect(text).not.toContain('ZozOrezi');
+    expect(text).not.toContain('stamp');
   });
 
   it.each([
@@ -203,4 +210,106 @@ describe('the marketplace routes that need a session', () => {
       sandbox.close();
     },
   );
+});
+
+describe('request bodies of the marketplace API', () => {
+  const wrongLogin = JSON.stringify({ login: 'demo', senha: 'errada' });
+
+  it.each([
+    ['plain text', 'text/plain;charset=UTF-8', 415],
+    ['a form', 'application/x-www-form-urlencoded', 415],
+    ['no type', null, 415],
+    ['JSON with its character set, in any case', 'Application/JSON; charset=UTF-8', 203],
+  ])('answers a login sent as %s with %i', async (_case, type, status) => {
+    const response = await testSandbox().app.request('/api/autenticacao/', {
+      method: 'POST',
+      headers: type === null ? {} : { 'Content-Type': type },
+      body: new TextEncoder().encode(wrongLogin),
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ detail: expect.any(String) });
+  });
+
+  it('refuses a save sent as plain text before it is read', async () => {
+    const sandbox = testSandbox();
+    const token = await sandbox.login();
+    const response = await sandbox.app.request('/api/entrega-estabelecimento/entrega-padrao/', {
+      method: 'PUT',
+      headers: { Authorization: token, 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ valor_entrega_padrao: 3 }),
+    });
+    expect(response.status).toBe(415);
+  });
+});
+
+describe('the host a request is addressed to', () => {
+  it.each([
+    ['localhost', undefined, [], 'localhost:8080', 401],
+    ['a loopback address', undefined, [], '127.0.0.1:5173', 401],
+    ['the IPv6 loopback', undefined, [], '[::1]:8080', 401],
+    ['the address it listens on', '192.168.0.5', [], '192.168.0.5:8080', 401],
+    ['a name of the setting, in another case', undefined, ['caixa.example'], 'CAIXA.example', 401],
+    ['a name pointed at the machine', undefined, [], 'rebind.example.com:8080', 421],
+    ['another address of the network', '192.168.0.5', [], '192.168.0.6:8080', 421],
+    ['a name that only begins like a loopback one', undefined, [], 'localhost.example.com', 421],
+  ])('answers a request to %s', async (_case, host, allowedHosts, target, status) => {
+    const sandbox = createSandbox({ dbPath: ':memory:', ...testLogin, host, allowedHosts });
+    const response = await sandbox.app.request(`http://${target}/api/estabelecimento/info/`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('Content-Security-Policy')).toContain("default-src 'self'");
+    sandbox.close();
+  });
+
+  it.each([
+    ['a name and a port', 'caixa.example:8080, 10.0.0.2', ['caixa.example', '10.0.0.2']],
+    ['nothing', '', []],
+  ])('reads SANDBOX_ALLOWED_HOSTS holding %s', (_case, setting, names) => {
+    expect(parseAllowedHosts(setting)).toEqual(names);
+  });
+
+  it('refuses a SANDBOX_ALLOWED_HOSTS entry that is not a host name', () => {
+    expect(() => parseAllowedHosts('caixa.example, http://x/y')).toThrow('http://x/y');
+  });
+});
+
+describe('requests too broken to reach the app', () => {
+  let running: RunningSandbox;
+  beforeAll(async () => {
+    running = await startSandbox({ port: 0, host: '127.0.0.1', dbPath: ':memory:', ...testLogin });
+  });
+  afterAll(() => running.close());
+
+  /** Sends `request` as it stands and reads the answer's head. */
+  function exchange(request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(running.port, '127.0.0.1', () => socket.end(request));
+      let answer = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (answer += chunk));
+      socket.on('close', () => resolve(answer.split('\r\n\r\n')[0] ?? ''));
+      socket.on('error', reject);
+    });
+  }
+
+  it.each([
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+    [
+      'a header block over the size limit',
+      `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['a Host header that is not a host name', 'GET / HTTP/1.1\r\nHost: a b\r\n\r\n', 400],
+    [
+      'a host name of another site',
+      'GET / HTTP/1.1\r\nHost: rebind.example.com\r\nConnection: close\r\n\r\n',
+      421,
+    ],
+  ])('answers %s with %i and the security headers', async (_case, request, status) => {
+    const head = await exchange(request);
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head.toLowerCase()).toContain(
+      `content-security-policy: ${contentSecurityPolicy(null).toLowerCase()}`,
+    );
+    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
+  });
 });

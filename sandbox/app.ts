@@ -1,6 +1,7 @@
 // The sandbox marketplace as one Hono app: the marketplace API under /api, the sandbox's own
 // endpoints under /sandbox, and the built app served from everything else. Every answer carries the
-// security headers, and no request body over 1 MB is read.
+// security headers; a request addressed to another host name is refused, no request body over 1 MB
+// is read, and the API reads JSON bodies only.
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -10,7 +11,9 @@ import { createClock, type Clock } from './clock.ts';
 import { createContext, type ApiEnv, type SandboxContext } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { detail } from './http_helpers.ts';
+import { jsonBodiesOnly } from './json_bodies.ts';
 import { prepareDatabase } from './lifecycle.ts';
+import { ownHostNames, ownHostsOnly } from './own_hosts.ts';
 import { createPushHub, type PushHub } from './push_hub.ts';
 import { routeModules } from './routes/index.ts';
 import { securityHeaders } from './security_headers.ts';
@@ -28,6 +31,10 @@ export interface SandboxOptions {
   password: string;
   /** The origin of the marketplace address the app was built for, when it is not the app's own. */
   apiOrigin?: string | null;
+  /** The address the server listens on; without it the sandbox is called in-process only. */
+  host?: string;
+  /** Host names it answers to besides its own (SANDBOX_ALLOWED_HOSTS). */
+  allowedHosts?: readonly string[];
 }
 
 export interface Sandbox {
@@ -58,12 +65,14 @@ export function createSandbox(options: SandboxOptions): Sandbox {
 
   const app = new Hono();
   app.use(securityHeaders(options.apiOrigin ?? null));
+  app.use(ownHostsOnly(ownHostNames(options.host, options.allowedHosts)));
   app.use(
     bodyLimit({
       maxSize: maxBodyBytes,
       onError: (c) => detail(c, 413, 'O corpo da requisição excede 1 MB.'),
     }),
   );
+  app.use('/api/*', jsonBodiesOnly);
   app.onError((error, c) => {
     console.error(error);
     return detail(c, 500, 'Erro interno do servidor.');
@@ -96,6 +105,9 @@ function cachingOf(path: string): string | null {
   if (alwaysChecked.has(path)) return 'no-cache';
   return null;
 }
+
+/** A hidden file (a part of the path starts with "."), such as the build's stamp: never served. */
+const isHidden = (path: string): boolean => /(^|\/)\./.test(path);
 
 /** A path naming a file (its last part has an extension): missing, it is a 404, never the page. */
 const namesAFile = (path: string): boolean => /\.[^/]*$/.test(path) || hashedAsset.test(path);
@@ -133,7 +145,7 @@ function serveApp(app: Hono, root: string): void {
     },
   });
   app.get('*', async (c, next) => {
-    if (isOwnPath(c.req.path)) return next();
+    if (isOwnPath(c.req.path) || isHidden(c.req.path)) return next();
     return files(c, next);
   });
   app.get('*', async (c, next) => {

@@ -1,12 +1,12 @@
 // What every route module is given: the database, the clock, the push hub, the demo login settings,
-// the failed-login guard, and the session check of the marketplace API (the bare token in
+// the per-address limits, and the session check of the marketplace API (the bare token in
 // `Authorization`).
 import { createHash } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { createCallerLimits, type CallerLimits } from './caller_limits.ts';
 import type { Clock } from './clock.ts';
 import type { Db } from './db.ts';
 import { detail } from './http_helpers.ts';
-import { createLoginGuard, type LoginGuard } from './login_guard.ts';
 import { hashPasswordAtStartUp } from './passwords.ts';
 import type { PushHub } from './push_hub.ts';
 import { createPushTokens, type PushTokens } from './push_tokens.ts';
@@ -27,7 +27,7 @@ export interface SandboxContext {
   push: PushHub;
   pushTokens: PushTokens;
   demo: DemoLogin;
-  loginGuard: LoginGuard;
+  limits: CallerLimits;
   /**
    * Runs ahead of every marketplace route that needs a session: sets `c.var.placeId` to the place
    * whose session token the request carries, or answers 401.
@@ -73,7 +73,7 @@ export function createContext(db: Db, clock: Clock, push: PushHub, demo: DemoCre
     push,
     pushTokens: createPushTokens(db, push),
     demo: { ...demo, passwordHash: hashPasswordAtStartUp(demo.password) },
-    loginGuard: createLoginGuard(),
+    limits: createCallerLimits(),
     async callingPlace(c, next) {
       const placeId = sessionPlace(c);
       if (placeId instanceof Response) return placeId;

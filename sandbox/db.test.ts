@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { migrate, openDatabase } from './db.ts';
 import type { Migration } from './migrations/migration.ts';
 import { createSandbox } from './app.ts';
-import { testLogin } from './test_helpers.ts';
+import { jsonPost, testLogin } from './test_helpers.ts';
 
 const step = (version: number, table: string): Migration => ({
   version,
@@ -47,10 +47,10 @@ describe('a database file', () => {
       first.close();
       const second = createSandbox({ dbPath: path, login: 'caixa', password: 'nova-senha' });
       expect(second.db.prepare('SELECT COUNT(*) AS count FROM orders').get()).toEqual(orders);
-      const response = await second.app.request('/api/autenticacao/', {
-        method: 'POST',
-        body: JSON.stringify({ login: 'caixa', senha: 'nova-senha' }),
-      });
+      const response = await second.app.request(
+        '/api/autenticacao/',
+        jsonPost(JSON.stringify({ login: 'caixa', senha: 'nova-senha' })),
+      );
       expect(response.status).toBe(202);
       second.close();
     } finally {

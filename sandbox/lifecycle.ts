@@ -39,7 +39,7 @@ export function resetScenario(ctx: SandboxContext, scenarioName: string, now?: D
     wipeData(ctx.db);
     seedScenario(ctx.db, scenario, ctx.clock.now(), ctx.demo.login, ctx.demo.passwordHash);
   })();
-  ctx.loginGuard.clear();
+  ctx.limits.clear();
   // The wiped devices will never ask for what was held for them.
   ctx.push.forgetAll();
   return { kind: 'done' };

@@ -1,6 +1,7 @@
 // The sandbox push platform's registration tokens. A token counts as used while its stream is open
 // and when a device registers it; one unused for a day is dropped, and no more than
-// `maxUnusedTokens` never-used ones are kept, so asking for tokens in a loop cannot fill the disk.
+// `maxUnusedTokens` never-used ones are kept (a new one pushes out the oldest), so asking for tokens
+// in a loop can neither fill the disk nor keep a device from getting one.
 import type { Db } from './db.ts';
 import type { PushHub } from './push_hub.ts';
 
@@ -8,8 +9,8 @@ export const tokenLifetimeMs = 24 * 60 * 60 * 1000;
 export const maxUnusedTokens = 1000;
 
 export interface PushTokens {
-  /** A new token, or null while too many tokens wait unused. */
-  create(token: string, now: Date): string | null;
+  /** Stores a new token, dropping the oldest never-used ones beyond `maxUnusedTokens`. */
+  create(token: string, now: Date): void;
   isKnown(token: string, now: Date): boolean;
   markUsed(token: string, now: Date): void;
 }
@@ -17,7 +18,12 @@ export interface PushTokens {
 export function createPushTokens(db: Db, push: PushHub): PushTokens {
   const insert = db.prepare('INSERT INTO push_tokens (token, created_at) VALUES (?, ?)');
   const find = db.prepare('SELECT token FROM push_tokens WHERE token = ?');
-  const countUnused = db.prepare('SELECT COUNT(*) AS count FROM push_tokens WHERE used_at IS NULL');
+  const oldestUnused = db.prepare(
+    `SELECT token FROM push_tokens
+     WHERE used_at IS NULL
+     ORDER BY created_at DESC, rowid DESC
+     LIMIT -1 OFFSET ?`,
+  );
   const stale = db.prepare(
     `SELECT token FROM push_tokens
      WHERE COALESCE(used_at, created_at) < ?
@@ -26,21 +32,21 @@ export function createPushTokens(db: Db, push: PushHub): PushTokens {
   const remove = db.prepare('DELETE FROM push_tokens WHERE token = ?');
   const touch = db.prepare('UPDATE push_tokens SET used_at = ? WHERE token = ?');
 
-  const dropStale = (now: Date) => {
-    const cutoff = new Date(now.getTime() - tokenLifetimeMs).toISOString();
-    const tokens = (stale.all(cutoff) as { token: string }[]).filter(({ token }) => !push.isOpen(token));
+  const drop = (tokens: readonly { token: string }[]) => {
+    const closed = tokens.filter(({ token }) => !push.isOpen(token));
     db.transaction(() => {
-      for (const { token } of tokens) remove.run(token);
+      for (const { token } of closed) remove.run(token);
     })();
-    for (const { token } of tokens) push.forget(token);
+    for (const { token } of closed) push.forget(token);
   };
+  const dropStale = (now: Date) =>
+    drop(stale.all(new Date(now.getTime() - tokenLifetimeMs).toISOString()) as { token: string }[]);
 
   return {
     create(token, now) {
       dropStale(now);
-      if ((countUnused.get() as { count: number }).count >= maxUnusedTokens) return null;
       insert.run(token, now.toISOString());
-      return token;
+      drop(oldestUnused.all(maxUnusedTokens) as { token: string }[]);
     },
     isKnown(token, now) {
       dropStale(now);

@@ -29,12 +29,19 @@ export function apiOriginOf(urlServerApi: string | undefined): string | null {
   }
 }
 
+/** The headers themselves, by name, for answers written outside the app. */
+export function securityHeaderEntries(apiOrigin: string | null): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(apiOrigin),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 export function securityHeaders(apiOrigin: string | null): MiddlewareHandler {
-  const policy = contentSecurityPolicy(apiOrigin);
+  const headers = Object.entries(securityHeaderEntries(apiOrigin));
   return async (c, next) => {
     await next();
-    c.res.headers.set('Content-Security-Policy', policy);
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
-    c.res.headers.set('Referrer-Policy', 'no-referrer');
+    for (const [name, value] of headers) c.res.headers.set(name, value);
   };
 }

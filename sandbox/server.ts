@@ -1,22 +1,19 @@
 // Runs the sandbox on a real HTTP port; closing ends open push streams and connections so the
 // process (or a test) can exit.
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
-import { createSandbox, type Sandbox } from './app.ts';
+import { createServer } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
+import { createSandbox, type Sandbox, type SandboxOptions } from './app.ts';
+import { answerClientError, answerUnreadableRequest } from './malformed_requests.ts';
+import { securityHeaderEntries } from './security_headers.ts';
 
 /** How long an idle keep-alive connection stays open. */
 export const idleConnectionMs = 30_000;
 
-export interface StartOptions {
+export interface StartOptions extends SandboxOptions {
   /** 0 picks a free port. */
   port: number;
   host: string;
-  dbPath: string;
-  distDir?: string;
-  login: string;
-  password: string;
-  apiOrigin?: string | null;
 }
 
 export interface RunningSandbox {
@@ -29,7 +26,13 @@ export interface RunningSandbox {
 export function startSandbox(options: StartOptions): Promise<RunningSandbox> {
   const sandbox = createSandbox(options);
   return new Promise((resolvePromise, reject) => {
-    const server = serve({ fetch: sandbox.app.fetch, port: options.port, hostname: options.host }) as Server;
+    const headers = securityHeaderEntries(options.apiOrigin ?? null);
+    const listener = getRequestListener(sandbox.app.fetch, {
+      hostname: options.host,
+      errorHandler: answerUnreadableRequest(headers),
+    });
+    const server = createServer((request, response) => void listener(request, response));
+    server.on('clientError', answerClientError(headers));
     // An idle connection is kept well past the 5 s default: a client about to reuse one the server
     // is closing at that moment gets a reset instead of an answer, which a busy machine (its timers
     // running late) makes likely at 5 s. Clients drop idle connections well before this.
@@ -46,6 +49,7 @@ export function startSandbox(options: StartOptions): Promise<RunningSandbox> {
         if (closing) setImmediate(() => server.closeIdleConnections());
       });
     });
+    server.listen(options.port, options.host);
     server.once('listening', () => {
       const { port } = server.address() as AddressInfo;
       const shownHost =

@@ -50,7 +50,7 @@ export function createSnapshots(ctx: SandboxContext): Snapshots {
         }
       })();
       ctx.clock.setNow(snapshot.now);
-      ctx.loginGuard.clear();
+      ctx.limits.clear();
       return true;
     },
   };

@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { buildStamp, readStamp, stampFileName } from '../scripts/build_stamp.ts';
 import { parseDecimal, parseInteger } from '../src/helpers/decimal.ts';
 import { placeDemoOrder } from './lifecycle.ts';
+import { parseAllowedHosts } from './own_hosts.ts';
 import { apiOriginOf } from './security_headers.ts';
 import { startSandbox } from './server.ts';
 
@@ -23,11 +24,20 @@ function simulateSeconds(args: readonly string[]): number | null {
   return seconds;
 }
 
+function allowedHostsSetting(setting: string | undefined): string[] {
+  try {
+    return parseAllowedHosts(setting);
+  } catch (error) {
+    fail((error as Error).message);
+  }
+}
+
 const env = process.env;
 const portText = env.PORT ?? '8080';
 const port = parseInteger(portText);
 if (port === null || port < 0 || port > 65535) fail(`PORT must be a port number, not "${portText}"`);
 const simulate = simulateSeconds(process.argv.slice(2));
+const allowedHosts = allowedHostsSetting(env.SANDBOX_ALLOWED_HOSTS);
 
 const distDir = 'dist';
 const stamp = buildStamp(process.cwd(), env);
@@ -63,6 +73,7 @@ const running = await startSandbox({
   login,
   password,
   apiOrigin: apiOriginOf(env.URL_SERVER_API),
+  allowedHosts,
 });
 console.log(`ZozOrezi sandbox: http://localhost:${running.port}`);
 console.log(`Demo login: ${login} / password: ${password}`);

@@ -8,6 +8,13 @@ export const testLogin = { login: 'demo', password: 'demo1234' };
 /** A Wednesday, 14:30 in São Paulo. */
 export const testNow = new Date('2024-03-06T14:30:00-03:00');
 
+/** A POST of `body` (JSON text, or anything else to see it refused) saying it is JSON. */
+export const jsonPost = (body: string): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body,
+});
+
 export interface TestSandbox extends Sandbox {
   /** Logs the demo place in and returns its session token. */
   login(): Promise<string>;
@@ -21,10 +28,10 @@ export function testSandbox(scenario = 'demo', now: Date = testNow): TestSandbox
   return {
     ...sandbox,
     async login() {
-      const response = await sandbox.app.request('/api/autenticacao/', {
-        method: 'POST',
-        body: JSON.stringify({ login: testLogin.login, senha: testLogin.password }),
-      });
+      const response = await sandbox.app.request(
+        '/api/autenticacao/',
+        jsonPost(JSON.stringify({ login: testLogin.login, senha: testLogin.password })),
+      );
       return ((await response.json()) as { token: string }).token;
     },
     async call(token, path, init = {}) {

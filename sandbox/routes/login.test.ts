@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { maxFailures } from '../login_guard.ts';
+import { maxFailedLogins } from '../caller_limits.ts';
 import { resetScenario } from '../lifecycle.ts';
-import { testLogin, testNow, testSandbox, type TestSandbox } from '../test_helpers.ts';
+import { jsonPost, testLogin, testNow, testSandbox, type TestSandbox } from '../test_helpers.ts';
 
 describe('login', () => {
   it('answers 202 with a token valid for 30 days by the sandbox clock', async () => {
     const sandbox = testSandbox();
-    const response = await sandbox.app.request('/api/autenticacao/', {
-      method: 'POST',
-      body: JSON.stringify({ login: testLogin.login, senha: testLogin.password }),
-    });
+    const response = await sandbox.app.request(
+      '/api/autenticacao/',
+      jsonPost(JSON.stringify({ login: testLogin.login, senha: testLogin.password })),
+    );
     expect(response.status).toBe(202);
     const body = (await response.json()) as { token: string; datetime_expiration: string };
     expect(body.token).toMatch(/^[0-9a-f]{40}$/);
@@ -24,10 +24,7 @@ describe('login', () => {
     ['an unknown login', { login: 'outro', senha: testLogin.password }],
     ['the login in other case', { login: 'DEMO', senha: testLogin.password }],
   ])('answers 203 for %s', async (_case, body) => {
-    const response = await testSandbox().app.request('/api/autenticacao/', {
-      method: 'POST',
-      body: JSON.stringify(body),
-    });
+    const response = await testSandbox().app.request('/api/autenticacao/', jsonPost(JSON.stringify(body)));
     expect(response.status).toBe(203);
     expect(await response.json()).toHaveProperty('detail');
   });
@@ -38,7 +35,7 @@ describe('login', () => {
     ['without senha', JSON.stringify({ login: 'demo' })],
     ['a numeric password', JSON.stringify({ login: 'demo', senha: 1234 })],
   ])('answers 400 for a body that is %s', async (_case, body) => {
-    const response = await testSandbox().app.request('/api/autenticacao/', { method: 'POST', body });
+    const response = await testSandbox().app.request('/api/autenticacao/', jsonPost(body));
     expect(response.status).toBe(400);
   });
 
@@ -90,7 +87,7 @@ describe('failed logins from one address', () => {
   const attempt = (sandbox: TestSandbox, senha: string, address = '192.168.0.20') =>
     sandbox.app.request(
       '/api/autenticacao/',
-      { method: 'POST', body: JSON.stringify({ login: testLogin.login, senha }) },
+      jsonPost(JSON.stringify({ login: testLogin.login, senha })),
       from(address),
     );
   async function failTimes(sandbox: TestSandbox, count: number, address?: string): Promise<void> {
@@ -98,11 +95,11 @@ describe('failed logins from one address', () => {
       expect((await attempt(sandbox, 'errada', address)).status).toBe(203);
   }
 
-  it(`answers 429 once ${maxFailures} failed in a minute, even to the right password`, async () => {
+  it(`answers 429 once ${maxFailedLogins} failed in a minute, even to the right password`, async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(testNow);
     const sandbox = testSandbox();
-    await failTimes(sandbox, maxFailures);
+    await failTimes(sandbox, maxFailedLogins);
     vi.setSystemTime(testNow.getTime() + 20_000);
     const refused = await attempt(sandbox, testLogin.password);
     expect(refused.status).toBe(429);
@@ -117,17 +114,26 @@ describe('failed logins from one address', () => {
   it.each([
     ['a successful login between the failures', true],
     ['nothing between the failures', false],
-  ])(`lets the ${maxFailures}th failure through with %s`, async (_case, succeed) => {
+  ])(`lets the ${maxFailedLogins}th failure through with %s`, async (_case, succeed) => {
     const sandbox = testSandbox();
-    await failTimes(sandbox, maxFailures - 1);
+    await failTimes(sandbox, maxFailedLogins - 1);
     if (succeed) expect((await attempt(sandbox, testLogin.password)).status).toBe(202);
     expect((await attempt(sandbox, 'errada')).status).toBe(203);
     expect((await attempt(sandbox, 'errada')).status).toBe(429);
   });
 
+  it(`checks only ${maxFailedLogins} of many simultaneous attempts, and refuses the rest and the right password`, async () => {
+    const sandbox = testSandbox();
+    const answers = await Promise.all(Array.from({ length: 1000 }, () => attempt(sandbox, 'errada')));
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 203)).toHaveLength(maxFailedLogins);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(1000 - maxFailedLogins);
+    expect((await attempt(sandbox, testLogin.password)).status).toBe(429);
+  });
+
   it('starts counting anew after a reset', async () => {
     const sandbox = testSandbox();
-    await failTimes(sandbox, maxFailures);
+    await failTimes(sandbox, maxFailedLogins);
     resetScenario(sandbox.ctx, 'demo');
     expect((await attempt(sandbox, testLogin.password)).status).toBe(202);
   });

@@ -15,26 +15,25 @@ export const register: RegisterRoutes = ({ api }, ctx) => {
   );
 
   api.post('/autenticacao/', async (c) => {
-    const address = callerAddress(c);
-    const wait = ctx.loginGuard.waitSeconds(address, Date.now());
-    if (wait > 0) {
-      c.header('Retry-After', String(wait));
-      return detail(c, 429, 'Muitas tentativas de login. Tente novamente em instantes.');
-    }
-    const refuse = () => {
-      ctx.loginGuard.failed(address, Date.now());
-      return detail(c, 203, 'Login ou senha incorretos.');
-    };
     const body = await readJsonObject(c);
     if (!body || typeof body.login !== 'string' || typeof body.senha !== 'string') {
       return detail(c, 400, 'Informe "login" e "senha".');
     }
+    // Counted as failed from the start: the password check takes long, and attempts arriving
+    // meanwhile must already see this one.
+    const attempt = ctx.limits.failedLogins.take(callerAddress(c), Date.now());
+    if (attempt.kind === 'refused') {
+      c.header('Retry-After', String(attempt.waitSeconds));
+      return detail(c, 429, 'Muitas tentativas de login. Tente novamente em instantes.');
+    }
+    const refuse = () => detail(c, 203, 'Login ou senha incorretos.');
     const place = findPlace.get(body.login) as { id: number; password_hash: string } | undefined;
     if (!place) {
       await spendPasswordCheck(body.senha);
       return refuse();
     }
     if (!(await verifyPassword(body.senha, place.password_hash))) return refuse();
+    attempt.takeBack();
     const token = randomBytes(20).toString('hex');
     const expires = new Date(ctx.clock.now().getTime() + sessionDays * 24 * 60 * 60 * 1000);
     insertSession.run(hashToken(token), place.id, expires.toISOString());

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { maxMenuSections } from '../menu_store.ts';
 import { testSandbox, type TestSandbox } from '../test_helpers.ts';
 
 interface Option {
@@ -88,6 +89,25 @@ describe('the menu', () => {
   it('asks for a session', async () => {
     const sandbox = testSandbox();
     expect((await sandbox.call('', '/cardapio/estabelecimento/', { body: [] })).status).toBe(401);
+  });
+
+  it(`answers ${maxMenuSections} sections (an unknown one empty) without compiling a statement, and refuses more`, async () => {
+    const sandbox = testSandbox();
+    const token = await sandbox.login();
+    const known = await menu(sandbox, token);
+    const numbers = [4, 2, ...Array.from({ length: maxMenuSections - 2 }, (_, index) => 1000 + index)];
+    const body = numbers.map((secao) => ({ secao, titulo: `Seção ${secao}` }));
+    const prepare = vi.spyOn(sandbox.db, 'prepare');
+    const response = await sandbox.call(token, '/cardapio/estabelecimento/', { body });
+    expect(prepare).not.toHaveBeenCalled();
+    expect(response.status).toBe(200);
+    const entries = (await response.json()) as Entry[];
+    expect(entries.map((entry) => entry.secao)).toEqual(numbers);
+    expect(entries.slice(0, 2)).toEqual([known[3], known[1]]);
+    expect(entries[2]).toEqual({ secao: 1000, produtos: [], ingredientesAdicionais: [] });
+
+    const tooMany = [...body, { secao: 1 }];
+    expect((await sandbox.call(token, '/cardapio/estabelecimento/', { body: tooMany })).status).toBe(400);
   });
 });
 

@@ -4,9 +4,10 @@ import { hashToken } from '../context.ts';
 import { resetScenario, placeDemoOrder } from '../lifecycle.ts';
 import { maxUnusedTokens, tokenLifetimeMs } from '../push_tokens.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
+import { maxNewPushTokens } from '../caller_limits.ts';
 import { controlHeaders } from './control.ts';
 import { pingIntervalMs } from './push.ts';
-import { testLogin, testNow } from '../test_helpers.ts';
+import { jsonPost, testLogin, testNow } from '../test_helpers.ts';
 
 let running: RunningSandbox;
 let session: string;
@@ -14,10 +15,10 @@ let session: string;
 beforeEach(async () => {
   running = await startSandbox({ port: 0, host: '127.0.0.1', dbPath: ':memory:', ...testLogin });
   resetScenario(running.sandbox.ctx, 'demo', testNow);
-  const response = await fetch(`${running.url}/api/autenticacao/`, {
-    method: 'POST',
-    body: JSON.stringify({ login: testLogin.login, senha: testLogin.password }),
-  });
+  const response = await fetch(
+    `${running.url}/api/autenticacao/`,
+    jsonPost(JSON.stringify({ login: testLogin.login, senha: testLogin.password })),
+  );
   session = ((await response.json()) as { token: string }).token;
 });
 
@@ -310,15 +311,36 @@ describe('push tokens', () => {
     expect(await known(token)).toBe(200);
   });
 
-  it(`gives no new token while ${maxUnusedTokens} wait unused (429), and again once they expire`, async () => {
+  it(`keeps at most ${maxUnusedTokens} unused tokens, pushing out the oldest unused one`, async () => {
     const insert = running.sandbox.db.prepare('INSERT INTO push_tokens (token, created_at) VALUES (?, ?)');
     running.sandbox.db.transaction(() => {
-      for (let index = 0; index < maxUnusedTokens; index += 1) insert.run(`t${index}`, testNow.toISOString());
+      for (let index = 0; index <= maxUnusedTokens; index += 1)
+        insert.run(`t${index}`, new Date(testNow.getTime() - 60_000 + index).toISOString());
     })();
-    const refused = await fetch(`${running.url}/sandbox/push/token`, { method: 'POST' });
+    running.sandbox.db.prepare("UPDATE push_tokens SET used_at = created_at WHERE token = 't0'").run();
+    const created = await pushToken();
+    expect(await known(created)).toBe(200);
+    expect(await known('t0')).toBe(200);
+    expect(await known('t1')).toBe(404);
+    expect(await known('t2')).toBe(200);
+  });
+
+  it(`gives an address at most ${maxNewPushTokens} new tokens a minute`, async () => {
+    vi.setSystemTime(testNow);
+    const ask = () => fetch(`${running.url}/sandbox/push/token`, { method: 'POST' });
+    for (let index = 0; index < maxNewPushTokens; index += 1) expect((await ask()).status).toBe(200);
+    vi.setSystemTime(testNow.getTime() + 15_000);
+    const refused = await ask();
     expect(refused.status).toBe(429);
-    later(tokenLifetimeMs + 1000);
-    expect((await fetch(`${running.url}/sandbox/push/token`, { method: 'POST' })).status).toBe(200);
+    expect(refused.headers.get('Retry-After')).toBe('45');
+    const fromElsewhere = await running.sandbox.app.request(
+      '/sandbox/push/token',
+      { method: 'POST' },
+      { incoming: { socket: { remoteAddress: '192.168.0.30' } } },
+    );
+    expect(fromElsewhere.status).toBe(200);
+    vi.setSystemTime(testNow.getTime() + 60_001);
+    expect((await ask()).status).toBe(200);
   });
 });
 

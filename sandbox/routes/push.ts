@@ -1,14 +1,14 @@
 // The sandbox's push platform for the app: a new registration token, and the event stream on which
 // that token's push messages arrive, each numbered (the event's id). Keyed by the registration token
-// alone; no session is needed. A stream opened with `after=N` first gets the token's messages after
-// number N.
+// alone; no session is needed, and an address gets at most `maxNewPushTokens` new tokens a minute.
+// A stream opened with `after=N` first gets the token's messages after number N.
 // A token the sandbox does not know (never given, or dropped unused) answers 404, and the app then
 // asks for a new one.
 import { randomBytes } from 'node:crypto';
 import { streamSSE } from 'hono/streaming';
 import type { RegisterRoutes } from '../context.ts';
 import { parseInteger } from '../../src/helpers/decimal.ts';
-import { detail } from '../http_helpers.ts';
+import { callerAddress, detail } from '../http_helpers.ts';
 
 /**
  * A "ping" event this often: the app counts a stream silent for 45 s as down, and proxies close
@@ -18,9 +18,13 @@ export const pingIntervalMs = 15_000;
 
 export const register: RegisterRoutes = ({ sandbox }, ctx) => {
   sandbox.post('/push/token', (c) => {
-    const token = ctx.pushTokens.create(randomBytes(24).toString('base64url'), ctx.clock.now());
-    if (token === null)
-      return detail(c, 429, 'Muitos tokens de notificação sem uso. Tente novamente mais tarde.');
+    const attempt = ctx.limits.newPushTokens.take(callerAddress(c), Date.now());
+    if (attempt.kind === 'refused') {
+      c.header('Retry-After', String(attempt.waitSeconds));
+      return detail(c, 429, 'Muitos pedidos de token de notificação. Tente novamente em instantes.');
+    }
+    const token = randomBytes(24).toString('base64url');
+    ctx.pushTokens.create(token, ctx.clock.now());
     return c.json({ token });
   });
 
