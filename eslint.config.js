@@ -119,6 +119,20 @@ const numberParsers = [
   },
 ];
 
+// One palette: colour values are written only in src/resources/colors.ts, and every other module names
+// them (CustomColor, or the theme's palette). Tests write values, to compare what is drawn.
+const colourMessage = 'Name the colour in src/resources/colors.ts (CustomColor) and use it from there.';
+const colourLiterals = [
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{6,8}$/]', message: colourMessage },
+  ...['Literal[value', 'TemplateElement[value.raw'].flatMap((node) =>
+    ['#[0-9a-fA-F]{3,8}\\b', '\\b(rgb|hsl)a?\\('].map((pattern) => ({
+      selector: `${node}=/${pattern}/]`,
+      message: colourMessage,
+    })),
+  ),
+];
+const paletteFile = 'src/resources/colors.ts';
+
 // no-restricted-imports does not look at `import('…')`, which would let a widget load a screen
 // lazily past the route table: the same limits, as selectors over the dynamic import's path. A
 // selector's pattern cannot hold a slash, so it is written as \x2F.
@@ -127,13 +141,21 @@ const dynamicImports = (patterns) =>
     selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
     message,
   }));
-const importLimitBlocks = importLimits.map(([files, paths, patterns]) => ({
-  files,
-  rules: {
-    'no-restricted-imports': ['error', { paths, patterns }],
-    'no-restricted-syntax': ['error', ...numberParsers, ...dynamicImports(patterns)],
-  },
-}));
+const drawsColours = (files) => files.every((glob) => glob.startsWith('src/') && !glob.includes('.test.'));
+const importLimitBlocks = importLimits.flatMap(([files, paths, patterns]) => {
+  const syntax = [...numberParsers, ...dynamicImports(patterns)];
+  const block = (colours, extra) => ({
+    ...extra,
+    rules: {
+      'no-restricted-imports': ['error', { paths, patterns }],
+      'no-restricted-syntax': ['error', ...syntax, ...colours],
+    },
+  });
+  if (!drawsColours(files)) return [block([], { files })];
+  // The palette file falls under the first block only: it states that block's limits without the colours.
+  const palette = files.includes('src/**') ? [block([], { files: [paletteFile] })] : [];
+  return [block(colourLiterals, { files, ignores: ['src/**/*.test.{ts,tsx}'] }), ...palette];
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'coverage', '.sandbox'] },

@@ -1,19 +1,18 @@
 import { orderRecord } from '../../test/fixtures/orders';
-import { StatusColors } from '../models/order_status';
-import { waitingAge, waitingCountText, WaitingColors, waitingSummary } from './waiting_orders';
+import { waitingAge, waitingCountText, waitingSummary } from './waiting_orders';
 
 const placedAt = '2027-01-18T10:00:00.000000-03:00';
 const placedMs = Date.parse('2027-01-18T10:00:00-03:00');
 
 describe('how long an order has waited', () => {
   it.each<[number, string, string]>([
-    [0, 'agora', StatusColors.waiting],
-    [59, 'agora', StatusColors.waiting],
-    [4 * 60 + 59, 'há 4 min', StatusColors.waiting],
-    [5 * 60, 'há 5 min', WaitingColors.orange],
-    [9 * 60 + 59, 'há 9 min', WaitingColors.orange],
-    [10 * 60, 'há 10 min', WaitingColors.red],
-    [75 * 60, 'há 75 min', WaitingColors.red],
+    [0, 'agora', 'rgb(245, 124, 0)'],
+    [59, 'agora', 'rgb(245, 124, 0)'],
+    [4 * 60 + 59, 'há 4 min', 'rgb(245, 124, 0)'],
+    [5 * 60, 'há 5 min', 'rgb(245, 124, 0)'],
+    [9 * 60 + 59, 'há 9 min', 'rgb(245, 124, 0)'],
+    [10 * 60, 'há 10 min', 'rgb(211, 47, 47)'],
+    [75 * 60, 'há 75 min', 'rgb(211, 47, 47)'],
   ])('after %i s reads "%s"', (seconds, text, color) => {
     const order = orderRecord({ status_pedido: 0, date_time: placedAt });
     expect(waitingAge(order, placedMs + seconds * 1000)).toEqual({ text, color });

@@ -3,12 +3,7 @@
 import { parseDateTime } from './date_time_text';
 import type { OrderRecord } from '../models/order_record';
 import { OrderStatus, statusColor } from '../models/order_status';
-import { argbToCss } from '../resources/colors';
-
-export const WaitingColors = {
-  orange: argbToCss(0xfff57c00),
-  red: argbToCss(0xffd32f2f),
-} as const;
+import { CustomColor } from '../resources/colors';
 
 /** How often the waiting ages on screen are brought up to date. */
 export const waitingAgeRefreshMs = 30_000;
@@ -82,9 +77,9 @@ export function waitingAge(order: OrderRecord, nowMs: number): WaitingAge | null
   const minutes = Math.max(0, Math.floor((nowMs - at) / 60_000));
   const color =
     minutes >= veryLateMinutes
-      ? WaitingColors.red
+      ? CustomColor.veryLate
       : minutes >= lateMinutes
-        ? WaitingColors.orange
+        ? CustomColor.late
         : statusColor(order.status_pedido);
   return { text: minutes === 0 ? 'agora' : `há ${minutes} min`, color };
 }

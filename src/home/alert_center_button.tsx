@@ -6,7 +6,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { Badge, IconButton } from '@mui/material';
 import { memo } from 'react';
 import { useSomeAlertCheckFailing } from '../alerts/alert_checks';
-import { WaitingColors } from '../helpers/waiting_orders';
+import { CustomColor } from '../resources/colors';
 
 /** The bell's checks are read again every few seconds; what they watch redraws it at once. */
 const bellClockMs = 5000;
@@ -29,7 +29,7 @@ const Bell = memo(function Bell({ failing, onOpen }: { failing: boolean; onOpen:
         invisible={!failing}
         slotProps={{ badge: { 'aria-label': failing ? 'Algo pode impedir um alerta' : undefined } }}
         sx={{
-          '& .MuiBadge-dot': { backgroundColor: WaitingColors.red, width: 10, height: 10, borderRadius: 5 },
+          '& .MuiBadge-dot': { backgroundColor: CustomColor.alert, width: 10, height: 10, borderRadius: 5 },
         }}
       >
         <NotificationsNone />

@@ -10,15 +10,13 @@ import { useBackStep } from '../navigation/back_step';
 import { useNavigator } from '../navigation/navigator_view';
 import { isOwnControl, isTypingTarget, OrderPanelContext, type OrderPanel } from './order_panel';
 import { routes } from '../navigation/routes';
-import { argbToCss, CustomColor } from '../resources/colors';
+import { CustomColor } from '../resources/colors';
 
 /** The width from which the home screen is a board; below it the phone layout stays as it is. */
 export const boardMinWidth = 1024;
 export const boardMediaQuery = `(min-width:${boardMinWidth}px)`;
 /** How long the column an order action lands on stays lit. */
 export const landingHighlightMs = 2000;
-
-const highlightColor = argbToCss(0xfffff3cd);
 
 /** Whether `target` sits in a dialog or drop-down drawn over the board. */
 function inLayer(target: EventTarget | null): boolean {
@@ -179,7 +177,7 @@ export function CounterBoard({ columns, runKey, board, shown }: CounterBoardProp
                 fontWeight: 700,
                 color: 'primary.main',
                 backgroundColor:
-                  board.landed === index ? highlightColor : CustomColor.secondaryGrayBackground,
+                  board.landed === index ? CustomColor.highlight : CustomColor.secondaryGrayBackground,
                 transition: 'background-color 200ms',
               }}
             >
@@ -189,7 +187,7 @@ export function CounterBoard({ columns, runKey, board, shown }: CounterBoardProp
               sx={{
                 flex: 1,
                 minHeight: 0,
-                backgroundColor: board.landed === index ? highlightColor : undefined,
+                backgroundColor: board.landed === index ? CustomColor.highlight : undefined,
                 transition: 'background-color 200ms',
               }}
             >

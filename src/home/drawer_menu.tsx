@@ -172,7 +172,7 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
           justifyContent: 'flex-end',
           gap: 1,
           backgroundColor: 'primary.main',
-          color: '#fff',
+          color: CustomColor.white,
         }}
       >
         <Avatar

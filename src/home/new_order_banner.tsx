@@ -55,7 +55,7 @@ export function NewOrderBanner() {
         right: 8,
         zIndex: overEverything,
         backgroundColor: 'primary.main',
-        color: '#fff',
+        color: CustomColor.white,
         borderRadius: 2,
         borderLeft: `6px solid ${CustomColor.yellowPrimary}`,
         px: 2,
@@ -81,7 +81,7 @@ export function NewOrderBanner() {
           }}
           sx={{
             backgroundColor: CustomColor.yellowPrimary,
-            color: '#000',
+            color: CustomColor.black,
             fontWeight: 'bold',
             '&:hover': { backgroundColor: CustomColor.yellowPrimary },
           }}

@@ -3,10 +3,7 @@
 // seen from across the counter), gone again by itself once it is back.
 import CloudOff from '@mui/icons-material/CloudOff';
 import { Box } from '@mui/material';
-import { argbToCss } from '../resources/colors';
-
-const bannerColors = { open: argbToCss(0xff66bb6a), closed: argbToCss(0xffef5350) } as const;
-const connectionStripColor = argbToCss(0xffd32f2f);
+import { CustomColor } from '../resources/colors';
 
 export const connectionLostText = 'Sem conexão com o servidor';
 
@@ -18,15 +15,21 @@ export interface PlaceStatusBannerProps {
 
 export function PlaceStatusBanner({ active, closed, connectionLost }: PlaceStatusBannerProps) {
   const banner = !active
-    ? { text: 'Sistema Desativado!', color: bannerColors.closed }
+    ? { text: 'Sistema Desativado!', color: CustomColor.placeClosed }
     : closed
-      ? { text: 'Sistema Fechado!', color: bannerColors.closed }
-      : { text: 'Sistema Aberto!', color: bannerColors.open };
+      ? { text: 'Sistema Fechado!', color: CustomColor.placeClosed }
+      : { text: 'Sistema Aberto!', color: CustomColor.success };
   return (
     <>
       <Box
         role="status"
-        sx={{ backgroundColor: banner.color, color: '#fff', textAlign: 'center', py: 0.5, fontWeight: 500 }}
+        sx={{
+          backgroundColor: banner.color,
+          color: CustomColor.white,
+          textAlign: 'center',
+          py: 0.5,
+          fontWeight: 500,
+        }}
       >
         {banner.text}
       </Box>
@@ -34,8 +37,8 @@ export function PlaceStatusBanner({ active, closed, connectionLost }: PlaceStatu
         <Box
           role="alert"
           sx={{
-            backgroundColor: connectionStripColor,
-            color: '#fff',
+            backgroundColor: CustomColor.alert,
+            color: CustomColor.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

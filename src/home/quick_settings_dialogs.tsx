@@ -17,6 +17,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import { BackStepDialog } from '../navigation/back_step_widgets';
+import { CustomColor } from '../resources/colors';
 
 export const deliveryTimeChoices: readonly number[] = [20, 30, 40, 50, 60, 90];
 
@@ -78,7 +79,7 @@ function ChoiceDialog({
           onClick={onConfirm}
           sx={{
             backgroundColor: 'primary.main',
-            color: '#fff',
+            color: CustomColor.white,
             '&:hover': { backgroundColor: 'primary.main' },
           }}
         >

@@ -20,7 +20,7 @@ export function SoundBlockedBar() {
         py: 1.25,
         justifyContent: 'center',
         backgroundColor: CustomColor.yellowPrimary,
-        color: '#000',
+        color: CustomColor.black,
       }}
     >
       <VolumeOffIcon fontSize="small" aria-hidden />

@@ -4,7 +4,8 @@
 import HourglassTop from '@mui/icons-material/HourglassTop';
 import { ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
-import { waitingCountText, WaitingColors } from '../helpers/waiting_orders';
+import { waitingCountText } from '../helpers/waiting_orders';
+import { CustomColor } from '../resources/colors';
 
 export interface WaitingStripProps {
   count: number;
@@ -24,8 +25,8 @@ export const WaitingStrip = memo(function WaitingStrip({ count, onOpenOldest }: 
         px: 2,
         py: 1.25,
         justifyContent: 'center',
-        backgroundColor: WaitingColors.orange,
-        color: '#fff',
+        backgroundColor: CustomColor.late,
+        color: CustomColor.white,
       }}
     >
       <HourglassTop fontSize="small" aria-hidden />

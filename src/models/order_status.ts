@@ -1,6 +1,6 @@
 // The order status codes: the name shown for each on the order rows, and its colour. The colour goes
 // by sign, not by code: every negative code is red, 0 is orange, every positive code is green.
-import { argbToCss } from '../resources/colors';
+import { CustomColor } from '../resources/colors';
 
 export const OrderStatus = {
   cancelledNoInternet: -3,
@@ -22,19 +22,13 @@ const statusNames = new Map<number, string>([
   [OrderStatus.delivered, 'Entregue'],
 ]);
 
-export const StatusColors = {
-  cancelled: argbToCss(0xfff44336),
-  waiting: argbToCss(0xfff57c00),
-  moving: argbToCss(0xff4caf50),
-} as const;
-
 /** The status name of a code; "" for a code the app does not know. */
 export function statusName(code: unknown): string {
   return typeof code === 'number' ? (statusNames.get(code) ?? '') : '';
 }
 
 export function statusColor(code: unknown): string {
-  if (typeof code === 'number' && code < 0) return StatusColors.cancelled;
-  if (code === 0) return StatusColors.waiting;
-  return StatusColors.moving;
+  if (typeof code === 'number' && code < 0) return CustomColor.statusCancelled;
+  if (code === 0) return CustomColor.statusWaiting;
+  return CustomColor.statusMoving;
 }

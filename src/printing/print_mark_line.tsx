@@ -10,8 +10,6 @@ import { CustomColor } from '../resources/colors';
 import { useOrderPrinting } from './order_printing';
 import { useReceiptPrinting } from './receipt_printing';
 
-const failureRed = '#D32F2F';
-
 export function PrintMarkLine({ order }: { order: OrderRecord }) {
   const marks = useStreamValue(useReceiptPrinting().printed.marks);
   const printOrder = useOrderPrinting(order);
@@ -25,8 +23,8 @@ export function PrintMarkLine({ order }: { order: OrderRecord }) {
         gap: 1,
         px: 2,
         minHeight: 40,
-        borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
-        color: mark.failed ? failureRed : CustomColor.secondaryGray,
+        borderBottom: `1px solid ${CustomColor.divider}`,
+        color: mark.failed ? CustomColor.alert : CustomColor.secondaryGray,
       }}
     >
       <PrintIcon sx={{ fontSize: 18 }} aria-hidden />

@@ -24,8 +24,6 @@ import type { PrinterChooser, PrinterDevice } from '../platform/printer/printer_
 import { CustomColor } from '../resources/colors';
 import { BackStepDrawer } from '../navigation/back_step_widgets';
 
-const checkGreen = '#4CAF50';
-
 const chooserButtons: Record<PrinterChooser, { label: string; icon: React.ReactNode }> = {
   bluetooth: { label: 'Procurar impressora Bluetooth', icon: <BluetoothIcon /> },
   serial: { label: 'Procurar impressora serial', icon: <UsbIcon /> },
@@ -97,7 +95,7 @@ export function PrinterSheet({
                   ) : null}
                   {selected?.address === device.address ? (
                     <ListItemIcon sx={{ minWidth: 0 }}>
-                      <CheckIcon sx={{ color: checkGreen }} aria-label="Selecionada" />
+                      <CheckIcon sx={{ color: CustomColor.printerChosen }} aria-label="Selecionada" />
                     </ListItemIcon>
                   ) : null}
                 </ListItemButton>

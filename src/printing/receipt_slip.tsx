@@ -4,6 +4,7 @@ import { Box, Button, DialogActions, DialogContent } from '@mui/material';
 import type { ReceiptLine } from '../models/receipt_line';
 import type { PrintedSlip } from '../platform/printer/printer_port';
 import { BackStepDialog } from '../navigation/back_step_widgets';
+import { CustomColor } from '../resources/colors';
 
 const lineHeight = 1.4;
 
@@ -51,7 +52,13 @@ export function ReceiptSlip({
   return (
     <BackStepDialog open={open} onClose={onClose} aria-label="Recibo impresso" scroll="paper">
       <DialogContent
-        sx={{ backgroundColor: '#f4f1ea', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+        sx={{
+          backgroundColor: CustomColor.receiptTable,
+          p: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
       >
         {slips.map((slip, copy) => (
           <Paper key={copy} slip={slip} />
@@ -70,7 +77,7 @@ function Paper({ slip }: { slip: PrintedSlip }) {
       role="document"
       aria-label="Recibo"
       sx={{
-        backgroundColor: '#fff',
+        backgroundColor: CustomColor.white,
         boxShadow: 1,
         px: 1.5,
         py: 2,
@@ -80,7 +87,7 @@ function Paper({ slip }: { slip: PrintedSlip }) {
         maxWidth: '100%',
         fontFamily: '"DejaVu Sans Mono", "Roboto Mono", monospace',
         fontSize: slip.columns > 32 ? 11 : 13,
-        color: '#222',
+        color: CustomColor.receiptInk,
         overflowX: 'hidden',
       }}
     >

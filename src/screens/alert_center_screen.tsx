@@ -6,21 +6,19 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAlertChecks, type AlertCheck } from '../alerts/alert_checks';
 import { useEnvironment } from '../app_environment';
 import { PreferenceKeys } from '../platform/preferences';
-import { WaitingColors } from '../helpers/waiting_orders';
 import { PrintSettingsSection } from '../printing/print_settings_section';
 import { SectionHeading } from '../widgets/section_heading';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { CustomColor } from '../resources/colors';
 
 export const alertCenterTitle = 'Central de alertas';
 
 /** The Central's checks are read again every second, so "há N s" counts up as it is watched. */
 const checksClockMs = 1000;
 
-const okColor = '#2e7d32';
-
 function stateColor(check: AlertCheck): string {
-  if (check.failing) return WaitingColors.red;
-  return check.informative ? 'text.primary' : okColor;
+  if (check.failing) return CustomColor.alert;
+  return check.informative ? 'text.primary' : CustomColor.checkPassed;
 }
 
 function CheckRow({ check }: { check: AlertCheck }) {
@@ -129,7 +127,9 @@ function AlertSettingsSection() {
 
 export function AlertCenterScreen() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: CustomColor.white }}
+    >
       <ScreenAppBar title={alertCenterTitle} position="static" elevation={4} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <AlertChecksSection />

@@ -20,8 +20,6 @@ import {
   ReportEmptyText,
   ReportOrderRow,
   ReportSpinner,
-  reportGreen,
-  reportLightRed,
 } from '../widgets/report_parts';
 
 const tabTitles = ['Pedidos Entregues', 'Pedidos Cancelados'] as const;
@@ -65,7 +63,7 @@ export function CashierScreen() {
             <>
               <Typography sx={{ px: 2, pt: 2, color: CustomColor.secondaryGray }}>
                 Balanço do dia:{' '}
-                <Box component="span" sx={{ fontWeight: 700, color: reportGreen }}>
+                <Box component="span" sx={{ fontWeight: 700, color: CustomColor.income }}>
                   R$ {fixed2(calcBalance(record))}
                 </Box>
               </Typography>
@@ -75,7 +73,7 @@ export function CashierScreen() {
           ) : (
             <>
               <Typography sx={{ px: 2, pt: 2, color: CustomColor.secondaryGray }}>
-                <Box component="span" sx={{ fontWeight: 700, color: reportLightRed }}>
+                <Box component="span" sx={{ fontWeight: 700, color: CustomColor.outgo }}>
                   {record.cancelados.length}{' '}
                 </Box>
                 Pedidos
@@ -126,7 +124,7 @@ function OrderList({
     <>
       <ReportBand label="Pedidos" />
       {orders.length === 0 ? (
-        <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+        <Box sx={{ mx: 1, backgroundColor: CustomColor.white }}>
           <ReportEmptyText text="Sem pedidos" />
         </Box>
       ) : (

@@ -27,7 +27,6 @@ import {
   ReportEmptyText,
   ReportOrderRow,
   ReportSpinner,
-  reportGreen,
 } from '../widgets/report_parts';
 import { ReportChartSlot } from '../widgets/report_chart_slot';
 import { WheelDateSheet } from '../widgets/wheel_date_sheet';
@@ -103,7 +102,7 @@ export function FinancialScreen() {
               />
               <ReportBand label="Pedidos" />
               {record.entregues.length === 0 ? (
-                <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+                <Box sx={{ mx: 1, backgroundColor: CustomColor.white }}>
                   <ReportEmptyText text="Sem pedidos" />
                 </Box>
               ) : (
@@ -121,7 +120,7 @@ export function FinancialScreen() {
             <>
               <ReportBand label="Cupons" />
               {record.cupons.length === 0 ? (
-                <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+                <Box sx={{ mx: 1, backgroundColor: CustomColor.white }}>
                   <ReportEmptyText text="Sem cupons" />
                 </Box>
               ) : (
@@ -148,12 +147,12 @@ export function FinancialScreen() {
 
 function CouponRow({ coupon }: { coupon: JsonObject }) {
   return (
-    <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+    <Box sx={{ mx: 1, backgroundColor: CustomColor.white }}>
       <Box sx={{ px: 2, py: 1.5 }}>
         <Typography sx={{ fontWeight: 700, color: CustomColor.secondaryGray }}>
           Cupom #{textOf(coupon.id)}
         </Typography>
-        <Typography variant="body2" sx={{ color: reportGreen }}>
+        <Typography variant="body2" sx={{ color: CustomColor.income }}>
           Desconto total: R$ {fixed2(amountOf(coupon.valorTotal) ?? 0)}
         </Typography>
       </Box>
@@ -195,7 +194,7 @@ function DetailsDialog({
       {lines.map(([label, value]) => (
         <Typography key={label} sx={{ fontWeight: 700, color: CustomColor.secondaryGray, my: 0.5 }}>
           {label}
-          <Box component="span" sx={{ color: reportGreen }}>
+          <Box component="span" sx={{ color: CustomColor.income }}>
             R$ {fixed2(value)}
           </Box>
         </Typography>

@@ -60,6 +60,7 @@ import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
 import { ReadyScreen } from './ready_screen';
 import type { BoardColumnProps } from './order_list_screen';
+import { CustomColor } from '../resources/colors';
 
 const ordersTab = 0;
 
@@ -217,7 +218,12 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
       )}
       <Box
         inert={waitingForCity}
-        sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100dvh',
+          backgroundColor: CustomColor.white,
+        }}
       >
         <AppBar position="static">
           <Toolbar>

@@ -42,7 +42,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.white }}>
       <ScreenAppBar title="Ingredientes Adicionais" />
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <ValidatedForm form={form}>

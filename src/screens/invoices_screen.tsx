@@ -9,17 +9,16 @@ import { hasBoleto, invoiceNumber, readBankslipLink, readInvoices } from '../hel
 import { decodeJson, type JsonObject } from '../models/json';
 import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
-import { argbToCss } from '../resources/colors';
+import { CustomColor } from '../resources/colors';
 import { ReportSpinner } from '../widgets/report_parts';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 const statusColours: Record<string, string> = {
-  PAGO: argbToCss(0xff81c784),
-  PENDENTE: argbToCss(0xfffbc02d),
-  VENCIDO: argbToCss(0xffe57373),
+  PAGO: CustomColor.income,
+  PENDENTE: CustomColor.invoicePending,
+  VENCIDO: CustomColor.outgo,
 };
-const statusColour = (status: unknown): string => statusColours[textOf(status)] ?? '#000';
-const totalPink = argbToCss(0xffec407a);
+const statusColour = (status: unknown): string => statusColours[textOf(status)] ?? CustomColor.black;
 
 export function InvoicesScreen() {
   const { services, ports } = useEnvironment();
@@ -90,7 +89,7 @@ export function InvoicesScreen() {
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: argbToCss(0xffe0e0e0) }}>
+    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: CustomColor.invoicesBackground }}>
       <InvoicesAppBar />
       {invoices.length === 0 ? (
         <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}>
@@ -113,7 +112,7 @@ export function InvoicesScreen() {
               </Box>
             ))}
           </Box>
-          <Divider sx={{ borderColor: '#9e9e9e' }} />
+          <Divider sx={{ borderColor: CustomColor.invoiceRule }} />
           {selected ? (
             <InvoiceDetails invoice={selected} onOpenBoleto={() => void launchBoleto()} />
           ) : (
@@ -141,17 +140,19 @@ function InvoiceCard({
   return (
     <Card
       elevation={selected ? 4 : 1}
-      sx={{ minWidth: 150, backgroundColor: selected ? 'primary.main' : '#fff' }}
+      sx={{ minWidth: 150, backgroundColor: selected ? 'primary.main' : CustomColor.white }}
     >
       <ButtonBase
         onClick={() => onSelect(invoice)}
         aria-pressed={selected}
         sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'left', p: 2 }}
       >
-        <Typography sx={{ fontWeight: 700, color: selected ? '#fff' : 'primary.main' }}>
+        <Typography sx={{ fontWeight: 700, color: selected ? CustomColor.white : 'primary.main' }}>
           {invoiceMonth(invoice.mes_referente)}
         </Typography>
-        <Typography sx={{ color: selected ? '#fff' : '#000' }}>R$ {textOf(invoice.valor_total)}</Typography>
+        <Typography sx={{ color: selected ? CustomColor.white : CustomColor.black }}>
+          R$ {textOf(invoice.valor_total)}
+        </Typography>
         <Typography sx={{ fontWeight: 700, color: statusColour(invoice.status) }}>
           {textOf(invoice.status)}
         </Typography>
@@ -184,7 +185,7 @@ function InvoiceDetails({ invoice, onOpenBoleto }: { invoice: JsonObject; onOpen
           </Box>
         ))}
         <Divider sx={{ my: 1 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', color: totalPink }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', color: CustomColor.invoiceTotal }}>
           <Typography variant="h6" component="p">
             Total a pagar
           </Typography>
@@ -198,7 +199,7 @@ function InvoiceDetails({ invoice, onOpenBoleto }: { invoice: JsonObject; onOpen
           fullWidth
           variant="contained"
           onClick={onOpenBoleto}
-          sx={{ mt: 2, py: 1.5, backgroundColor: 'primary.main', color: '#fff', fontWeight: 700 }}
+          sx={{ mt: 2, py: 1.5, backgroundColor: 'primary.main', color: CustomColor.white, fontWeight: 700 }}
         >
           VISUALIZAR BOLETO
         </Button>

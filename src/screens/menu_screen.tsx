@@ -18,13 +18,12 @@ import {
 } from '../models/menu';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
-import { argbToCss, CustomColor } from '../resources/colors';
+import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
 import { PageSpinner } from '../navigation/page_spinner';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 /** The first line of a product that is not offered now. */
-const unavailableRed = argbToCss(0xffe57373);
 
 interface LoadedMenu {
   sections: MenuSection[];
@@ -134,7 +133,7 @@ function SectionPage({ section, entry, labelledBy, onProduct, onIngredients }: S
                 mb: 1.5,
                 color: 'primary.main',
                 borderColor: 'primary.main',
-                backgroundColor: '#fff',
+                backgroundColor: CustomColor.white,
               }}
             >
               INGREDIENTES ADICIONAIS
@@ -144,7 +143,7 @@ function SectionPage({ section, entry, labelledBy, onProduct, onIngredients }: S
             component="h2"
             sx={{
               backgroundColor: CustomColor.yellowPrimary,
-              color: '#fff',
+              color: CustomColor.white,
               fontWeight: 'bold',
               textAlign: 'left',
               px: 2,
@@ -155,7 +154,7 @@ function SectionPage({ section, entry, labelledBy, onProduct, onIngredients }: S
           >
             {group.title}
           </Typography>
-          <Box sx={{ backgroundColor: '#fff' }}>
+          <Box sx={{ backgroundColor: CustomColor.white }}>
             {group.products.map((product, index) => (
               <ProductRow key={index} product={product} onOpen={() => onProduct(product)} />
             ))}
@@ -178,7 +177,7 @@ function ProductRow({ product, onOpen }: { product: ProductRecord; onOpen: () =>
         <Typography
           sx={{
             fontWeight: 'bold',
-            color: product.disponivel === true ? CustomColor.secondaryGray : unavailableRed,
+            color: product.disponivel === true ? CustomColor.secondaryGray : CustomColor.unavailable,
           }}
         >
           {`${String(product.titulo)} - A partir de R$ ${String(product.preco)}`}

@@ -6,9 +6,7 @@ import { phoneWithTimersByHand } from '../../test/layout';
 import { waitingAgeClock } from '../../test/waiting_clock';
 import { deviceTest } from '../../test/sandbox_fixture';
 import { receivedOrderSort } from '../helpers/order_sort';
-import { WaitingColors } from '../helpers/waiting_orders';
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
-import { StatusColors } from '../models/order_status';
 import { NoResponseError, type RawResponse } from '../services/http';
 import { ConnectionReportProvider } from '../widgets/connection_report';
 import { OrderItemList } from '../home/order_item_list';
@@ -306,11 +304,11 @@ describe('orders waiting for confirmation', () => {
         return [age.textContent, getComputedStyle(age).color];
       });
     expect(shown()).toEqual([
-      ['agora', StatusColors.waiting],
-      ['há 4 min', StatusColors.waiting],
-      ['há 5 min', WaitingColors.orange],
-      ['há 9 min', WaitingColors.orange],
-      ['há 10 min', WaitingColors.red],
+      ['agora', 'rgb(245, 124, 0)'],
+      ['há 4 min', 'rgb(245, 124, 0)'],
+      ['há 5 min', 'rgb(245, 124, 0)'],
+      ['há 9 min', 'rgb(245, 124, 0)'],
+      ['há 10 min', 'rgb(211, 47, 47)'],
     ]);
     expect(within(rowOf(200)).queryByText(/^(agora|há \d+ min)$/)).not.toBeInTheDocument();
 
@@ -325,7 +323,7 @@ describe('orders waiting for confirmation', () => {
       'há 10 min',
       'há 11 min',
     ]);
-    expect(shown()[1][1]).toBe(WaitingColors.orange);
+    expect(shown()[1][1]).toBe('rgb(245, 124, 0)');
   });
 
   it('are counted in a strip above the received list that opens the one placed first', async ({

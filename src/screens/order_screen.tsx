@@ -150,7 +150,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
         display: 'flex',
         flexDirection: 'column',
         height: panel ? '100%' : '100dvh',
-        backgroundColor: '#fff',
+        backgroundColor: CustomColor.white,
       }}
     >
       <ScreenAppBar
@@ -216,7 +216,7 @@ function WaitingAgeBadge({ order }: { order: OrderRecord }) {
       component="span"
       sx={{
         display: 'inline-block',
-        backgroundColor: '#fff',
+        backgroundColor: CustomColor.white,
         color: age.color,
         borderRadius: 3,
         px: 1,
@@ -266,7 +266,7 @@ function OrderInfoItems({ order }: { order: OrderRecord }) {
         sx={{
           mt: 2,
           backgroundColor: 'primary.main',
-          color: '#fff',
+          color: CustomColor.white,
           px: 2,
           py: 1,
           fontWeight: 'bold',
@@ -379,7 +379,7 @@ interface ActionsProps {
 
 const filled = {
   backgroundColor: 'primary.main',
-  color: '#fff',
+  color: CustomColor.white,
   '&:hover': { backgroundColor: 'primary.main' },
 };
 const outlined = { color: 'primary.main', borderColor: 'primary.main' };

@@ -94,7 +94,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.white }}>
       <ScreenAppBar
         title="Editar Produto"
         actions={
@@ -102,7 +102,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
             edge="end"
             aria-label="Salvar"
             onClick={() => void updateProduct()}
-            sx={{ color: '#fff' }}
+            sx={{ color: CustomColor.white }}
           >
             <CheckCircleIcon />
           </IconButton>
@@ -185,7 +185,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
             mt: 3,
             py: 1.25,
             backgroundColor: CustomColor.yellowPrimary,
-            color: '#fff',
+            color: CustomColor.white,
             fontWeight: 'bold',
           }}
         >

@@ -64,7 +64,7 @@ export function RateScreen() {
 function AveragesBlock({ averages }: { averages: RatingAverages | null }) {
   const general = averages?.geral;
   return (
-    <Box sx={{ textAlign: 'center', py: 2, backgroundColor: '#fff' }}>
+    <Box sx={{ textAlign: 'center', py: 2, backgroundColor: CustomColor.white }}>
       <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: 'primary.main' }}>
         Média geral: {averageText(general)}
       </Typography>
@@ -92,7 +92,7 @@ function DayGroup({ group }: { group: RatingGroup }) {
           px: 2,
           py: 1,
           backgroundColor: 'primary.main',
-          color: '#fff',
+          color: CustomColor.white,
           fontWeight: 700,
           borderTopLeftRadius: 8,
           borderTopRightRadius: 8,
@@ -102,7 +102,7 @@ function DayGroup({ group }: { group: RatingGroup }) {
       </Box>
       <Divider />
       {group.avaliacoes.map((rating, index) => (
-        <Box key={index} sx={{ backgroundColor: '#fff' }}>
+        <Box key={index} sx={{ backgroundColor: CustomColor.white }}>
           <Box sx={{ px: 2, py: 1 }}>
             <Typography sx={{ color: CustomColor.secondaryGray }}>
               {textOf(rating.usuario)} - #{textOf(rating.pedido)}

@@ -4,6 +4,7 @@
 // strip is one line of text on a coloured band, with at most one button.
 import { Box, Button } from '@mui/material';
 import { createContext, useContext, type ReactNode } from 'react';
+import { CustomColor } from '../resources/colors';
 
 const AppWideStripsContext = createContext<ReactNode>(null);
 
@@ -37,7 +38,7 @@ export interface AppBarStripProps {
 
 export function AppBarStrip({
   color,
-  textColor = '#fff',
+  textColor = CustomColor.white,
   icon,
   text,
   action,

@@ -16,7 +16,7 @@ export function PageOverlay({ open }: { open: boolean }) {
     <Modal
       open={open}
       slotProps={{
-        backdrop: { transitionDuration: transitionMs, sx: { backgroundColor: 'rgba(0, 0, 0, 0.5)' } },
+        backdrop: { transitionDuration: transitionMs, sx: { backgroundColor: CustomColor.backdrop } },
       }}
     >
       <Grow in={open} timeout={transitionMs}>

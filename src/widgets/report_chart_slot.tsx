@@ -4,6 +4,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { Suspense } from 'react';
 import { lazyPart } from '../navigation/lazy_screen';
 import type { ReportChartProps } from './report_charts';
+import { CustomColor } from '../resources/colors';
 
 const ReportChart = lazyPart(() => import('./report_charts').then((module) => module.ReportChart));
 
@@ -12,7 +13,14 @@ export function ReportChartSlot(props: ReportChartProps) {
     <Suspense
       fallback={
         <Box
-          sx={{ m: 1, mt: 2, height: 248, display: 'grid', placeItems: 'center', backgroundColor: '#fff' }}
+          sx={{
+            m: 1,
+            mt: 2,
+            height: 248,
+            display: 'grid',
+            placeItems: 'center',
+            backgroundColor: CustomColor.white,
+          }}
         >
           <CircularProgress size={24} aria-label="Carregando gráfico" />
         </Box>

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useId } from 'react';
+import { CustomColor } from '../resources/colors';
 
 export interface ChartPoint {
   label: string;
@@ -49,7 +50,11 @@ export function ReportChart({ title, kind, points, columns, valueText, tickText,
   };
   const axis = { data: labels, valueFormatter: tickText && ((label: string) => tickText(label)) };
   return (
-    <Box component="figure" aria-labelledby={titleId} sx={{ m: 1, mt: 2, p: 1, backgroundColor: '#fff' }}>
+    <Box
+      component="figure"
+      aria-labelledby={titleId}
+      sx={{ m: 1, mt: 2, p: 1, backgroundColor: CustomColor.white }}
+    >
       <Typography id={titleId} component="figcaption" sx={{ fontWeight: 700, color: 'primary.main' }}>
         {title}
       </Typography>

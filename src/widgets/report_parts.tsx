@@ -9,11 +9,8 @@ import type { ReactNode } from 'react';
 import { orderTime } from '../helpers/report_dates';
 import type { JsonObject } from '../models/json';
 import { textOf } from '../models/order_record';
-import { argbToCss, CustomColor } from '../resources/colors';
+import { CustomColor } from '../resources/colors';
 import { ScreenAppBar } from './screen_app_bar';
-
-export const reportGreen = argbToCss(0xff81c784);
-export const reportLightRed = argbToCss(0xffe57373);
 
 export interface ReportAppBarProps {
   title: string;
@@ -57,7 +54,7 @@ export function ReportDateButton({ children, onClick }: { children: ReactNode; o
       onClick={onClick}
       sx={{
         backgroundColor: 'primary.main',
-        color: '#fff',
+        color: CustomColor.white,
         borderRadius: 0,
         py: 1.5,
         fontWeight: 700,
@@ -78,7 +75,7 @@ export function ReportBand({ label }: { label: string }) {
         px: 2,
         py: 1,
         backgroundColor: 'primary.main',
-        color: '#fff',
+        color: CustomColor.white,
         borderTopLeftRadius: 8,
         borderTopRightRadius: 8,
         fontWeight: 700,
@@ -108,7 +105,7 @@ export interface ReportOrderRowProps {
 export function ReportOrderRow({ order, kind, onOpen }: ReportOrderRowProps) {
   const delivered = kind === 'delivered';
   return (
-    <Box sx={{ mx: 1, backgroundColor: '#fff' }}>
+    <Box sx={{ mx: 1, backgroundColor: CustomColor.white }}>
       <ButtonBase
         onClick={() => onOpen(order)}
         sx={{
@@ -124,7 +121,7 @@ export function ReportOrderRow({ order, kind, onOpen }: ReportOrderRowProps) {
           <Typography sx={{ fontWeight: 700, color: CustomColor.secondaryGray }}>
             Pedido #{textOf(order.pk)}
           </Typography>
-          <Typography variant="body2" sx={{ color: delivered ? reportGreen : reportLightRed }}>
+          <Typography variant="body2" sx={{ color: delivered ? CustomColor.income : CustomColor.outgo }}>
             {delivered ? 'Entregue' : 'Cancelado'}
           </Typography>
         </Box>

@@ -2,7 +2,7 @@
 // the app's own messages for failures the screens do not describe themselves.
 import { Alert, Button, Snackbar } from '@mui/material';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { argbToCss } from '../resources/colors';
+import { CustomColor } from '../resources/colors';
 import { NoResponseError } from '../services/http';
 
 export const AppMessages = {
@@ -53,8 +53,8 @@ interface Shown extends ShortMessage {
 
 // The settings screens' two kinds: red accent A200 for an error, green otherwise, centred in larger type.
 const kindColours: Record<Exclude<MessageKind, 'plain'>, string> = {
-  success: argbToCss(0xff66bb6a),
-  error: argbToCss(0xffff5252),
+  success: CustomColor.success,
+  error: CustomColor.error,
 };
 
 export function ShortMessageProvider({ children }: { children: ReactNode }) {
@@ -105,8 +105,8 @@ export function ShortMessageProvider({ children }: { children: ReactNode }) {
           icon={false}
           sx={{
             width: '100%',
-            backgroundColor: background ?? '#323232',
-            color: '#fff',
+            backgroundColor: background ?? CustomColor.message,
+            color: CustomColor.white,
             ...(background && {
               justifyContent: 'center',
               textAlign: 'center',

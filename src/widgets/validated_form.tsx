@@ -4,6 +4,7 @@
 import { TextField, type SxProps, type Theme } from '@mui/material';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Validator } from '../helpers/menu_validators';
+import { CustomColor } from '../resources/colors';
 
 interface RegisteredField {
   validate(): boolean;
@@ -94,7 +95,7 @@ export function ValidatedField({
       fullWidth
       margin="dense"
       sx={[
-        onCard ? { '& .MuiInputBase-root': { backgroundColor: '#fff' } } : {},
+        onCard ? { '& .MuiInputBase-root': { backgroundColor: CustomColor.white } } : {},
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
       slotProps={{ htmlInput: { inputMode: numeric ? 'decimal' : 'text' } }}

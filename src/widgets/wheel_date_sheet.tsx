@@ -93,7 +93,12 @@ function Wheels({
   return (
     <Box sx={{ pb: 2 }}>
       <Box
-        sx={{ display: 'flex', justifyContent: 'space-between', px: 1, borderBottom: '1px solid #e0e0e0' }}
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          px: 1,
+          borderBottom: `1px solid ${CustomColor.sheetRule}`,
+        }}
       >
         <Button onClick={onCancel} sx={{ color: CustomColor.secondaryGray }}>
           Cancel

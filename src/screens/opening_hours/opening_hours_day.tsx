@@ -5,6 +5,7 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import type { Intervalo } from '../../models/horarios_funcionamento';
+import { CustomColor } from '../../resources/colors';
 
 export type TimeKind = 'open' | 'close';
 
@@ -17,12 +18,16 @@ export interface OpeningHoursDayProps {
 
 export function OpeningHoursDay({ heading, intervals, onTime, onEdit }: OpeningHoursDayProps) {
   return (
-    <Box component="section" aria-label={heading} sx={{ mb: 2, backgroundColor: '#fff', borderRadius: 2 }}>
+    <Box
+      component="section"
+      aria-label={heading}
+      sx={{ mb: 2, backgroundColor: CustomColor.white, borderRadius: 2 }}
+    >
       <Typography
         component="h2"
         sx={{
           backgroundColor: 'primary.main',
-          color: '#fff',
+          color: CustomColor.white,
           borderRadius: '8px 8px 0 0',
           px: 1.5,
           py: 1,
@@ -76,7 +81,7 @@ function IntervalRow({ interval, index, count, onTime, onEdit }: IntervalRowProp
         gap: 0.5,
         px: 1.5,
         py: 0.5,
-        borderTop: index > 0 ? '1px solid #eee' : 'none',
+        borderTop: index > 0 ? `1px solid ${CustomColor.faintRule}` : 'none',
       }}
     >
       {timeButton('open', 'Abre', interval.abre)}

@@ -10,6 +10,7 @@ import { useState } from 'react';
 import type { HoraDoDia } from '../../blocs/estabelecimento/estabelecimento_event';
 import { timeText } from '../../blocs/estabelecimento/estabelecimento_bloc';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
+import { CustomColor } from '../../resources/colors';
 
 interface TimePickerDialogProps {
   initial: HoraDoDia;
@@ -26,7 +27,7 @@ export function TimePickerDialog({ initial, onPicked, onCancel }: TimePickerDial
     <BackStepDialog open dir="rtl" onClose={onCancel} aria-labelledby="time-picker-title">
       <DialogTitle
         id="time-picker-title"
-        sx={{ backgroundColor: 'primary.main', color: '#fff', fontSize: 32 }}
+        sx={{ backgroundColor: 'primary.main', color: CustomColor.white, fontSize: 32 }}
       >
         {timeText(hora)}
       </DialogTitle>

@@ -35,14 +35,14 @@ import { ScreenAppBar } from '../../widgets/screen_app_bar';
 
 const entryButton = {
   backgroundColor: CustomColor.yellowPrimary,
-  color: '#000',
+  color: CustomColor.black,
   '&:hover': { backgroundColor: CustomColor.yellowPrimary },
 };
 
 const entryLabel = {
   whiteSpace: 'nowrap',
   backgroundColor: CustomColor.yellowPrimary,
-  color: '#000',
+  color: CustomColor.black,
   fontWeight: 500,
 };
 
@@ -152,7 +152,7 @@ export function DeliveryTaxListScreenScreen() {
           />
           <Button
             variant="contained"
-            sx={{ backgroundColor: 'primary.main', color: '#fff' }}
+            sx={{ backgroundColor: 'primary.main', color: CustomColor.white }}
             onClick={() => {
               bloc.add(new ValorEntregaPadraoSave());
               setDialogOpen(false);

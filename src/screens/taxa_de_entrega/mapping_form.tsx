@@ -32,7 +32,7 @@ export function MappingScreenFrame({
         sx={{
           m: 2,
           p: 2,
-          backgroundColor: '#fff',
+          backgroundColor: CustomColor.white,
           borderRadius: 3,
           display: 'flex',
           flexDirection: 'column',

@@ -34,6 +34,7 @@ import { PageOverlay } from '../../widgets/page_overlay';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { Caption, FeeFields, MappingScreenFrame, PromotionSwitch } from './mapping_form';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
+import { CustomColor } from '../../resources/colors';
 
 function removeUsedBairros(bairros: readonly Bairro[], taxas: readonly TaxaDeEntrega[]): Bairro[] {
   return bairros.filter((bairro) => !taxas.some((taxa) => taxa.bairro.pk === bairro.pk));
@@ -61,7 +62,7 @@ function MultiselectBairros({
           justifyContent: 'flex-start',
           border: (theme) => `2px solid ${theme.palette.primary.main}`,
           borderRadius: 2,
-          backgroundColor: '#e3f2fd',
+          backgroundColor: CustomColor.hintBackground,
           color: 'primary.main',
           py: 1.25,
         }}

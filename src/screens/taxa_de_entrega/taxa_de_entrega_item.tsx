@@ -23,7 +23,7 @@ export function TaxaDeEntregaItem({
       ? `Pedidos acima de ${moneyText(taxa.valorPedidoMinimo)}, entrega a ${moneyText(taxa.valorEntregaPedidoMinimo)}`
       : null;
   return (
-    <ListItem disablePadding divider sx={{ backgroundColor: '#fff' }}>
+    <ListItem disablePadding divider sx={{ backgroundColor: CustomColor.white }}>
       <ListItemButton onClick={() => onOpen(taxa)}>
         <ListItemAvatar>
           <Avatar sx={{ backgroundColor: badgeColour, color: 'primary.main' }}>
