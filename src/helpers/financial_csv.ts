@@ -10,9 +10,17 @@ import { paymentMethodName } from './order_texts';
 
 const header = 'pedido;data;hora;valor_total;forma_pagamento';
 
-/** A field as written: quoted, with its quotes doubled, when it holds a separator, a quote or a line break. */
+// A spreadsheet reads a cell that starts with one of these as a formula, which can run commands or
+// send the sheet's data away; a leading apostrophe makes it text.
+const formulaStart = /^[=+\-@\t\r]/;
+
+/**
+ * A field as written: with a leading apostrophe when a spreadsheet would read it as a formula, then
+ * quoted, with its quotes doubled, when it holds a separator, a quote or a line break.
+ */
 export function csvField(text: string): string {
-  return /[;"\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+  const safe = formulaStart.test(text) ? `'${text}` : text;
+  return /[;"\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
 function orderLine(order: JsonObject): string {
