@@ -1,9 +1,12 @@
 // The words that describe an order, shared by the order detail screen and the receipt: the lines of
-// one item (title, flavours, description, additional ingredients, note), the payment text, the
-// address text and the order's date-time. Pure functions of one order or item record.
+// one item (title, flavours, description, additional ingredients, note), the customer, the payment
+// text, the address text and the order's date-time. Pure functions of one order or item record. The
+// texts that hold what the customer typed come also as pieces, so a screen can draw each typed
+// field isolated from the words around it.
 import { DeliveryType, PaymentMethod } from '../models/order_codes';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { member, textOf, type OrderRecord } from '../models/order_record';
+import { customerText } from './customer_text';
 import { parseDateTime } from './date_time_text';
 import { parseDecimal } from './decimal';
 
@@ -42,9 +45,32 @@ export function getDescriptionItem(item: JsonObject): string {
   return '';
 }
 
-export function getNote(item: JsonObject): string {
-  const note = textOf(item.observacao);
-  return note === '' ? '' : `Obs: ${note}`;
+/** A part of an order text: the app's own words, or a field the customer typed (`typed`). */
+export interface TextPiece {
+  readonly text: string;
+  readonly typed: boolean;
+}
+
+const own = (text: string): TextPiece => ({ text, typed: false });
+const typed = (text: string): TextPiece => ({ text, typed: true });
+
+export const joinPieces = (pieces: readonly TextPiece[]): string =>
+  pieces.map((piece) => piece.text).join('');
+
+export function notePieces(item: JsonObject): TextPiece[] {
+  const note = customerText(item.observacao);
+  return note === '' ? [] : [own('Obs: '), typed(note)];
+}
+
+export const getNote = (item: JsonObject): string => joinPieces(notePieces(item));
+
+/** The customer's name, " - ", and phone number. */
+export function customerPieces(order: OrderRecord): TextPiece[] {
+  return [
+    typed(customerText(member(order.usuario, 'nome'))),
+    own(' - '),
+    typed(customerText(member(order.usuario, 'telefone'))),
+  ];
 }
 
 interface IngredientEntry {
@@ -106,17 +132,25 @@ export function paymentMethodName(formaPagamento: unknown): string {
   }
 }
 
-export function getAddressDelivery(order: OrderRecord): string {
-  if (order.tipo_entrega === DeliveryType.pickup) return 'O cliente vai retirar no estabelecimento';
-  if (order.tipo_entrega !== DeliveryType.delivery) return '';
+export function addressPieces(order: OrderRecord): TextPiece[] {
+  if (order.tipo_entrega === DeliveryType.pickup) return [own('O cliente vai retirar no estabelecimento')];
+  if (order.tipo_entrega !== DeliveryType.delivery) return [];
   const address = isJsonObject(order.endereco_entrega) ? order.endereco_entrega : {};
-  let text = `${textOf(address.endereco)}, n ${textOf(address.numero)} - ${textOf(address.bairro)}`;
-  const complement = textOf(address.complemento);
-  if (complement !== '') text += ` | Obs: ${complement}`;
-  const landmark = textOf(address.ponto_referencia);
-  if (landmark !== '') text += ` | ${landmark}`;
-  return text;
+  const pieces = [
+    typed(customerText(address.endereco)),
+    own(', n '),
+    typed(customerText(address.numero)),
+    own(' - '),
+    typed(customerText(address.bairro)),
+  ];
+  const complement = customerText(address.complemento);
+  if (complement !== '') pieces.push(own(' | Obs: '), typed(complement));
+  const landmark = customerText(address.ponto_referencia);
+  if (landmark !== '') pieces.push(own(' | '), typed(landmark));
+  return pieces;
 }
+
+export const getAddressDelivery = (order: OrderRecord): string => joinPieces(addressPieces(order));
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

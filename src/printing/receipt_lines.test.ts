@@ -106,6 +106,33 @@ describe('receipt lines', () => {
     expect(buildReceiptLines(order)?.map(shown)).toEqual([...lines, ...foot]);
   });
 
+  it.each([
+    [
+      'the phone behind a right-to-left override',
+      { usuario: { nome: 'Maria Silva', telefone: '\u202E(53) 99101-2233' } },
+      ['l Cliente: Maria Silva', 'l Telefone: (53) 99101-2233'],
+    ],
+    [
+      'a name with a printer command and a line break',
+      { usuario: { nome: 'Maria\u001B@\nSilva\u2066', telefone: '(53) 99101-2233' } },
+      ['l Cliente: Maria@ Silva'],
+    ],
+    [
+      'a 6,000-character street',
+      { endereco_entrega: { endereco: 'R'.repeat(6000), numero: 1, bairro: 'Centro' } },
+      [`l Entrega: ${'R'.repeat(299)}…`],
+    ],
+    [
+      'a long note with control characters',
+      { itens_produtos: [itemRecord({ observacao: `\u202Dsem\tcebola ${'!'.repeat(400)}` })] },
+      [`l Obs: sem cebola ${'!'.repeat(300 - 'Obs: sem cebola '.length - 1)}…`],
+    ],
+  ])('prints %s as plain text of at most 300 characters a field', (_case, overrides, lines) => {
+    const printed = buildReceiptLines(orderRecord(overrides))?.map(shown) ?? [];
+    expect(printed).toEqual(expect.arrayContaining(lines));
+    for (const line of printed) expect(line).not.toMatch(/[\p{Cc}\p{Bidi_Control}]/u);
+  });
+
   it('ends with an empty line carrying no text at all', () => {
     expect(buildReceiptLines(orderRecord())?.at(-1)).toEqual({
       text: '',

@@ -1,8 +1,10 @@
 // The printed receipt of an order: its lines, in order, each with its alignment and emphasis. The
 // amounts are printed as the server sent them, except each item's line amount, which is computed.
+// What the customer typed is printed without control characters, each field at most 300 characters.
 import { isJsonObject, type JsonObject } from '../models/json';
 import { member, textOf, type OrderRecord } from '../models/order_record';
 import { plainLine, type ReceiptLine } from '../models/receipt_line';
+import { customerText, printedField } from '../helpers/customer_text';
 import { parseDecimal } from '../helpers/decimal';
 import {
   convertTime,
@@ -37,7 +39,7 @@ function itemLines(item: JsonObject): ReceiptLine[] | null {
     getProductFlavors(item),
     getDescriptionItem(item),
     ...getIngredientsList(item),
-    getNote(item),
+    printedField(getNote(item)),
   ].filter((text) => text !== '');
   return [
     ...texts.map((text) => plainLine(text)),
@@ -60,9 +62,9 @@ export function buildReceiptLines(order: OrderRecord): ReceiptLine[] | null {
     centred(`Pedido: #${textOf(order.pk)}`),
     centred(`Data: ${convertTime(order.date_time)}`),
     centred(shortSeparator),
-    plainLine(`Cliente: ${textOf(member(order.usuario, 'nome'))}`),
-    plainLine(`Telefone: ${textOf(member(order.usuario, 'telefone'))}`),
-    plainLine(`Entrega: ${getAddressDelivery(order)}`),
+    plainLine(`Cliente: ${printedField(customerText(member(order.usuario, 'nome')))}`),
+    plainLine(`Telefone: ${printedField(customerText(member(order.usuario, 'telefone')))}`),
+    plainLine(`Entrega: ${printedField(getAddressDelivery(order))}`),
     plainLine(`Pagamento: ${paymentMethodText(order)}`),
     centred(shortSeparator),
     plainLine('Itens', { underline: true }),

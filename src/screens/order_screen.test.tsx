@@ -4,6 +4,7 @@ import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
 import { phoneWithTimersByHand } from '../../test/layout';
 import { waitingAgeClock } from '../../test/waiting_clock';
+import { wholeText } from '../../test/whole_text';
 import { connectedPrinter } from '../../test/printer_fakes';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { buildReceiptLines } from '../printing/receipt_lines';
@@ -47,23 +48,56 @@ describe('OrderScreen', () => {
     );
     expect(screen.getByRole('heading', { name: 'Pedido #1234' })).toBeInTheDocument();
     expect(headings()).toEqual(['Cliente', 'Endereço de entrega', 'Forma de pagamento', 'Itens na cesta']);
-    expect(screen.getByText('João da Silva - (41) 99999-1234')).toBeInTheDocument();
-    expect(screen.getByText('Rua das Flores, n 120 - Centro')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('João da Silva - (41) 99999-1234'))).toBeInTheDocument();
+    expect(screen.getByText(wholeText('Rua das Flores, n 120 - Centro'))).toBeInTheDocument();
     expect(screen.getByText('Dinheiro - Troco para: R$ 50')).toBeInTheDocument();
     const [pizza, burger] = screen.getAllByRole('listitem');
-    expect(
-      within(pizza)
+    // The lines of an item, without the elements that isolate a typed field inside a line.
+    const lines = (item: HTMLElement) =>
+      within(item)
         .getAllByText(/./)
-        .map((line) => line.textContent),
-    ).toEqual(['Pizza Grande', 'Calabresa / Mussarela', 'Obs: Bem assada', '2x R$ 12.50']);
-    expect(
-      within(burger)
-        .getAllByText(/./)
-        .map((line) => line.textContent),
-    ).toEqual(['Hambúrguer', '# ADICIONAIS', '-- 2x Bacon', '1x R$ 18.90']);
+        .filter((line) => line.tagName !== 'BDI')
+        .map((line) => line.textContent);
+    expect(lines(pizza)).toEqual(['Pizza Grande', 'Calabresa / Mussarela', 'Obs: Bem assada', '2x R$ 12.50']);
+    expect(lines(burger)).toEqual(['Hambúrguer', '# ADICIONAIS', '-- 2x Bacon', '1x R$ 18.90']);
     expect(screen.getByText('Entrega: R$ 5')).toBeInTheDocument();
     expect(screen.getByText('Desconto: R$ 2.50')).toBeInTheDocument();
     expect(screen.getByText('Valor total: R$ 25.5')).toBeInTheDocument();
+  });
+
+  it('draws each field the customer typed isolated, without its direction and control characters', ({
+    environment,
+  }) => {
+    showOrder(
+      environment,
+      orderRecord({
+        usuario: { nome: 'مريم Silva', telefone: '\u202E(53) 99101-2233' },
+        endereco_entrega: {
+          endereco: 'Rua\u202B das Flores',
+          numero: '12\u0007',
+          bairro: 'Centro\u2067',
+          complemento: 'Casa 2\r\nfundos',
+          ponto_referencia: '',
+        },
+        itens_produtos: [itemRecord({ observacao: 'sem\u200F cebola' })],
+      }),
+    );
+    const fields = [
+      'مريم Silva',
+      '(53) 99101-2233',
+      'Rua das Flores',
+      '12',
+      'Centro',
+      'Casa 2 fundos',
+      'sem cebola',
+    ];
+    for (const field of fields) expect(screen.getByText(field).tagName).toBe('BDI');
+    expect(screen.getByText(wholeText('مريم Silva - (53) 99101-2233'))).toBeInTheDocument();
+    expect(
+      screen.getByText(wholeText('Rua das Flores, n 12 - Centro | Obs: Casa 2 fundos')),
+    ).toBeInTheDocument();
+    expect(screen.getByText(wholeText('Obs: sem cebola'))).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/[\p{Cc}\p{Bidi_Control}]/u);
   });
 
   it('puts the place first when the app names places, and shows an empty basket under its heading', ({

@@ -20,12 +20,13 @@ import {
 import { useEffectEvent, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import {
-  getAddressDelivery,
+  addressPieces,
+  customerPieces,
   getDescriptionItem,
   getIngredientsList,
-  getNote,
   getProductFlavors,
   getProductTitle,
+  notePieces,
   paymentMethodText,
 } from '../helpers/order_texts';
 import { waitingAge, waitingAgeRefreshMs } from '../helpers/waiting_orders';
@@ -47,6 +48,7 @@ import { PrinterButton } from '../printing/printer_button';
 import { useReceiptPrinting } from '../printing/receipt_printing';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SectionHeading } from '../widgets/section_heading';
+import { TextPieces } from '../widgets/text_pieces';
 import { failureText, useShortMessage } from '../widgets/short_message';
 import { useNow } from '../hooks/use_now';
 import { BackStepDialog } from '../navigation/back_step_widgets';
@@ -253,10 +255,10 @@ function OrderInfoItems({ order }: { order: OrderRecord }) {
         </Section>
       )}
       <Section heading="Cliente" icon={<Person />}>
-        {`${textOf(member(order.usuario, 'nome'))} - ${textOf(member(order.usuario, 'telefone'))}`}
+        <TextPieces pieces={customerPieces(order)} />
       </Section>
       <Section heading="Endereço de entrega" icon={<LocationOn />}>
-        {getAddressDelivery(order)}
+        <TextPieces pieces={addressPieces(order)} />
       </Section>
       <Section heading="Forma de pagamento" icon={<AttachMoney />}>
         {paymentMethodText(order)}
@@ -290,7 +292,7 @@ function OrderInfoItems({ order }: { order: OrderRecord }) {
 function ItemRow({ item }: { item: JsonObject }) {
   const detail = [getProductFlavors(item), getDescriptionItem(item)].filter((text) => text !== '');
   const ingredients = getIngredientsList(item);
-  const note = getNote(item);
+  const note = notePieces(item);
   return (
     <ListItemButton disableRipple={false} sx={{ alignItems: 'flex-start', gap: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -300,10 +302,10 @@ function ItemRow({ item }: { item: JsonObject }) {
             {line}
           </Typography>
         ))}
-        {note !== '' && (
+        {note.length > 0 && (
           <Box sx={{ maxWidth: 250 }}>
             <Typography sx={{ color: CustomColor.secondaryGray, fontSize: 14, overflowWrap: 'anywhere' }}>
-              {note}
+              <TextPieces pieces={note} />
             </Typography>
           </Box>
         )}

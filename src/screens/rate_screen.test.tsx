@@ -3,6 +3,7 @@ import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, vi } from 'vitest';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { sandboxTest } from '../../test/sandbox_fixture';
+import { wholeText } from '../../test/whole_text';
 import { RateScreen } from './rate_screen';
 
 const it = sandboxTest.override({ now: '2024-03-06T17:30:00.000Z' });
@@ -69,7 +70,7 @@ describe('ratings', () => {
     expect(screen.getByText('Média das entregas: 3.50')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '4 Stars' })).toBeInTheDocument();
     const day = screen.getByRole('region', { name: 'Dia 05/03/2024' });
-    expect(within(day).getByText('Ana Souza - #1234')).toBeInTheDocument();
+    expect(within(day).getByText(wholeText('Ana Souza - #1234'))).toBeInTheDocument();
     expect(within(day).getByText('Comida: 5 | Entrega: 3')).toBeInTheDocument();
   });
 

@@ -11,6 +11,7 @@ import {
 } from '../helpers/report_figures';
 import { dailyAverages } from '../helpers/report_series';
 import { useLoad } from '../hooks/use_load';
+import { customerText } from '../helpers/customer_text';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
@@ -105,7 +106,7 @@ function DayGroup({ group }: { group: RatingGroup }) {
         <Box key={index} sx={{ backgroundColor: CustomColor.white }}>
           <Box sx={{ px: 2, py: 1 }}>
             <Typography sx={{ color: CustomColor.secondaryGray }}>
-              {textOf(rating.usuario)} - #{textOf(rating.pedido)}
+              <bdi>{customerText(rating.usuario)}</bdi> - #{textOf(rating.pedido)}
             </Typography>
             <Typography>
               Comida: {textOf(rating.nota_refeicao)} | Entrega: {textOf(rating.nota_entrega)}
