@@ -11,7 +11,7 @@ const order = (pk: unknown, status = 0, valor_total = '42.80') =>
 const shown = (answer: unknown[]) => recordsOf(structuredClone(answer)).sort(receivedOrderSort);
 
 /** Both sides over a run of answers, the patch of each crossing over as a copy, as a message would. */
-function replay(answers: unknown[][]): { patches: ListPatch['kind'][]; drawn: readonly unknown[][] } {
+function replay(answers: unknown[][]): { patches: ListPatch['kind'][]; drawn: (readonly unknown[])[] } {
   const differ = new ListDiffer();
   const list = new PatchedList();
   const patches: ListPatch['kind'][] = [];

@@ -113,6 +113,15 @@ export class ApiClient {
   }
 
   /**
+   * Ends the stored session `session` (its record as stored) because the server refused it on a call
+   * made elsewhere (the list worker's), exactly as a refusal here would.
+   */
+  async endRefusedSession(session: string): Promise<void> {
+    const token = tokenOf(session);
+    if (token !== null) await this.endSession(token);
+  }
+
+  /**
    * Ends the session `token` belongs to, unless it has gone already: the other calls of a burst
    * refused together, or a late answer of a session the restaurant has since replaced by logging in
    * again, change nothing.

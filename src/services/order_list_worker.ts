@@ -1,0 +1,16 @@
+// The list worker: reads today's order lists off the page's main thread, so a refresh whose answer
+// did not change costs the page one small message, and one that did costs only the records that
+// changed. The page talks to it through the list feed (order_list_feed.ts).
+import { OrderListReader, type ListReadRequest } from './order_list_reader';
+
+export type ListWorkerMessage = { type: 'read'; request: ListReadRequest } | { type: 'forget'; feed: number };
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const reader = new OrderListReader();
+
+self.addEventListener('message', (event: MessageEvent<ListWorkerMessage>) => {
+  const message = event.data;
+  if (message.type === 'forget') reader.forget(message.feed);
+  else void reader.read(message.request).then((reply) => self.postMessage(reply));
+});
