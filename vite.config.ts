@@ -134,6 +134,8 @@ export default defineConfig(() => {
         },
       },
     },
+    // The order list worker is started as a module worker.
+    worker: { format: 'es' as const },
     define: {
       __URL_SERVER_API__: JSON.stringify(settings.urlServerApi),
       __PUSH_PROVIDER__: JSON.stringify(settings.pushProvider),

@@ -52,8 +52,7 @@ function renderList(
   return renderScreen(
     <ConnectionReportProvider value={{ listAnswered: (good) => reports.push(good) }}>
       <OrderListScreen
-        fetchOrders={server.fetchOrders}
-        orderSortFunction={receivedOrderSort}
+        list={{ name: 'received', fetch: server.fetchOrders, sort: receivedOrderSort }}
         received={received}
       />
     </ConnectionReportProvider>,

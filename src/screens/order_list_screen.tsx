@@ -12,16 +12,13 @@ import { Box, Typography } from '@mui/material';
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useEnvironment } from '../app_environment';
-import type { OrderSortFunction } from '../helpers/order_sort';
 import { countWaiting, waitingSummary } from '../helpers/waiting_orders';
-import { RepeatedRead } from '../helpers/repeated_read';
-import { decodeJson, recordsOf } from '../models/json';
 import type { OrderRecord } from '../models/order_record';
 import { useOpenOrder } from '../home/order_panel';
 import { CustomColor } from '../resources/colors';
 import { orderListRefreshMs } from '../resources/constants';
-import type { RawResponse } from '../services/http';
-import type { OrdersService } from '../services/orders_service';
+import type { OrderListKind } from '../services/order_lists';
+import { useDistinctState } from '../hooks/use_distinct_state';
 import { PageSpinner } from '../navigation/page_spinner';
 import { useConnectionReport } from '../widgets/connection_report';
 import { OrderItemList } from '../home/order_item_list';
@@ -41,15 +38,14 @@ export interface BoardColumnProps {
 }
 
 export interface OrderListScreenProps extends BoardColumnProps {
-  fetchOrders: (service: OrdersService) => Promise<RawResponse>;
-  orderSortFunction: OrderSortFunction;
+  /** Which of today's lists, and how it is read and sorted. */
+  list: OrderListKind;
   /** The "Pedidos" list: its waiting orders count for the alerts and show in a strip above it. */
   received?: boolean;
 }
 
 export function OrderListScreen({
-  fetchOrders,
-  orderSortFunction,
+  list,
   received = false,
   onDrawn,
   cursor = null,
@@ -57,9 +53,10 @@ export function OrderListScreen({
 }: OrderListScreenProps) {
   const { services, ports, alertDesk } = useEnvironment();
   const report = useConnectionReport();
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useDistinctState(false);
   const [orders, setOrders] = useState<readonly OrderRecord[]>([]);
-  const [waitingCount, setWaitingCount] = useState(0);
+  const [waitingCount, setWaitingCount] = useDistinctState(0);
+  const waitingInLatest = useRef(0);
   // The latest answer, for the strip: a tap opens the oldest waiting order of this one.
   const latestAnswer = useRef<readonly OrderRecord[]>([]);
   const openOrder = useOpenOrder();
@@ -70,44 +67,39 @@ export function OrderListScreen({
   const drawn = useEffectEvent((shown: readonly OrderRecord[]) => onDrawn?.(shown));
 
   useEffect(() => {
-    const service = services.orders;
+    const source = services.orderLists.open(list);
     let alive = true;
-    const reads = new RepeatedRead();
     const fetchList = async () => {
       const alertsAtRequest = alertDesk.alertsSoFar;
-      const turn = reads.start();
-      let list: unknown;
-      try {
-        list = decodeJson(await fetchOrders(service));
-      } catch {
-        list = undefined;
-      }
-      // A fetch that brought no list is no answer: an older fetch's list that comes after it is drawn.
-      if (!Array.isArray(list)) {
-        if (turn.fail() && alive) report.listAnswered(false);
+      const outcome = await source.read();
+      if (outcome.kind === 'dropped' || !alive) return;
+      if (outcome.kind === 'failed') {
+        report.listAnswered(false);
         return;
       }
-      if (!turn.take() || !alive) return;
-      const sorted: OrderRecord[] = recordsOf(list).sort(orderSortFunction);
+      const sorted = outcome.records;
       // Drawn in the task that decoded the answer: left to React's own scheduling, the rows would
-      // wait for a task of their own, and a frame could pass in between without them.
+      // wait for a task of their own, and a frame could pass in between without them. An answer
+      // the same as the one on show changes nothing on screen; it still counts as fresh.
       flushSync(() => {
-        setOrders(sorted);
+        if (outcome.changed) {
+          setOrders(sorted);
+          drawn(sorted);
+        }
         setLoaded(true);
-        drawn(sorted);
         report.listAnswered(true);
         alertDesk.listAnswered();
         if (received) {
-          const waiting = countWaiting(sorted);
+          if (outcome.changed) waitingInLatest.current = countWaiting(sorted);
           latestAnswer.current = sorted;
-          setWaitingCount(waiting);
-          alertDesk.receivedList(sorted, alertsAtRequest, waiting);
+          setWaitingCount(waitingInLatest.current);
+          alertDesk.receivedList(sorted, alertsAtRequest, waitingInLatest.current);
         }
       });
     };
     void fetchList();
     const refreshOnTime = () => {
-      if (!reads.busy) void fetchList();
+      if (!source.busy) void fetchList();
     };
     let timer = setInterval(refreshOnTime, orderListRefreshMs);
     const stopWatching = ports.pageVisibility.onBecameVisible(() => void fetchList());
@@ -118,12 +110,13 @@ export function OrderListScreen({
     });
     return () => {
       alive = false;
+      source.close();
       clearInterval(timer);
       stopWatching();
       newOrders.unsubscribe();
       report.listAnswered(true);
     };
-  }, [services, ports, alertDesk, fetchOrders, orderSortFunction, received, report, refreshKey]);
+  }, [services, ports, alertDesk, list, received, report, refreshKey, setLoaded, setWaitingCount]);
 
   if (!loaded) {
     return <PageSpinner area="parent" label="Carregando pedidos" size={32} />;

@@ -1,10 +1,7 @@
 // The "Prontos" tab: today's orders ready to go out, then those delivered.
-import { readyOrderSort } from '../helpers/order_sort';
-import type { OrdersService } from '../services/orders_service';
+import { orderListKinds } from '../services/order_lists';
 import { OrderListScreen, type BoardColumnProps } from './order_list_screen';
 
-const fetchOrders = (service: OrdersService) => service.getOrdersReady();
-
 export function ReadyScreen(props: BoardColumnProps) {
-  return <OrderListScreen {...props} fetchOrders={fetchOrders} orderSortFunction={readyOrderSort} />;
+  return <OrderListScreen {...props} list={orderListKinds.ready} />;
 }

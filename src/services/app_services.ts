@@ -5,6 +5,7 @@ import { CidadeService } from './cidade_service';
 import { EstabelecimentoService } from './estabelecimento_service';
 import type { ApiClient } from './http';
 import { LoginService } from './login_service';
+import { createOrderListFeed, type OrderListFeed } from './order_list_feed';
 import { OrdersService } from './orders_service';
 import { PlaceService } from './place_service';
 import { PreferencesService } from './preferences_service';
@@ -13,6 +14,8 @@ import { ProductService } from './product_service';
 export interface AppServices {
   place: PlaceService;
   orders: OrdersService;
+  /** Today's order lists as the list screens read them (in a worker where the browser has one). */
+  orderLists: OrderListFeed;
   product: ProductService;
   estabelecimento: EstabelecimentoService;
   cidade: CidadeService;
@@ -23,9 +26,11 @@ export interface AppServices {
 
 export function createServices(api: ApiClient, preferences: PreferencesPort): AppServices {
   const devices = new PreferencesService(preferences);
+  const orders = new OrdersService(api);
   return {
     place: new PlaceService(api, preferences),
-    orders: new OrdersService(api),
+    orders,
+    orderLists: createOrderListFeed(api, preferences, orders),
     product: new ProductService(api),
     estabelecimento: new EstabelecimentoService(api),
     cidade: new CidadeService(api),

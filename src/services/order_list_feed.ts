@@ -59,8 +59,9 @@ export class PageListFeed implements OrderListFeed {
         } catch {
           list = undefined;
         }
+        // A read that brought no list is no answer: an older read's list that comes after it is drawn.
+        if (!Array.isArray(list)) return turn.fail() && !closed ? { kind: 'failed' } : { kind: 'dropped' };
         if (!turn.take() || closed) return { kind: 'dropped' };
-        if (!Array.isArray(list)) return { kind: 'failed' };
         return { kind: 'answered', records: recordsOf(list).sort(kind.sort), changed: true };
       },
       close() {

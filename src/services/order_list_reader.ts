@@ -84,8 +84,11 @@ export class OrderListReader {
     try {
       body = (await kind.fetch(service)).body;
     } catch (error) {
-      if (!turn.take()) return { feed: id, read, outcome: 'dropped' };
-      return { feed: id, read, outcome: 'failed', sessionRefused: error instanceof SessionRefusedError };
+      const sessionRefused = error instanceof SessionRefusedError;
+      // A refused session ends whatever came after it; any other failure is no answer, and an older
+      // read's list that comes after it is still drawn.
+      if (!turn.fail() && !sessionRefused) return { feed: id, read, outcome: 'dropped' };
+      return { feed: id, read, outcome: 'failed', sessionRefused };
     }
     if (feed.bytes !== null && sameBytes(feed.bytes, body)) {
       if (!turn.take()) return { feed: id, read, outcome: 'dropped' };
@@ -97,8 +100,11 @@ export class OrderListReader {
     } catch {
       list = undefined;
     }
+    if (!Array.isArray(list))
+      return turn.fail()
+        ? { feed: id, read, outcome: 'failed', sessionRefused: false }
+        : { feed: id, read, outcome: 'dropped' };
     if (!turn.take()) return { feed: id, read, outcome: 'dropped' };
-    if (!Array.isArray(list)) return { feed: id, read, outcome: 'failed', sessionRefused: false };
     feed.bytes = body;
     return { feed: id, read, outcome: 'answered', patch: feed.differ.patch(recordsOf(list).sort(kind.sort)) };
   }
