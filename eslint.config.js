@@ -81,15 +81,42 @@ const onlyDecimalFromApp = {
   message: 'The sandbox shares only src/helpers/decimal.ts with the app.',
 };
 const appPaths = [iconBarrel, ...layersWithoutBackStep];
-const helperLimits = [noSandbox, noScreens, noServices, noPlatform];
+// The layers, bottom up: resources, models and helpers; the platform; services; the state holders and
+// hooks; the navigation; the shared widgets; the feature folders; the screens; the root. A layer reaches
+// only those under it.
+const above = (names, message) => ({ regex: `(^|/)(${names.join('|')})(/|$)`, message });
+// The root's own modules, as a module one folder down names them.
+const noRoot = {
+  regex: '^\\.\\./(app|app_[a-z_]+|main|start_up|state_holders|theme)$',
+  message: 'The root builds on the layers, not the other way round.',
+};
+const features = ['home', 'alerts', 'printing'];
+const noUpperLayers = above(
+  ['blocs', 'hooks', 'navigation', 'widgets', ...features],
+  'Models, helpers and services sit under the state holders, hooks, navigation, widgets and features.',
+);
+const helperLimits = [noSandbox, noScreens, noServices, noPlatform, noUpperLayers, noRoot];
+const serviceLimits = [noSandbox, noScreens, noUpperLayers, noRoot];
+const noWidgetsFromNavigation = above(
+  ['widgets', ...features],
+  'The navigation sits under the widgets and the feature folders: they use it, it names none of them.',
+);
+// A feature folder reaches another only through its index.ts.
+const otherFeatures = (own) => ({
+  regex: `(^|/)(${features.filter((name) => name !== own).join('|')})/(?!index(\\.ts)?$)`,
+  message: 'Import another feature folder through its index.ts, not its insides.',
+});
 // The options of one rule do not merge across config blocks: each block states every import limit
 // of its files, and a later block overrides an earlier one.
 const importLimits = [
   [['src/**'], appPaths, [noSandbox, noScreens]],
   // The screens, and the root that hands the screen table down.
   [['src/screens/**', 'src/app_providers.tsx'], appPaths, [noSandbox]],
-  [['src/helpers/**'], appPaths, helperLimits],
+  [['src/helpers/**', 'src/models/**'], appPaths, helperLimits],
   [['src/platform/**'], appPaths, [noSandbox, noScreens, noServices]],
+  [['src/services/**'], appPaths, serviceLimits],
+  [['src/navigation/**'], appPaths, [noSandbox, noScreens, noWidgetsFromNavigation]],
+  ...features.map((name) => [[`src/${name}/**`], appPaths, [noSandbox, noScreens, otherFeatures(name)]]),
   // The places that hold the back step of the toolkit's layers themselves.
   [
     [
@@ -98,7 +125,7 @@ const importLimits = [
       'src/widgets/page_overlay.tsx',
     ],
     [iconBarrel],
-    [noSandbox, noScreens],
+    [noSandbox, noScreens, noWidgetsFromNavigation],
   ],
   // Tests may build bare toolkit layers to look at how the app reacts to them; the harness in test/
   // starts the sandbox.

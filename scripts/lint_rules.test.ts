@@ -43,3 +43,28 @@ describe('colour literals', () => {
     expect(await refusals(code, filePath)).toEqual([]);
   });
 });
+
+describe('layers', () => {
+  it.each([
+    ['a model', 'src/models/auth.ts', '../services/http', true],
+    ['a model', 'src/models/auth.ts', '../widgets/short_message', true],
+    ['a helper', 'src/helpers/order_texts.ts', '../blocs/bloc', true],
+    ['a helper', 'src/helpers/order_texts.ts', '../app_environment', true],
+    ['a helper', 'src/helpers/order_texts.ts', '../models/order_record', false],
+    ['a service', 'src/services/orders_service.ts', '../hooks/use_load', true],
+    ['a service', 'src/services/orders_service.ts', '../navigation/routes', true],
+    ['a service', 'src/services/orders_service.ts', '../app_environment', true],
+    ['a service', 'src/services/orders_service.ts', '../platform/preferences', false],
+    ['the navigation', 'src/navigation/routes.tsx', '../widgets/screen_app_bar', true],
+    ['the navigation', 'src/navigation/routes.tsx', '../home/counter_board', true],
+    ['the navigation', 'src/navigation/back_step_widgets.tsx', '../printing', true],
+    ['a feature', 'src/home/waiting_strip.tsx', '../alerts/alert_desk', true],
+    ['a feature', 'src/home/waiting_strip.tsx', '../alerts', false],
+    ['a feature', 'src/alerts/alert_desk.ts', '../printing/receipt_lines', true],
+    ['a feature', 'src/alerts/alert_desk.ts', '../printing/index', false],
+    ['a feature', 'src/printing/receipt_slip.tsx', '../widgets/screen_app_bar', false],
+  ])('%s (%s) importing %s: refused %s', async (_layer, filePath, specifier, refused) => {
+    const code = `import * as layer from '${specifier}';\nexport const used = layer;\n`;
+    expect(await refusals(code, filePath)).toHaveLength(refused ? 1 : 0);
+  });
+});

@@ -11,7 +11,7 @@ import { ScreenTableProvider } from './navigation/routes';
 import { screenTable } from './screens/screen_table';
 import { appTheme } from './theme';
 import { ReceiptPrintingProvider } from './printing/receipt_printing';
-import { NewOrderBanner } from './home/new_order_banner';
+import { NewOrderBanner } from './alerts/new_order_banner';
 import { SessionEnd } from './widgets/session_end';
 import { ShortMessageProvider } from './widgets/short_message';
 

@@ -5,8 +5,7 @@
 import { useCallback, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { useStreamSelection, useStreamValue } from '../blocs/use_bloc';
-import { printerStatusText } from '../printing/printer_selection';
-import { useReceiptPrinting } from '../printing/receipt_printing';
+import { printerStatusText, useReceiptPrinting } from '../printing';
 import { useNow } from '../hooks/use_now';
 import { usePushConnected, useSoundBlocked } from './alert_hooks';
 

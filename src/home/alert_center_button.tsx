@@ -5,7 +5,7 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { Badge, IconButton } from '@mui/material';
 import { memo } from 'react';
-import { useSomeAlertCheckFailing } from '../alerts/alert_checks';
+import { useSomeAlertCheckFailing } from '../alerts';
 import { CustomColor } from '../resources/colors';
 
 /** The bell's checks are read again every few seconds; what they watch redraws it at once. */

@@ -13,10 +13,9 @@ import { isWaiting, waitingAge, waitingAgeRefreshMs } from '../helpers/waiting_o
 import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import { member, textOf, type OrderRecord } from '../models/order_record';
 import { statusColor, statusName } from '../models/order_status';
-import { markOf } from '../printing/printed_orders';
+import { markOf, useReceiptPrinting } from '../printing';
 import { useOpenOrder } from './order_panel';
 import { CustomColor } from '../resources/colors';
-import { useReceiptPrinting } from '../printing/receipt_printing';
 import './order_item_list.css';
 import { useNow } from '../hooks/use_now';
 

@@ -2,7 +2,7 @@
 // lets the sound play, and the bar goes.
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import { ButtonBase, Typography } from '@mui/material';
-import { useSoundBlocked } from '../alerts/alert_hooks';
+import { useSoundBlocked } from '../alerts';
 import { useEnvironment } from '../app_environment';
 import { CustomColor } from '../resources/colors';
 import { AppMessages } from '../widgets/short_message';

@@ -10,7 +10,7 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { bannerHeading } from '../alerts/alert_desk';
+import { bannerHeading } from './alert_desk';
 import { useEnvironment } from '../app_environment';
 import { useStreamValue } from '../blocs/use_bloc';
 import { returnToHome } from '../navigation/home_return';
