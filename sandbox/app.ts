@@ -1,13 +1,14 @@
 // The sandbox marketplace as one Hono app: the marketplace API under /api, the sandbox's own
 // endpoints under /sandbox, and the built app served from everything else. Every answer carries the
 // security headers; a request addressed to another host name is refused, no request body over 1 MB
-// is read, and the API reads JSON bodies only.
+// is read, and the API reads JSON bodies only and answers apps on the origins it is told to admit.
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { createClock, type Clock } from './clock.ts';
+import { crossOriginAccess } from './cross_origin.ts';
 import { createContext, type ApiEnv, type SandboxContext } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { detail } from './http_helpers.ts';
@@ -35,6 +36,8 @@ export interface SandboxOptions {
   host?: string;
   /** Host names it answers to besides its own (SANDBOX_ALLOWED_HOSTS). */
   allowedHosts?: readonly string[];
+  /** The origins of apps served elsewhere that may call the marketplace API. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface Sandbox {
@@ -66,6 +69,8 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const app = new Hono();
   app.use(securityHeaders(options.apiOrigin ?? null));
   app.use(ownHostsOnly(ownHostNames(options.host, options.allowedHosts)));
+  const allowedOrigins = options.allowedOrigins ?? [];
+  if (allowedOrigins.length > 0) app.use('/api/*', crossOriginAccess(allowedOrigins));
   app.use(
     bodyLimit({
       maxSize: maxBodyBytes,

@@ -6,6 +6,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { buildStamp, readStamp, stampFileName } from '../scripts/build_stamp.ts';
 import { parseDecimal, parseInteger } from '../src/helpers/decimal.ts';
+import { parseAllowedOrigins } from './cross_origin.ts';
 import { placeDemoOrder } from './lifecycle.ts';
 import { parseAllowedHosts } from './own_hosts.ts';
 import { apiOriginOf } from './security_headers.ts';
@@ -24,9 +25,10 @@ function simulateSeconds(args: readonly string[]): number | null {
   return seconds;
 }
 
-function allowedHostsSetting(setting: string | undefined): string[] {
+/** The value `read` takes from a setting; a setting it refuses ends the start with its message. */
+function readSetting<T>(read: () => T): T {
   try {
-    return parseAllowedHosts(setting);
+    return read();
   } catch (error) {
     fail((error as Error).message);
   }
@@ -37,7 +39,8 @@ const portText = env.PORT ?? '8080';
 const port = parseInteger(portText);
 if (port === null || port < 0 || port > 65535) fail(`PORT must be a port number, not "${portText}"`);
 const simulate = simulateSeconds(process.argv.slice(2));
-const allowedHosts = allowedHostsSetting(env.SANDBOX_ALLOWED_HOSTS);
+const allowedHosts = readSetting(() => parseAllowedHosts(env.SANDBOX_ALLOWED_HOSTS));
+const allowedOrigins = readSetting(() => parseAllowedOrigins(env.SANDBOX_ALLOWED_ORIGINS));
 
 const distDir = 'dist';
 const stamp = buildStamp(process.cwd(), env);
@@ -74,6 +77,7 @@ const running = await startSandbox({
   password,
   apiOrigin: apiOriginOf(env.URL_SERVER_API),
   allowedHosts,
+  allowedOrigins,
 });
 console.log(`ZozOrezi sandbox: http://localhost:${running.port}`);
 console.log(`Demo login: ${login} / password: ${password}`);
