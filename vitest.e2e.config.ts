@@ -1,4 +1,5 @@
-// End-to-end suite: Node runs the tests, each file with its own sandbox and Chromium.
+// End-to-end suite: Node runs the tests, each file with its own sandbox and Chromium; a production
+// build is made once per run for the files that serve it through nginx.
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -6,6 +7,8 @@ export default defineConfig({
     name: 'e2e',
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
+    // The production build that e2e/production_stack.ts serves, made once per run.
+    globalSetup: ['e2e/global_setup.ts'],
     // A low password-hashing cost: every file logs in more than once.
     env: { SANDBOX_SCRYPT_COST: '1024' },
     testTimeout: 60_000,

@@ -35,7 +35,7 @@ export function findChromium(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: [...headlessFlags, ...extraArgs] });
 }
 
@@ -61,15 +61,23 @@ export interface E2eSandbox {
 }
 
 export async function startE2eSandbox(
-  options: { dbPath?: string; port?: number; distDir?: string } = {},
+  options: {
+    dbPath?: string;
+    port?: number;
+    /** The app it serves (by default the built app); null serves none, the API only. */
+    distDir?: string | null;
+    /** The origins of apps served elsewhere that may call its API. */
+    allowedOrigins?: readonly string[];
+  } = {},
 ): Promise<E2eSandbox> {
   const server = await startSandbox({
     port: options.port ?? 0,
     host: '127.0.0.1',
     dbPath: options.dbPath ?? ':memory:',
-    distDir: options.distDir ?? distDir(),
+    distDir: options.distDir === null ? undefined : (options.distDir ?? distDir()),
     login: demoLogin.login,
     password: demoLogin.password,
+    allowedOrigins: options.allowedOrigins,
   });
   const url = `http://localhost:${server.port}`;
   const call = async (pathname: string, body?: unknown) => {
