@@ -1,5 +1,6 @@
 // The counter board in Chromium against the sandbox: at a tablet's landscape width the three lists
-// stand side by side and an order moved on from the panel shows in its new column without a reload;
+// stand side by side and an order moved on from the panel leaves "Pedidos" and shows once, in its new
+// column, without a reload;
 // an order open on its own screen moves into the panel when the window widens to the board; at a
 // phone's width the home screen keeps its one list and its bottom tabs.
 import type { Page } from 'playwright-core';
@@ -40,7 +41,7 @@ describe('counter board', () => {
     expect(await page.getByRole('region', { name: /^(Pedidos|Na Cozinha|Prontos) \(/ }).count()).toBe(0);
   });
 
-  it('at 1280×800 moves an order from "Pedidos" to "Na Cozinha" through the panel, without a reload', async () => {
+  it('at 1280×800 moves an order from "Pedidos" to "Na Cozinha" through the panel, shown once, without a reload', async () => {
     const { page } = app;
     await page.setViewportSize({ width: 1280, height: 800 });
     await openSignedIn(page, app.sandbox);
@@ -67,8 +68,15 @@ describe('counter board', () => {
 
     await column(page, 'Na Cozinha').getByText(title, { exact: true }).waitFor();
     expect(await panel.count()).toBe(0);
-    const moved = column(page, 'Pedidos').getByRole('button').filter({ hasText: title });
-    await moved.getByText('Na cozinha').waitFor();
+    await column(page, 'Pedidos').getByText(title, { exact: true }).waitFor({ state: 'detached' });
+    // Drawn once on the whole board, the day's done orders unfolded too.
+    await page.getByRole('button', { name: /^Entregues e cancelados hoje \(/ }).click();
+    await page
+      .getByRole('region', { name: /^Entregues e cancelados hoje \(/ })
+      .getByText(/^Pedido #/)
+      .first()
+      .waitFor();
+    expect(await page.getByRole('main').getByText(title, { exact: true }).count()).toBe(1);
     expect(loads).toBe(0);
   });
 

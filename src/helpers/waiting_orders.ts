@@ -25,7 +25,8 @@ export function waitingCountText(count: number): string {
 // instant of each is parsed once and kept with the record for as long as the record lives.
 const placedAtCache = new WeakMap<OrderRecord, number | null>();
 
-function placedAtMs(order: OrderRecord): number | null {
+/** When an order was placed (ms since the epoch); null when its `date_time` cannot be read. */
+export function placedAtMs(order: OrderRecord): number | null {
   const cached = placedAtCache.get(order);
   if (cached !== undefined) return cached;
   const at = typeof order.date_time === 'string' ? (parseDateTime(order.date_time)?.epochMs ?? null) : null;

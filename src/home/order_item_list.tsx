@@ -5,6 +5,7 @@
 // only theirs. A refresh redraws every row in view, so a row is a few plain
 // elements styled by class (order_item_list.css); what a row shows can grow there without themed
 // components, each of which would cost style work per row and per refresh.
+import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { useStreamValue } from '../blocs/use_bloc';
@@ -18,6 +19,7 @@ import { useOpenOrder } from './order_panel';
 import { CustomColor } from '../resources/colors';
 import './order_item_list.css';
 import { useNow } from '../hooks/use_now';
+import { PageSpinner } from '../navigation/page_spinner';
 
 const rowHeight = 60;
 const rowHeightWithPlace = 85;
@@ -31,9 +33,11 @@ export interface OrderItemListProps {
   orders: readonly OrderRecord[];
   /** The row the counter board's keyboard is on: scrolled into view and focused. */
   cursor?: number | null;
+  /** A row scrolled into view and lit for a moment (a new order on the counter board); null for none. */
+  lit?: number | null;
 }
 
-export function OrderItemList({ orders, cursor = null }: OrderItemListProps) {
+export function OrderItemList({ orders, cursor = null, lit = null }: OrderItemListProps) {
   // Read once per draw of the list; each row gets only whether its order printed.
   const printMarks = useStreamValue(useReceiptPrinting().printed.marks);
   const showPlace = getExibeNomeEstabelecimentoPedidos();
@@ -63,6 +67,9 @@ export function OrderItemList({ orders, cursor = null }: OrderItemListProps) {
     virtualizer.scrollToIndex(cursor);
   }, [cursor, virtualizer]);
   useEffect(() => {
+    if (lit !== null) virtualizer.scrollToIndex(lit);
+  }, [lit, virtualizer]);
+  useEffect(() => {
     if (!focusPending.current || cursor === null) return;
     const row = scrollRef.current?.querySelector<HTMLElement>(`[data-row="${cursor}"]`);
     if (!row) return;
@@ -77,7 +84,12 @@ export function OrderItemList({ orders, cursor = null }: OrderItemListProps) {
           <li
             key={row.key}
             className="order-list-row"
-            style={{ height, transform: `translateY(${row.start}px)` }}
+            style={{
+              height,
+              transform: `translateY(${row.start}px)`,
+              backgroundColor: row.index === lit ? CustomColor.highlight : undefined,
+            }}
+            data-lit={row.index === lit ? 'true' : undefined}
           >
             <OrderRow
               order={orders[row.index]}
@@ -91,6 +103,20 @@ export function OrderItemList({ orders, cursor = null }: OrderItemListProps) {
         ))}
       </ul>
     </div>
+  );
+}
+
+/** In place of the rows until the list's first answer. */
+export function OrderListSpinner() {
+  return <PageSpinner area="parent" label="Carregando pedidos" size={32} />;
+}
+
+/** In place of the rows of an empty list. */
+export function NoOrders() {
+  return (
+    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography sx={{ color: CustomColor.secondaryGray }}>Sem pedidos</Typography>
+    </Box>
   );
 }
 

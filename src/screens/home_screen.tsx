@@ -47,7 +47,7 @@ import { paramsOf, routes, usePrefetchScreen } from '../navigation/routes';
 import { PageSpinner } from '../navigation/page_spinner';
 import { AlertCenterButton } from '../home/alert_center_button';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
-import { boardMediaQuery, CounterBoard, useCounterBoard, type BoardColumn } from '../home/counter_board';
+import { boardMediaQuery, CounterBoard, useCounterBoard } from '../home/counter_board';
 import { DrawerMenu } from '../home/drawer_menu';
 import { HomeQuickActions } from '../home/home_quick_actions';
 import { PlaceStatusBanner } from '../home/place_status_banner';
@@ -59,18 +59,15 @@ import { SoundBlockedBar } from '../home/sound_blocked_bar';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
 import { ReadyScreen } from './ready_screen';
-import type { BoardColumnProps } from './order_list_screen';
 import { CustomColor } from '../resources/colors';
 
 const ordersTab = 0;
 
-const tabs: readonly { label: string; icon: ReactNode; screen: (props: BoardColumnProps) => ReactNode }[] = [
-  { label: 'Pedidos', icon: <History />, screen: (props) => <OrdersScreen {...props} /> },
-  { label: 'Na Cozinha', icon: <Restaurant />, screen: (props) => <KitchenScreen {...props} /> },
-  { label: 'Prontos', icon: <CheckCircle />, screen: (props) => <ReadyScreen {...props} /> },
+const tabs: readonly { label: string; icon: ReactNode; screen: () => ReactNode }[] = [
+  { label: 'Pedidos', icon: <History />, screen: () => <OrdersScreen /> },
+  { label: 'Na Cozinha', icon: <Restaurant />, screen: () => <KitchenScreen /> },
+  { label: 'Prontos', icon: <CheckCircle />, screen: () => <ReadyScreen /> },
 ];
-
-const boardColumns: readonly BoardColumn[] = tabs.map((tab) => ({ label: tab.label, render: tab.screen }));
 
 /** Shown on the first back with nothing open; a second back soon after leaves the app. */
 export const exitHint = 'Toque em voltar de novo para sair';
@@ -260,10 +257,10 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
         <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
           <ConnectionReportProvider value={connectionReport}>
             {wide ? (
-              <CounterBoard columns={boardColumns} runKey={listRun} board={board} shown={shown} />
+              <CounterBoard runKey={listRun} board={board} shown={shown} />
             ) : (
               <Box key={`${selectedTab}-${listRun}`} sx={{ height: '100%' }}>
-                {tabs[selectedTab]?.screen({})}
+                {tabs[selectedTab]?.screen()}
               </Box>
             )}
           </ConnectionReportProvider>

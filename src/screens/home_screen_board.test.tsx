@@ -1,14 +1,19 @@
 // The home screen at a counter's tablet or desktop width, against a real sandbox: the three lists side
-// by side, an order in a panel over them, the column an action lands on lit, the keyboard, and the
-// layout following the width across 1024 px.
+// by side with each order once, in the column of its status, an order in a panel over them, the
+// column an action lands on lit, a new order brought into view, the keyboard, and the layout
+// following the width across 1024 px.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { givePhoneSizedLayout } from '../../test/layout';
+import { orderRecord } from '../../test/fixtures/orders';
 import { parseInteger } from '../helpers/decimal';
+import { compareTexts } from '../helpers/order_sort';
+import type { OrderRecord } from '../models/order_record';
+import { returnToHome } from '../navigation/home_return';
 import { routes } from '../navigation/routes';
-import { landingHighlightMs } from '../home/counter_board';
+import { doneHeading, landingHighlightMs } from '../home/counter_board';
 
 const it = sandboxTest;
 
@@ -55,19 +60,29 @@ const lists = {
   Prontos: '/pedido/hoje/finalizados/',
 };
 type ColumnName = keyof typeof lists;
+/** The status whose orders each column draws from its own list. */
+const columnStatus: Record<ColumnName, number> = { Pedidos: 0, 'Na Cozinha': 1, Prontos: 2 };
 
-async function listOf(
-  asThePlace: PlaceCall,
-  name: ColumnName,
-): Promise<{ pk: number; status_pedido: number }[]> {
-  const response = await asThePlace(lists[name]);
-  return (await response.json()) as { pk: number; status_pedido: number }[];
+interface ListedOrder {
+  pk: number;
+  status_pedido: number;
+  date_time: string;
 }
 
-const column = (name: ColumnName) => screen.getByRole('region', { name: new RegExp(`^${name} \\(`) });
-const heading = (name: ColumnName) =>
-  screen.getByRole('heading', { level: 2, name: new RegExp(`^${name} \\(`) });
-const rowsOf = (name: ColumnName) => within(column(name)).queryAllByText(/^Pedido #/);
+/** The orders a column draws, as the server lists them now: its status only, oldest first. */
+async function listOf(asThePlace: PlaceCall, name: ColumnName): Promise<ListedOrder[]> {
+  const response = await asThePlace(lists[name]);
+  return ((await response.json()) as ListedOrder[])
+    .filter((order) => order.status_pedido === columnStatus[name])
+    .sort(
+      (a, b) => Date.parse(a.date_time) - Date.parse(b.date_time) || compareTexts(String(a.pk), String(b.pk)),
+    );
+}
+
+const column = (name: string) => screen.getByRole('region', { name: new RegExp(`^${name} \\(`) });
+const heading = (name: string) => screen.getByRole('heading', { level: 2, name: new RegExp(`^${name} \\(`) });
+const rowsOf = (name: string) => within(column(name)).queryAllByText(/^Pedido #/);
+const titlesOf = (name: string) => rowsOf(name).map((row) => row.textContent);
 
 async function openBoard(environment: TestEnvironment) {
   const view = renderScreen(routes.home({ initialTab: 0 }), environment);
@@ -86,9 +101,7 @@ describe('the counter board', () => {
     for (const name of Object.keys(lists) as ColumnName[]) {
       const orders = await listOf(asThePlace, name);
       await waitFor(() => expect(heading(name)).toHaveTextContent(`${name} (${orders.length})`));
-      expect(rowsOf(name).map((row) => row.textContent)).toEqual(
-        expect.arrayContaining(orders.slice(0, 3).map((order) => `Pedido #${order.pk}`)),
-      );
+      expect(titlesOf(name).slice(0, 3)).toEqual(orders.slice(0, 3).map((order) => `Pedido #${order.pk}`));
     }
     expect(within(column('Pedidos')).getByText(/aguardando confirmação$/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Na Cozinha' })).toBeNull();
@@ -325,5 +338,101 @@ describe('the counter board', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Prontos' })).toHaveAttribute('aria-current', 'page'),
     );
+  });
+
+  const at = (time: string) => `2024-03-05T${time}:00.000000-03:00`;
+  const placed = (pk: number, status_pedido: number, time: string | null): OrderRecord =>
+    orderRecord({ pk, status_pedido, date_time: time === null ? 'agora há pouco' : at(time) });
+
+  it.for<[string, Record<ColumnName, OrderRecord[]>, Record<ColumnName | typeof doneHeading, number[]>]>([
+    [
+      'a day whose orders the lists share',
+      {
+        Pedidos: [
+          placed(10, 0, '21:10'),
+          placed(9, 0, '20:50'),
+          placed(8, 1, '20:40'),
+          placed(7, 2, '20:30'),
+          placed(6, 3, '20:20'),
+          placed(5, -1, '20:45'),
+          placed(4, 1, '20:10'),
+        ],
+        'Na Cozinha': [placed(7, 2, '20:30'), placed(8, 1, '20:40'), placed(4, 1, '20:10')],
+        Prontos: [placed(7, 2, '20:30'), placed(6, 3, '20:20')],
+      },
+      { Pedidos: [9, 10], 'Na Cozinha': [4, 8], Prontos: [7], [doneHeading]: [5, 6] },
+    ],
+    [
+      'an order listed twice, one without a readable time, and pk texts that sort apart',
+      {
+        Pedidos: [
+          placed(1000, 0, '19:00'),
+          placed(999, 0, '19:00'),
+          placed(31, 0, null),
+          placed(1000, 0, '19:00'),
+        ],
+        'Na Cozinha': [placed(20, 1, null), placed(21, 1, '18:00'), placed(21, 1, '18:00')],
+        Prontos: [placed(40, 3, '17:00'), placed(41, 2, '17:30')],
+      },
+      { Pedidos: [1000, 999, 31], 'Na Cozinha': [21, 20], Prontos: [41], [doneHeading]: [] },
+    ],
+  ])(
+    'draws %s with each order once, in its status column, oldest first',
+    async ([, answers, expected], { environment, sandbox }) => {
+      for (const name of Object.keys(lists) as ColumnName[]) {
+        await sandbox.fault({ path: lists[name], status: 200, body: answers[name] });
+      }
+      renderScreen(routes.home({ initialTab: 0 }), environment);
+      await waitFor(() =>
+        expect(heading('Prontos')).toHaveTextContent(`Prontos (${expected.Prontos.length})`),
+      );
+      const done = screen.getByRole('button', { name: new RegExp(`^${doneHeading} \\(`) });
+      expect(done).toHaveAttribute('aria-expanded', 'false');
+      await userEvent.click(done);
+      for (const [name, pks] of Object.entries(expected)) {
+        await waitFor(() => expect(heading(name)).toHaveTextContent(`${name} (${pks.length})`));
+        expect(titlesOf(name)).toEqual(pks.map((pk) => `Pedido #${pk}`));
+      }
+      const everyRow = screen.getAllByText(/^Pedido #/).map((row) => row.textContent);
+      expect(new Set(everyRow).size).toBe(everyRow.length);
+    },
+  );
+
+  describe('brings the newest waiting order into view and lights it for a moment', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+        shouldAdvanceTime: true,
+      });
+    });
+    const litTitle = () =>
+      within(column('Pedidos'))
+        .queryAllByText(/^Pedido #/)
+        .filter((row) => row.closest('[data-lit]') !== null)
+        .map((row) => row.textContent);
+
+    it('when a new order comes in', async ({ environment, sandbox }) => {
+      await openBoard(environment);
+      expect(litTitle()).toEqual([]);
+      const placedOrder = (await sandbox.placeOrder()) as { pk: number };
+      act(() => environment.alertDesk.newOrder({ notification: { title: 'Novo pedido!' } }));
+      await waitFor(() => expect(litTitle()).toEqual([`Pedido #${placedOrder.pk}`]));
+      act(() => {
+        vi.advanceTimersByTime(landingHighlightMs);
+      });
+      expect(litTitle()).toEqual([]);
+    });
+
+    it('when the board lands on "Pedidos", as the banner\'s "VER" does', async ({ environment }) => {
+      const view = await openBoard(environment);
+      const newest = rowsOf('Pedidos').at(-1)?.textContent;
+      act(() => void returnToHome(view.navigator, 0));
+      await waitFor(() => expect(litTitle()).toEqual([newest]));
+      expect(heading('Pedidos')).toHaveAttribute('data-landed', 'true');
+      act(() => {
+        vi.advanceTimersByTime(landingHighlightMs);
+      });
+      expect(litTitle()).toEqual([]);
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The "Na Cozinha" tab: today's orders in the kitchen and those ready to go out.
 import { orderListKinds } from '../services/order_lists';
-import { OrderListScreen, type BoardColumnProps } from './order_list_screen';
+import { OrderListScreen } from './order_list_screen';
 
-export function KitchenScreen(props: BoardColumnProps) {
-  return <OrderListScreen {...props} list={orderListKinds.kitchen} />;
+export function KitchenScreen() {
+  return <OrderListScreen list={orderListKinds.kitchen} />;
 }

@@ -1,7 +1,7 @@
 // The "Pedidos" tab: every order of today, cancelled ones included.
 import { orderListKinds } from '../services/order_lists';
-import { OrderListScreen, type BoardColumnProps } from './order_list_screen';
+import { OrderListScreen } from './order_list_screen';
 
-export function OrdersScreen(props: BoardColumnProps) {
-  return <OrderListScreen {...props} list={orderListKinds.received} received />;
+export function OrdersScreen() {
+  return <OrderListScreen list={orderListKinds.received} received />;
 }
