@@ -6,13 +6,19 @@ const placedMs = Date.parse('2027-01-18T10:00:00-03:00');
 
 describe('how long an order has waited', () => {
   it.each<[number, string, string]>([
-    [0, 'agora', 'rgb(245, 124, 0)'],
-    [59, 'agora', 'rgb(245, 124, 0)'],
-    [4 * 60 + 59, 'há 4 min', 'rgb(245, 124, 0)'],
+    [0, 'agora', 'rgba(0, 0, 0, 0.87)'],
+    [59, 'agora', 'rgba(0, 0, 0, 0.87)'],
+    [4 * 60 + 59, 'há 4 min', 'rgba(0, 0, 0, 0.87)'],
     [5 * 60, 'há 5 min', 'rgb(245, 124, 0)'],
     [9 * 60 + 59, 'há 9 min', 'rgb(245, 124, 0)'],
     [10 * 60, 'há 10 min', 'rgb(211, 47, 47)'],
-    [75 * 60, 'há 75 min', 'rgb(211, 47, 47)'],
+    [59 * 60 + 59, 'há 59 min', 'rgb(211, 47, 47)'],
+    [60 * 60, 'há 1 h 00', 'rgb(211, 47, 47)'],
+    [65 * 60, 'há 1 h 05', 'rgb(211, 47, 47)'],
+    [682 * 60, 'há 11 h 22', 'rgb(211, 47, 47)'],
+    [1439 * 60 + 59, 'há 23 h 59', 'rgb(211, 47, 47)'],
+    [1440 * 60, 'há mais de 1 dia', 'rgb(211, 47, 47)'],
+    [3 * 1440 * 60, 'há mais de 1 dia', 'rgb(211, 47, 47)'],
   ])('after %i s reads "%s"', (seconds, text, color) => {
     const order = orderRecord({ status_pedido: 0, date_time: placedAt });
     expect(waitingAge(order, placedMs + seconds * 1000)).toEqual({ text, color });

@@ -2,7 +2,7 @@
 // long each has waited, with the colour that grows more urgent as the minutes pass.
 import { parseDateTime } from './date_time_text';
 import type { OrderRecord } from '../models/order_record';
-import { OrderStatus, statusColor } from '../models/order_status';
+import { OrderStatus } from '../models/order_status';
 import { CustomColor } from '../resources/colors';
 
 /** How often the waiting ages on screen are brought up to date. */
@@ -65,9 +65,20 @@ export function waitingSummary(orders: readonly OrderRecord[]): WaitingSummary {
 }
 
 export interface WaitingAge {
-  /** "agora" under a minute, else "há N min". */
+  /** "agora", "há N min", "há H h MM", "há mais de 1 dia". */
   text: string;
   color: string;
+}
+
+const minutesPerDay = 24 * 60;
+
+/** A wait of `minutes` in words: "agora", "há 7 min", "há 1 h 05", "há mais de 1 dia". */
+export function waitedText(minutes: number): string {
+  if (minutes < 1) return 'agora';
+  if (minutes < 60) return `há ${minutes} min`;
+  if (minutes < minutesPerDay)
+    return `há ${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')}`;
+  return 'há mais de 1 dia';
 }
 
 /** How long a waiting order has waited at `nowMs`; null for another status or an unreadable time. */
@@ -76,11 +87,13 @@ export function waitingAge(order: OrderRecord, nowMs: number): WaitingAge | null
   const at = placedAtMs(order);
   if (at === null) return null;
   const minutes = Math.max(0, Math.floor((nowMs - at) / 60_000));
+  // Under 5 minutes the age is plain text: the status name beside it is orange already, and the age
+  // turns orange only once the wait has grown.
   const color =
     minutes >= veryLateMinutes
       ? CustomColor.veryLate
       : minutes >= lateMinutes
         ? CustomColor.late
-        : statusColor(order.status_pedido);
-  return { text: minutes === 0 ? 'agora' : `há ${minutes} min`, color };
+        : CustomColor.plainText;
+  return { text: waitedText(minutes), color };
 }

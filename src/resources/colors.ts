@@ -47,6 +47,8 @@ export const CustomColor = {
   statusMoving: doneGreen,
   /** A cancelled order. */
   statusCancelled: argbToCss(0xfff44336),
+  /** Plain text on white: the toolkit's primary text; an order that has waited under 5 minutes. */
+  plainText: 'rgba(0, 0, 0, 0.87)',
   /** An order that has waited 5 minutes or more. */
   late: waitingOrange,
   /** An order that has waited 10 minutes or more. */

@@ -283,7 +283,18 @@ describe('orders waiting for confirmation', () => {
   it('show how long each has waited, in a colour that grows urgent, brought up to date every 30 s', async ({
     environment,
   }) => {
-    const waitedMinutes = [0, 4, 5, 9, 10];
+    const ages: [number, string, string][] = [
+      [0, 'agora', 'rgba(0, 0, 0, 0.87)'],
+      [4, 'há 4 min', 'rgba(0, 0, 0, 0.87)'],
+      [5, 'há 5 min', 'rgb(245, 124, 0)'],
+      [9, 'há 9 min', 'rgb(245, 124, 0)'],
+      [10, 'há 10 min', 'rgb(211, 47, 47)'],
+      [59, 'há 59 min', 'rgb(211, 47, 47)'],
+      [60, 'há 1 h 00', 'rgb(211, 47, 47)'],
+      [65, 'há 1 h 05', 'rgb(211, 47, 47)'],
+      [1440, 'há mais de 1 dia', 'rgb(211, 47, 47)'],
+    ];
+    const waitedMinutes = ages.map(([minutes]) => minutes);
     // The rows alone, with no list around them to fetch: only the clock can change them.
     renderScreen(
       <OrderItemList
@@ -291,38 +302,37 @@ describe('orders waiting for confirmation', () => {
           ...waitedMinutes.map((minutes) =>
             orderRecord({ pk: 100 + minutes, status_pedido: 0, date_time: placedMinutesAgo(minutes) }),
           ),
-          orderRecord({ pk: 200, status_pedido: 1, date_time: placedMinutesAgo(30) }),
+          orderRecord({ pk: 9000, status_pedido: 1, date_time: placedMinutesAgo(30) }),
         ]}
       />,
       environment,
     );
     await screen.findByText('Pedido #100');
+    const ageText = /^(agora|há .+)$/;
     const shown = () =>
       waitedMinutes.map((minutes) => {
-        const age = within(rowOf(100 + minutes)).getByText(/^(agora|há \d+ min)$/);
-        return [age.textContent, getComputedStyle(age).color];
+        const age = within(rowOf(100 + minutes)).getByText(ageText);
+        return [minutes, age.textContent, getComputedStyle(age).color];
       });
-    expect(shown()).toEqual([
-      ['agora', 'rgb(245, 124, 0)'],
-      ['há 4 min', 'rgb(245, 124, 0)'],
-      ['há 5 min', 'rgb(245, 124, 0)'],
-      ['há 9 min', 'rgb(245, 124, 0)'],
-      ['há 10 min', 'rgb(211, 47, 47)'],
-    ]);
-    expect(within(rowOf(200)).queryByText(/^(agora|há \d+ min)$/)).not.toBeInTheDocument();
+    expect(shown()).toEqual(ages);
+    expect(within(rowOf(9000)).queryByText(ageText)).not.toBeInTheDocument();
 
     // A minute in 20-second steps, each refresh answered before the next is due.
     for (let step = 0; step < 60_000 / orderListRefreshMs; step += 1) {
       await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
     }
-    expect(shown().map(([text]) => text)).toEqual([
+    expect(shown().map(([, text]) => text)).toEqual([
       'há 1 min',
       'há 5 min',
       'há 6 min',
       'há 10 min',
       'há 11 min',
+      'há 1 h 00',
+      'há 1 h 01',
+      'há 1 h 06',
+      'há mais de 1 dia',
     ]);
-    expect(shown()[1][1]).toBe('rgb(245, 124, 0)');
+    expect(shown()[1][2]).toBe('rgb(245, 124, 0)');
   });
 
   it('are counted in a strip above the received list that opens the one placed first', async ({

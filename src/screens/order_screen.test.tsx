@@ -181,17 +181,21 @@ describe('the waiting age in the bar', () => {
   const now = new Date('2027-01-18T10:30:00-03:00');
   const placedMinutesAgo = waitingAgeClock(now);
 
-  it.for<[string, number, number, string | null]>([
-    ['just placed', 0, 0, 'agora'],
-    ['waiting for 12 minutes', 0, 12, 'há 12 min'],
-    ['in the kitchen', 1, 12, null],
+  it.for<[string, number, number, string | null, string | null]>([
+    ['just placed', 0, 0, 'agora', 'rgba(0, 0, 0, 0.87)'],
+    ['waiting for 7 minutes', 0, 7, 'há 7 min', 'rgb(245, 124, 0)'],
+    ['waiting for 12 minutes', 0, 12, 'há 12 min', 'rgb(211, 47, 47)'],
+    ['waiting for 65 minutes', 0, 65, 'há 1 h 05', 'rgb(211, 47, 47)'],
+    ['in the kitchen', 1, 12, null, null],
   ])(
     'an order %s: its age beside a heading that stays the order number',
-    ([, status, minutes, age], { environment }) => {
+    ([, status, minutes, age, color], { environment }) => {
       showOrder(environment, orderRecord({ status_pedido: status, date_time: placedMinutesAgo(minutes) }));
       const bar = screen.getByRole('banner');
       expect(within(bar).getByRole('heading', { level: 1 })).toHaveAccessibleName('Pedido #1234');
-      expect(within(bar).queryByText(/^(agora|há \d+ min)$/)?.textContent ?? null).toBe(age);
+      const shown = within(bar).queryByText(/^(agora|há .+)$/);
+      expect(shown?.textContent ?? null).toBe(age);
+      expect(shown && getComputedStyle(shown).color).toBe(color);
     },
   );
 });
