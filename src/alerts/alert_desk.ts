@@ -8,7 +8,7 @@
 // refused session) ends it all: no ring, no banner, no count.
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { parseInteger } from '../helpers/decimal';
-import { countWaiting } from '../helpers/waiting_orders';
+import { countWaiting, waitingSummary } from '../helpers/waiting_orders';
 import { textOf, type OrderRecord } from '../models/order_record';
 import type { LocalNotification } from '../platform/notifications';
 import type { Ports } from '../platform/ports';
@@ -63,6 +63,8 @@ export class AlertDesk {
   private readonly sightingEvents = new Subject<ListSighting>();
   /** Whether the latest "Pedidos" list was asked for after the latest new-order message. */
   private listAfterAlert = true;
+  /** The latest "Pedidos" list taken in, for the waiting strip of the tabs that do not show it. */
+  private latestReceived: readonly OrderRecord[] = [];
   private lastChannelId: string | null = null;
   private placeOpen = true;
   private ringSetting = false;
@@ -164,11 +166,17 @@ export class AlertDesk {
   receivedList(orders: readonly OrderRecord[], alertsAtRequest: number, count = countWaiting(orders)): void {
     const current = alertsAtRequest === this.ledger.messagesSoFar;
     if (current) this.listAfterAlert = true;
+    this.latestReceived = orders;
     if ((current || count > 0) && count !== this.waitingState.value) this.waitingState.next(count);
     const sighting = this.ledger.answerTaken(orders, alertsAtRequest);
     if (sighting.unannounced.length > 0) this.ordersFound(sighting.unannounced);
     else this.updateRing(false);
     this.sightingEvents.next(sighting);
+  }
+
+  /** The waiting order placed first in the latest "Pedidos" list, or null. */
+  oldestWaiting(): OrderRecord | null {
+    return waitingSummary(this.latestReceived).oldest;
   }
 
   /** Whether the place takes orders now; a closed place does not ring. */
@@ -184,6 +192,7 @@ export class AlertDesk {
     this.bannerState.next(null);
     this.waitingState.next(0);
     this.answeredState.next(null);
+    this.latestReceived = [];
     this.listAfterAlert = true;
     this.placeOpen = true;
     this.ringSetting = false;

@@ -1,9 +1,12 @@
-// Above the "Pedidos" list: how many orders wait for confirmation, in white on orange, whatever the
-// list's own order puts above them. A tap opens the one that has waited longest. The strip draws again
-// only when the count changes, not with every answer of the list.
+// Above the "Pedidos" list, and above the other tabs too: how many orders wait for confirmation, in
+// white on orange, whatever the list's own order puts above them. A tap opens the one that has waited
+// longest. The strip draws again only when the count changes, not with every answer of the list.
 import HourglassTop from '@mui/icons-material/HourglassTop';
 import { ButtonBase, Typography } from '@mui/material';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
+import { useEnvironment } from '../app_environment';
+import { useStreamValue } from '../blocs/use_bloc';
+import { useOpenOrder } from './order_panel';
 import { waitingCountText } from '../helpers/waiting_orders';
 import { CustomColor } from '../resources/colors';
 
@@ -36,3 +39,15 @@ export const WaitingStrip = memo(function WaitingStrip({ count, onOpenOldest }: 
     </ButtonBase>
   );
 });
+
+/** The strip over a tab that does not show "Pedidos": the count and the oldest from the alert desk. */
+export function WaitingElsewhereStrip() {
+  const { alertDesk } = useEnvironment();
+  const count = useStreamValue(alertDesk.waiting) ?? 0;
+  const openOrder = useOpenOrder();
+  const openOldest = useCallback(() => {
+    const oldest = alertDesk.oldestWaiting();
+    if (oldest !== null) openOrder(oldest);
+  }, [alertDesk, openOrder]);
+  return <WaitingStrip count={count} onOpenOldest={openOldest} />;
+}

@@ -55,6 +55,43 @@ describe('HomeScreen', () => {
     expect(await environment.ports.preferences.getBool(PreferenceKeys.closedPlace)).toBe(false);
   });
 
+  it('keeps the waiting orders in sight on every tab: a badge on "Pedidos" and the strip, which opens the oldest', async ({
+    environment,
+    asThePlace,
+  }) => {
+    const received = (await (await asThePlace('/pedido/hoje/recebidos/')).json()) as {
+      pk: number;
+      status_pedido: number;
+      date_time: string;
+    }[];
+    const waiting = received
+      .filter((order) => order.status_pedido === 0)
+      .sort((a, b) => Date.parse(a.date_time) - Date.parse(b.date_time));
+    const view = await openHome(environment);
+    const badge = () => within(tab('Pedidos')).queryByText(/^\d+$/)?.textContent;
+    const strip = (count: number) =>
+      screen.findByRole('button', {
+        name: count === 1 ? '1 pedido aguardando confirmação' : `${count} pedidos aguardando confirmação`,
+      });
+    await strip(waiting.length);
+    expect(badge()).toBe(String(waiting.length));
+    expect(tab('Pedidos')).toHaveAccessibleName('Pedidos');
+
+    await userEvent.click(tab('Na Cozinha'));
+    await screen.findAllByText('Na cozinha');
+    expect(badge()).toBe(String(waiting.length));
+    // Another device confirms the oldest; the next look at "Pedidos" from here counts one less.
+    await asThePlace('/pedido/confirma/', { body: { pk: String(waiting[0].pk) } });
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    const fewer = await strip(waiting.length - 1);
+    expect(badge()).toBe(String(waiting.length - 1));
+    await userEvent.click(fewer);
+    expect(
+      await screen.findByRole('heading', { level: 1, name: `Pedido #${waiting[1].pk}` }),
+    ).toBeInTheDocument();
+    expect(view.navigator.routes.map((route) => route.name)).toEqual(['home', 'order']);
+  });
+
   describe.for([
     ['closed', 'Sistema Fechado!'],
     ['default-payment', 'Sistema Fechado!'],

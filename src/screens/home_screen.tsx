@@ -56,6 +56,8 @@ import { useReceiptPrinting } from '../printing/receipt_printing';
 import { AppBarStrips } from '../widgets/app_bar_strips';
 import { useShortMessage } from '../widgets/short_message';
 import { SoundBlockedBar } from '../home/sound_blocked_bar';
+import { WaitingBadge } from '../home/waiting_badge';
+import { WaitingElsewhereStrip } from '../home/waiting_strip';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
 import { ReadyScreen } from './ready_screen';
@@ -259,8 +261,12 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
             {wide ? (
               <CounterBoard runKey={listRun} board={board} shown={shown} />
             ) : (
-              <Box key={`${selectedTab}-${listRun}`} sx={{ height: '100%' }}>
-                {tabs[selectedTab]?.screen()}
+              <Box
+                key={`${selectedTab}-${listRun}`}
+                sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+              >
+                {selectedTab !== ordersTab && <WaitingElsewhereStrip />}
+                <Box sx={{ flex: 1, minHeight: 0 }}>{tabs[selectedTab]?.screen()}</Box>
               </Box>
             )}
           </ConnectionReportProvider>
@@ -284,7 +290,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
                 <BottomNavigationAction
                   key={tab.label}
                   label={tab.label}
-                  icon={tab.icon}
+                  icon={index === ordersTab ? <WaitingBadge>{tab.icon}</WaitingBadge> : tab.icon}
                   aria-current={index === selectedTab ? 'page' : undefined}
                 />
               ))}
