@@ -126,6 +126,8 @@ describe('new mapping', () => {
     await user.click(within(choice).getByLabelText('Vila Nova'));
     await user.click(within(choice).getByLabelText('Bela Vista'));
     await user.click(within(choice).getByRole('button', { name: 'Confirmar' }));
+    // While the choice is on the page the form behind it is hidden from the queries below.
+    await waitFor(() => expect(choice).not.toBeInTheDocument());
     await user.type(screen.getByLabelText('Valor da entrega'), '450');
     await user.click(screen.getByLabelText('Ativar valor promocional'));
     await user.type(screen.getByLabelText('Valor mínimo do pedido'), '3000');
