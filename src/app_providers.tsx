@@ -1,7 +1,7 @@
-// The providers every screen lives under: the environment, the theme, the short messages, receipt
-// printing, the screen stack with every screen bound to its route, the new-order banner over them
-// all, the waiting count in the page title and the end of a refused session. The root uses it, and
-// so do the screen tests.
+// The providers every screen lives under: the environment, the theme, the short messages, the rush
+// desk and its strips, receipt printing, the screen stack with every screen bound to its route, the
+// new-order banner over them all, the waiting count in the page title and the end of a refused
+// session. The root uses it, and so do the screen tests.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useWaitingMarks } from './alerts/waiting_marks';
 import { EnvironmentProvider, type AppEnvironment } from './app_environment';
@@ -12,6 +12,7 @@ import { screenTable } from './screens/screen_table';
 import { appTheme } from './theme';
 import { ReceiptPrintingProvider } from './printing/receipt_printing';
 import { NewOrderBanner } from './alerts/new_order_banner';
+import { RushProvider } from './rush/rush_provider';
 import { SessionEnd } from './widgets/session_end';
 import { ShortMessageProvider } from './widgets/short_message';
 
@@ -31,13 +32,15 @@ export function AppProviders({
         <ShortMessageProvider>
           <RootErrorBoundary navigator={navigator} onReload={reload}>
             <NavigatorProvider navigator={navigator}>
-              <ReceiptPrintingProvider>
-                <ScreenTableProvider table={screenTable}>
-                  <NavigatorView navigator={navigator} onReload={reload} />
-                  <NewOrderBanner />
-                  <SessionEnd />
-                </ScreenTableProvider>
-              </ReceiptPrintingProvider>
+              <RushProvider>
+                <ReceiptPrintingProvider>
+                  <ScreenTableProvider table={screenTable}>
+                    <NavigatorView navigator={navigator} onReload={reload} />
+                    <NewOrderBanner />
+                    <SessionEnd />
+                  </ScreenTableProvider>
+                </ReceiptPrintingProvider>
+              </RushProvider>
             </NavigatorProvider>
           </RootErrorBoundary>
         </ShortMessageProvider>

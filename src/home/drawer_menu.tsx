@@ -1,5 +1,5 @@
 // The side drawer of the home screen: which place is logged in, the switch that opens and closes it
-// for new orders, the way to every other area, and the logout. The drawer is drawn inside its screen
+// for new orders, a pause of new orders that ends by itself, the way to every other area, and the logout. The drawer is drawn inside its screen
 // rather than over the whole page, so a screen opened from it covers it, and going back finds it
 // open as it was.
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
@@ -27,9 +27,10 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useEnvironment, useStateHolder } from '../app_environment';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
+import { EstabelecimentoBloc } from '../blocs/estabelecimento/estabelecimento_bloc';
 import { useBlocState } from '../blocs/use_bloc';
 import type { ScreenRoute } from '../navigation/app_navigator';
 import { useNavigator } from '../navigation/navigator_view';
@@ -37,6 +38,8 @@ import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
+import { useRushDesk } from '../rush/rush_provider';
+import { pauseChoices, type PauseChoice } from '../rush/rush_times';
 import { logout } from '../services/session';
 import { AppMessages, useShortMessage } from '../widgets/short_message';
 import { BackStepDialog, BackStepDrawer } from '../navigation/back_step_widgets';
@@ -129,11 +132,25 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
   const messages = useShortMessage();
   const cidade = useBlocState(useStateHolder(CidadeBloc));
   const [header, setHeader] = usePlaceHeader();
+  const rushDesk = useRushDesk();
+  const hours = useBlocState(useStateHolder(EstabelecimentoBloc)).horariosDeFuncionamento;
   const [confirmation, setConfirmation] = useState<{ message: string; action: () => void } | null>(null);
   const [loggingOut, setLoggingOut] = useState(false);
 
+  // The place opened or closed here by a pause or its end: the switch follows the stored flag.
+  useEffect(() => {
+    const changes = rushDesk.placeChanged.subscribe(() => {
+      void ports.preferences.getBool(PreferenceKeys.closedPlace).then((closed) => {
+        if (closed !== null) setHeader((current) => ({ ...current, placeOpen: !closed }));
+      });
+    });
+    return () => changes.unsubscribe();
+  }, [rushDesk, ports, setHeader]);
+
   async function setPlaceOpen(placeOpen: boolean): Promise<void> {
     const service = services.place;
+    // Opened or closed by hand, the place is no longer on a pause of its own.
+    void rushDesk.placeSwitchedByHand();
     // The answer is not waited for: a call that did not get through is set right by the home
     // screen's next status refresh.
     (placeOpen ? service.openPlace() : service.closePlace()).catch(() => undefined);
@@ -199,6 +216,7 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
           color="success"
         />
       </Box>
+      <PauseChoices onChoose={(choice) => void rushDesk.pause(choice, hours ?? null)} />
       <Divider />
       <List>
         <Entry name="Caixa" icon={<AttachMoneyIcon />} route={routes.cashier} />
@@ -226,6 +244,30 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
         }}
       />
     </>
+  );
+}
+
+function PauseChoices({ onChoose }: { onChoose: (choice: PauseChoice) => void }) {
+  const labelId = useId();
+  return (
+    <Box sx={{ px: 2, pb: 1.5 }}>
+      <Typography id={labelId} variant="body2" sx={{ color: 'text.secondary', mb: 0.75 }}>
+        Pausar pedidos
+      </Typography>
+      <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {pauseChoices.map((choice) => (
+          <Button
+            key={choice.label}
+            size="small"
+            variant="outlined"
+            onClick={() => onChoose(choice)}
+            sx={{ color: 'primary.main', borderColor: 'primary.main', minWidth: 0, px: 1.25 }}
+          >
+            {choice.label}
+          </Button>
+        ))}
+      </Box>
+    </Box>
   );
 }
 

@@ -1,12 +1,14 @@
-// The home screen's quick settings button: a speed dial with the four settings a busy counter changes
+// The home screen's quick settings button: a speed dial with the settings a busy counter changes
 // during the day, each labelled beside its icon.
 import Fastfood from '@mui/icons-material/Fastfood';
 import Notifications from '@mui/icons-material/Notifications';
 import Schedule from '@mui/icons-material/Schedule';
+import MoreTime from '@mui/icons-material/MoreTime';
 import Timer from '@mui/icons-material/Timer';
 import { SpeedDial, SpeedDialAction, SpeedDialIcon } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useBackStep } from '../navigation/back_step';
+import { extraTimeTitle } from '../rush/extra_time_dialog';
 import type { QuickSettings } from './quick_settings_dialogs';
 
 interface QuickAction {
@@ -20,6 +22,7 @@ export function HomeQuickActions({ settings }: { settings: QuickSettings }) {
   useBackStep(open, () => setOpen(false));
   const actions: readonly QuickAction[] = [
     { label: 'Tempo de entrega', icon: <Timer />, onClick: () => settings.show('deliveryTime') },
+    { label: extraTimeTitle, icon: <MoreTime />, onClick: () => settings.show('extraTime') },
     { label: 'Horário de funcionamento', icon: <Schedule />, onClick: settings.openOpeningHours },
     {
       label: 'Tipo de notificação',

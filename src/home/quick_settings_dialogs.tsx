@@ -12,16 +12,17 @@ import {
   type EscolhaAceitaRetirarNoEstabelecimento,
 } from '../models/escolha_aceita_retirar_no_estabelecimento';
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
+import { deliveryTimeChoices } from '../models/delivery_time_choices';
 import { notificationTypes, type NotificationType } from '../models/notification_type';
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 import { CustomColor } from '../resources/colors';
+import { ExtraTimeDialog } from '../rush/extra_time_dialog';
+import { useRushDesk } from '../rush/rush_provider';
 
-export const deliveryTimeChoices: readonly number[] = [20, 30, 40, 50, 60, 90];
-
-type OpenDialog = 'deliveryTime' | 'notificationType' | 'retirada' | null;
+type OpenDialog = 'deliveryTime' | 'extraTime' | 'notificationType' | 'retirada' | null;
 
 interface ChoiceDialogProps {
   open: boolean;
@@ -184,13 +185,14 @@ export interface QuickSettingsDialogsProps {
   onDeliveryTimeChange: (minutes: number) => void;
 }
 
-/** The three quick settings dialogs of the home screen. */
+/** The quick settings dialogs of the home screen. */
 export function QuickSettingsDialogs({
   settings,
   deliveryTime,
   onDeliveryTimeChange,
 }: QuickSettingsDialogsProps) {
   const { estabelecimento: service, place: placeService } = useServices();
+  const rushDesk = useRushDesk();
   const { open, close, notificationType, pickup } = settings;
   // A failed save is not noticed; the answer is not looked at.
   const ignoreFailure = (sent: Promise<unknown>) => void sent.catch(() => undefined);
@@ -209,10 +211,12 @@ export function QuickSettingsDialogs({
         onSelect={(key) => onDeliveryTimeChange(parseInteger(key) ?? deliveryTime)}
         onConfirm={() => {
           ignoreFailure(placeService.setTimeDelivery(deliveryTime));
+          void rushDesk.deliveryTimeChosenByHand();
           close();
         }}
         onClose={close}
       />
+      <ExtraTimeDialog open={open === 'extraTime'} onClose={close} />
       <ChoiceDialog
         open={open === 'notificationType'}
         text="Tipo de notificação:"

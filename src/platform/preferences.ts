@@ -55,4 +55,10 @@ export const PreferenceKeys = {
   establishmentConfig: 'configuracoes_estabelecimento',
   /** Whether a new order rings again every 15 s until nobody is waiting; off unless set. */
   ringUntilConfirmed: 'ring_until_confirmed',
+  /** The end of a pause of new orders (ISO time), while one is on. */
+  pauseUntil: 'pause_until',
+  /** Extra minutes on today's delivery time while they last: the raise, the value before, the end. */
+  extraDeliveryTime: 'extra_delivery_time',
+  /** The menu items marked sold out for one day only, with that day. */
+  soldOutToday: 'sold_out_today',
 } as const;

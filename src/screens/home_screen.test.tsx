@@ -303,7 +303,7 @@ describe('HomeScreen', () => {
     expect(within(row).getByText('Cancelado - Sem estoque')).toBeInTheDocument();
   });
 
-  it('offers the four quick settings in the action menu', async ({ environment }) => {
+  it('offers the quick settings in the action menu', async ({ environment }) => {
     await openHome(environment);
     const menu = await screen.findByRole('button', { name: 'Configurações rápidas' });
     act(() => menu.focus());
@@ -315,7 +315,13 @@ describe('HomeScreen', () => {
           entry.getAttribute('aria-labelledby') &&
           document.getElementById(entry.getAttribute('aria-labelledby') as string)?.textContent,
       ),
-    ).toEqual(['Tempo de entrega', 'Horário de funcionamento', 'Tipo de notificação', 'Retirada de pedido']);
+    ).toEqual([
+      'Tempo de entrega',
+      'Mais tempo de preparo',
+      'Horário de funcionamento',
+      'Tipo de notificação',
+      'Retirada de pedido',
+    ]);
   });
 });
 

@@ -53,6 +53,7 @@ import { HomeQuickActions } from '../home/home_quick_actions';
 import { PlaceStatusBanner } from '../home/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../home/quick_settings_dialogs';
 import { useReceiptPrinting } from '../printing/receipt_printing';
+import { useRushOnHome } from '../rush/use_rush_on_home';
 import { AppBarStrips } from '../widgets/app_bar_strips';
 import { useShortMessage } from '../widgets/short_message';
 import { SoundBlockedBar } from '../home/sound_blocked_bar';
@@ -87,6 +88,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   const quickSettings = useQuickSettings();
   const { printed } = useReceiptPrinting();
   const { loadPlaceInfo } = placeStatus;
+  useRushOnHome(placeStatus.updateStatus, placeStatus.setDeliveryTime);
   const { _setNotificationType, _setAceitRetirarNoLocal } = quickSettings;
 
   const [selectedTab, setSelectedTab] = useState(initialTab);
