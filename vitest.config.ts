@@ -82,6 +82,7 @@ const logicTests = [
   'src/platform/{app_badge,device_kind,first_look,notifications}.test.ts',
   'src/platform/{printer,push}/*.test.ts',
   'src/printing/{printed_orders,receipt_lines}.test.ts',
+  'src/rush/{rush_times,rush_desk}.test.ts',
 ];
 
 /**

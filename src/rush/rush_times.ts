@@ -66,11 +66,14 @@ export const extraTimeChoices: readonly ExtraTimeChoice[] = [
   { label: '+30 min por 1 hora', extra: 30, forMinutes: 60 },
 ];
 
-/** The delivery time `extra` minutes up, on the quick settings' list: the nearest at or above, 90 at most. */
+/**
+ * The delivery time `extra` minutes up, on the quick settings' list: the nearest at or above, 90 at
+ * most. A time already past the list's longest (set elsewhere) is never shortened by a raise.
+ */
 export function raisedDeliveryTime(current: number, extra: number): number {
   const wanted = current + extra;
   const longest = deliveryTimeChoices[deliveryTimeChoices.length - 1] ?? wanted;
-  return deliveryTimeChoices.find((minutes) => minutes >= wanted) ?? longest;
+  return Math.max(current, deliveryTimeChoices.find((minutes) => minutes >= wanted) ?? longest);
 }
 
 export function extraTimeEnd(choice: ExtraTimeChoice, now: Date): Date {

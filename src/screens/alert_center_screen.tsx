@@ -5,6 +5,8 @@ import { Box, Button, Divider, FormControlLabel, List, ListItem, ListItemText, S
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAlertChecks, type AlertCheck } from '../alerts/alert_checks';
 import { useEnvironment } from '../app_environment';
+import { useStreamValue } from '../blocs/use_bloc';
+import { pausedText, useRushDesk } from '../rush/rush_provider';
 import { PreferenceKeys } from '../platform/preferences';
 import { PrintSettingsSection } from '../printing/print_settings_section';
 import { SectionHeading } from '../widgets/section_heading';
@@ -12,6 +14,7 @@ import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { CustomColor } from '../resources/colors';
 
 export const alertCenterTitle = 'Central de alertas';
+export const keepDeviceOnHint = 'Mantenha este aparelho ligado para reabrir sozinho.';
 
 /** The Central's checks are read again every second, so "há N s" counts up as it is watched. */
 const checksClockMs = 1000;
@@ -125,6 +128,23 @@ function AlertSettingsSection() {
   );
 }
 
+/** A pause on: the Central says it ends by itself only while this device is on. */
+function PauseSection() {
+  const pause = useStreamValue(useRushDesk().state)?.pause;
+  if (!pause) return null;
+  return (
+    <Section heading="Pausa">
+      <ListItem component="div">
+        <ListItemText
+          primary={pausedText(pause.until)}
+          secondary={keepDeviceOnHint}
+          slotProps={{ primary: { sx: { fontWeight: 500 } } }}
+        />
+      </ListItem>
+    </Section>
+  );
+}
+
 export function AlertCenterScreen() {
   return (
     <Box
@@ -132,6 +152,7 @@ export function AlertCenterScreen() {
     >
       <ScreenAppBar title={alertCenterTitle} position="static" elevation={4} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        <PauseSection />
         <AlertChecksSection />
         <AlertSettingsSection />
         <PrintSettingsSection />
