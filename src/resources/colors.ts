@@ -89,4 +89,8 @@ export const CustomColor = {
   receiptInk: '#222',
   /** A hint box over a form. */
   hintBackground: '#e3f2fd',
+  /** A pause of new orders, while it lasts. */
+  paused: argbToCss(0xffef6c00),
+  /** Extra minutes on today's delivery time, while they last. */
+  extraTime: argbToCss(0xff455a64),
 } as const;

@@ -5,7 +5,7 @@ import PauseCircleIcon from '@mui/icons-material/PauseCircle';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import { useStreamValue } from '../blocs/use_bloc';
-import { argbToCss } from '../resources/colors';
+import { CustomColor } from '../resources/colors';
 import { AppBarStrip, AppWideStripsProvider } from '../widgets/app_bar_strips';
 import { useShortMessage } from '../widgets/short_message';
 import { RushDesk } from './rush_desk';
@@ -18,9 +18,6 @@ export function useRushDesk(): RushDesk {
   if (!desk) throw new Error('useRushDesk outside RushProvider');
   return desk;
 }
-
-const pauseColor = argbToCss(0xffef6c00);
-const extraTimeColor = argbToCss(0xff455a64);
 
 export const pausedText = (until: Date) => `Pausado até ${endText(until)}`;
 export const extraTimeText = (extra: number, until: Date) =>
@@ -40,7 +37,7 @@ function RushStrips({ desk }: { desk: RushDesk }) {
     <>
       {state?.pause && (
         <AppBarStrip
-          color={pauseColor}
+          color={CustomColor.paused}
           icon={<PauseCircleIcon fontSize="small" aria-hidden />}
           text={pausedText(state.pause.until)}
           action={{ label: 'REABRIR AGORA', disabled: busy, onClick: () => run(() => desk.reopenNow()) }}
@@ -48,7 +45,7 @@ function RushStrips({ desk }: { desk: RushDesk }) {
       )}
       {state?.extraTime && (
         <AppBarStrip
-          color={extraTimeColor}
+          color={CustomColor.extraTime}
           icon={<TimerIcon fontSize="small" aria-hidden />}
           text={extraTimeText(state.extraTime.extra, state.extraTime.until)}
           action={{
