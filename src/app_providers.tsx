@@ -12,7 +12,7 @@ import { screenTable } from './screens/screen_table';
 import { appTheme } from './theme';
 import { ReceiptPrintingProvider } from './printing/receipt_printing';
 import { NewOrderBanner } from './alerts/new_order_banner';
-import { RushProvider } from './rush/rush_provider';
+import { RushProvider } from './rush';
 import { SessionEnd } from './widgets/session_end';
 import { ShortMessageProvider } from './widgets/short_message';
 

@@ -19,8 +19,7 @@ import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 import { CustomColor } from '../resources/colors';
-import { ExtraTimeDialog } from '../rush/extra_time_dialog';
-import { useRushDesk } from '../rush/rush_provider';
+import { ExtraTimeDialog, useRushDesk } from '../rush';
 
 type OpenDialog = 'deliveryTime' | 'extraTime' | 'notificationType' | 'retirada' | null;
 

@@ -5,7 +5,7 @@
 // while it is on. A manual open or close of the place ends a pause at once, and a delivery time
 // chosen by hand ends the extra minutes.
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import { defaultDeliveryTime, todaysDeliveryTime } from '../home/use_place_status';
+import { defaultDeliveryTime, todaysDeliveryTime } from '../home';
 import { decodeJson, isJsonObject } from '../models/json';
 import type { PageVisibilityPort } from '../platform/page_visibility';
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';

@@ -53,7 +53,7 @@ import { HomeQuickActions } from '../home/home_quick_actions';
 import { PlaceStatusBanner } from '../home/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../home/quick_settings_dialogs';
 import { useReceiptPrinting } from '../printing/receipt_printing';
-import { useRushOnHome } from '../rush/use_rush_on_home';
+import { useRushOnHome } from '../rush';
 import { AppBarStrips } from '../widgets/app_bar_strips';
 import { useShortMessage } from '../widgets/short_message';
 import { SoundBlockedBar } from '../home/sound_blocked_bar';

@@ -1,0 +1,7 @@
+// What the rest of the app uses of the rush desk: its provider at the root, its run beside the home
+// screen, the pause choices of the drawer, the extra-time dialog of the quick settings, and what the
+// Central shows of a pause.
+export { RushProvider, useRushDesk, pausedText } from './rush_provider';
+export { useRushOnHome } from './use_rush_on_home';
+export { ExtraTimeDialog, extraTimeTitle } from './extra_time_dialog';
+export { pauseChoices, type PauseChoice } from './rush_times';
