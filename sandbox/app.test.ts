@@ -267,9 +267,12 @@ describe('the host a request is addressed to', () => {
     expect(parseAllowedHosts(setting)).toEqual(names);
   });
 
-  it('refuses a SANDBOX_ALLOWED_HOSTS entry that is not a host name', () => {
-    expect(() => parseAllowedHosts('caixa.example, http://x/y')).toThrow('http://x/y');
-  });
+  it.each(['http://x/y', 'caixa.example/painel', 'eu@caixa.example', 'caixa exemplo'])(
+    'refuses the SANDBOX_ALLOWED_HOSTS entry %s, which is not a host name',
+    (entry) => {
+      expect(() => parseAllowedHosts(`caixa.example, ${entry}`)).toThrow(entry);
+    },
+  );
 });
 
 describe('requests too broken to reach the app', () => {

@@ -16,7 +16,9 @@ function urlHostname(name: string): string | null {
   if (bare === '') return null;
   const host = bare.includes(':') && !bare.startsWith('[') && !/^[^:]*:\d+$/.test(bare) ? `[${bare}]` : bare;
   try {
-    return new URL(`http://${host}/`).hostname;
+    const url = new URL(`http://${host}/`);
+    // Anything but a name and a port (a path, a user, a query) is not a host.
+    return url.href === `http://${url.host}/` ? url.hostname : null;
   } catch {
     return null;
   }
