@@ -25,10 +25,10 @@ export const financesMonth = (date: Date): string => format(date, 'yyyy-MM');
 /** The month on the financial report's buttons: "MM/yyyy". */
 export const shownMonth = (date: Date): string => format(date, 'MM/yyyy', { locale: ptBR });
 
-/** An invoice's month in US English, e.g. "March 2024"; empty when `mes_referente` is unreadable. */
+/** An invoice's month in Portuguese, e.g. "março de 2024"; empty when `mes_referente` is unreadable. */
 export function invoiceMonth(mesReferente: unknown): string {
   const date = localDateOf(mesReferente);
-  return date ? format(date, 'MMMM yyyy') : '';
+  return date ? format(date, "MMMM 'de' yyyy", { locale: ptBR }) : '';
 }
 
 /** An invoice's issue date as dd/MM/yyyy; empty when `mes_referente` is unreadable. */

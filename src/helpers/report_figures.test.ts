@@ -186,9 +186,9 @@ describe('elements of a report list that are not records', () => {
 
 describe('report dates in local time (UTC−3)', () => {
   it.each([
-    ['2024-03-01', 'March 2024', '01/03/2024'],
-    ['2024-03-01T00:00:00Z', 'February 2024', '29/02/2024'],
-    ['2024-03-01T00:00:00-03:00', 'March 2024', '01/03/2024'],
+    ['2024-03-01', 'março de 2024', '01/03/2024'],
+    ['2024-03-01T00:00:00Z', 'fevereiro de 2024', '29/02/2024'],
+    ['2024-03-01T00:00:00-03:00', 'março de 2024', '01/03/2024'],
     ['março', '', ''],
   ])('mes_referente %s', (text, month, issued) => {
     expect([invoiceMonth(text), invoiceIssueDate(text)]).toEqual([month, issued]);

@@ -95,6 +95,37 @@ describe('daily cashier', () => {
     expect(line.textContent?.split(' · ')).toHaveLength(perMethod.size);
   });
 
+  it('speaks Portuguese in the calendar, its weeks starting on Sunday', async ({ environment }) => {
+    const user = userEvent.setup();
+    renderScreen(<CashierScreen />, environment);
+    await user.click(await dateButton());
+    const calendar = await screen.findByRole('dialog');
+    expect(within(calendar).getByText('Selecionar data')).toBeInTheDocument();
+    expect(within(calendar).getByText('março 2024')).toBeInTheDocument();
+    expect(within(calendar).getByText('6 março')).toBeInTheDocument();
+    const weekdays = within(calendar)
+      .getAllByRole('columnheader')
+      .map((header) => header.getAttribute('aria-label'));
+    expect(weekdays).toEqual([
+      'domingo',
+      'segunda-feira',
+      'terça-feira',
+      'quarta-feira',
+      'quinta-feira',
+      'sexta-feira',
+      'sábado',
+    ]);
+    // 1 March 2024 was a Friday: the first week's row holds five days before it.
+    const firstWeek = within(calendar).getAllByRole('row')[1];
+    expect(
+      within(firstWeek)
+        .getAllByRole('gridcell')
+        .map((cell) => cell.textContent),
+    ).toEqual(['', '', '', '', '', '1', '2']);
+    expect(within(calendar).getByRole('button', { name: 'Cancelar' })).toBeInTheDocument();
+    expect(within(calendar).getByRole('button', { name: 'OK' })).toBeInTheDocument();
+  });
+
   it('reloads for the day picked in the calendar, which offers no day after now', async ({
     asThePlace,
     environment,
@@ -139,7 +170,7 @@ describe('daily cashier', () => {
     await user.click(await dateButton());
     const calendar = await screen.findByRole('dialog');
     await user.click(within(calendar).getByRole('gridcell', { name: '4' }));
-    await user.click(within(calendar).getByRole('button', { name: 'Cancel' }));
+    await user.click(within(calendar).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await dateButton()).toHaveTextContent('CAIXA DO DIA: 06/03/2024');
   });

@@ -71,18 +71,18 @@ describe('monthly financial report', () => {
     const user = userEvent.setup();
     renderScreen(<FinancialScreen />, environment);
     await user.click(await periodButton());
-    const sheet = await screen.findByRole('dialog', { name: 'Select date' });
+    const sheet = await screen.findByRole('dialog', { name: 'Selecionar data' });
     const wheel = (name: string) => within(sheet).getByRole('listbox', { name });
     expect(
-      within(wheel('Month'))
+      within(wheel('Mês'))
         .getAllByRole('option')
         .map((option) => option.textContent),
-    ).toEqual(['Jan', 'Feb', 'Mar']);
-    expect(within(wheel('Day')).getAllByRole('option')).toHaveLength(6);
-    await user.click(within(wheel('Month')).getByRole('option', { name: 'Feb' }));
-    await user.click(within(wheel('Day')).getByRole('option', { name: '15' }));
+    ).toEqual(['jan', 'fev', 'mar']);
+    expect(within(wheel('Dia')).getAllByRole('option')).toHaveLength(6);
+    await user.click(within(wheel('Mês')).getByRole('option', { name: 'fev' }));
+    await user.click(within(wheel('Dia')).getByRole('option', { name: '15' }));
     const loaded = nextCall(environment.api, 'get', '/financeiro/pedidos/2024-02/0/');
-    await user.click(within(sheet).getByRole('button', { name: 'Done' }));
+    await user.click(within(sheet).getByRole('button', { name: 'OK' }));
     await loaded;
     expect(await screen.findByText(/^PERÍODO: /)).toHaveTextContent('PERÍODO: 02/2024');
     const february = await reportOf(asThePlace, '2024-02');
@@ -94,9 +94,9 @@ describe('monthly financial report', () => {
     const user = userEvent.setup();
     renderScreen(<FinancialScreen />, environment);
     await user.click(await periodButton());
-    const sheet = await screen.findByRole('dialog', { name: 'Select date' });
-    await user.click(within(sheet).getByRole('option', { name: 'Jan' }));
-    await user.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Selecionar data' });
+    await user.click(within(sheet).getByRole('option', { name: 'jan' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2024');
   });
@@ -107,9 +107,9 @@ describe('monthly financial report', () => {
     const user = userEvent.setup();
     renderScreen(<FinancialScreen />, environment);
     await user.click(await periodButton());
-    const sheet = await screen.findByRole('dialog', { name: 'Select date' });
+    const sheet = await screen.findByRole('dialog', { name: 'Selecionar data' });
     await user.click(within(sheet).getByRole('option', { name: '2016' }));
-    await user.click(within(sheet).getByRole('button', { name: 'Done' }));
+    await user.click(within(sheet).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Sem pedidos')).toBeInTheDocument();
     expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2016');
     await user.click(screen.getByRole('tab', { name: 'Cupons Utilizados' }));

@@ -43,8 +43,8 @@ describe('invoices', () => {
     renderScreen(<InvoicesScreen />, environment);
     expect(await screen.findByText('Últimas faturas...')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')).toHaveLength(6);
-    expect(card('February 2024')).toHaveAttribute('aria-pressed', 'true');
-    expect(card('January 2024')).toHaveAttribute('aria-pressed', 'false');
+    expect(card('fevereiro de 2024')).toHaveAttribute('aria-pressed', 'true');
+    expect(card('janeiro de 2024')).toHaveAttribute('aria-pressed', 'false');
     const details = screen.getByRole('region', { name: 'Detalhes da fatura' });
     expect(details).toHaveTextContent('Emitido em 01/02/2024');
     expect(details).toHaveTextContent('PENDENTE');
@@ -63,8 +63,8 @@ describe('invoices', () => {
     const user = userEvent.setup();
     const calls = interceptCalls(environment, () => undefined);
     renderScreen(<InvoicesScreen />, environment);
-    await user.click(await screen.findByRole('button', { name: /^December 2023 / }));
-    expect(card('December 2023')).toHaveAttribute('aria-pressed', 'true');
+    await user.click(await screen.findByRole('button', { name: /^dezembro de 2023 / }));
+    expect(card('dezembro de 2023')).toHaveAttribute('aria-pressed', 'true');
     expect(boletoButton()).toBeInTheDocument();
     expect(calls.mock.calls.map(([path]) => path)).not.toContain(boletoPath(4));
   });
@@ -83,25 +83,25 @@ describe('invoices', () => {
       return undefined;
     });
     renderScreen(<InvoicesScreen />, environment);
-    await user.click(await screen.findByRole('button', { name: /^January 2024 / }));
-    await user.click(card('November 2023'));
+    await user.click(await screen.findByRole('button', { name: /^janeiro de 2024 / }));
+    await user.click(card('novembro de 2023'));
     await waitFor(() => expect(console.error).toHaveBeenCalled());
     release();
     const held = calls.mock.calls.findIndex(([path]) => path === boletoPath(5));
     await act(async () => {
       await calls.mock.results[held].value;
     });
-    expect(card('November 2023')).toHaveAttribute('aria-pressed', 'true');
+    expect(card('novembro de 2023')).toHaveAttribute('aria-pressed', 'true');
     expect(boletoButton()).toBeNull();
 
-    await user.click(card('January 2024'));
+    await user.click(card('janeiro de 2024'));
     await user.click(await screen.findByRole('button', { name: 'VISUALIZAR BOLETO' }));
     await waitFor(() =>
       expect(environment.ports.urlOpener.launched).toEqual(['https://boletos.example.com/5.pdf']),
     );
     expect(calls.mock.calls.filter(([path]) => path === boletoPath(5))).toHaveLength(1);
     // The failed invoice is asked for again when it is selected again.
-    await user.click(card('November 2023'));
+    await user.click(card('novembro de 2023'));
     await waitFor(() => expect(calls.mock.calls.filter(([path]) => path === boletoPath(3))).toHaveLength(2));
   });
 

@@ -1,13 +1,11 @@
 // The calendar date picker of the cashier: a dialog with the toolkit's calendar in the app's colours
-// and its own labels in English, from 1 January 2016 up to the moment it opened. "OK" always hands
+// and in Portuguese, weeks from Sunday, from 1 January 2016 up to the moment it opened. "OK" always hands
 // back the day shown, even the day it started at, so the cashier loads that day again.
 import { Button, DialogActions } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { enUS } from 'date-fns/locale';
 import { useMemo, useRef } from 'react';
 import { BackStepDialog } from '../navigation/back_step_widgets';
+import { PickerLocalization } from './picker_localization';
 
 export const firstReportDay = new Date(2016, 0, 1);
 
@@ -41,7 +39,7 @@ function CalendarBody({
   // The toolkit's own "OK" stays silent when the day was clicked back to the one it committed last.
   const shown = useRef<Date>(start);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+    <PickerLocalization>
       <StaticDatePicker
         defaultValue={start}
         minDate={firstReportDay}
@@ -52,9 +50,9 @@ function CalendarBody({
         slotProps={{ actionBar: { actions: [] } }}
       />
       <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onCancel}>Cancelar</Button>
         <Button onClick={() => onPick(shown.current)}>OK</Button>
       </DialogActions>
-    </LocalizationProvider>
+    </PickerLocalization>
   );
 }

@@ -1,13 +1,13 @@
 // The wheel date picker of the financial report, in a bottom sheet: separate wheels for day, month
-// and year, bounded by 1 January 2016 and the moment the sheet opened, with English labels.
+// and year, bounded by 1 January 2016 and the moment the sheet opened, in Portuguese.
 import { Box, Button } from '@mui/material';
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useMemo, useState } from 'react';
 import Picker from 'react-mobile-picker';
 import { CustomColor } from '../resources/colors';
 import { firstReportDay } from './calendar_day_dialog';
 import { BackStepDrawer } from '../navigation/back_step_widgets';
+import { pickerLocale } from './picker_localization';
 
 export interface WheelDateSheetProps {
   /** The date the wheels start at; the sheet is shown while it is set. */
@@ -22,7 +22,7 @@ export function WheelDateSheet({ initial, onCancel, onConfirm }: WheelDateSheetP
       anchor="bottom"
       open={initial !== null}
       onClose={onCancel}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Select date' } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Selecionar data' } }}
     >
       {initial && <Wheels initial={initial} onCancel={onCancel} onConfirm={onConfirm} />}
     </BackStepDrawer>
@@ -38,7 +38,9 @@ interface WheelValue {
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
-const monthNames = range(0, 11).map((month) => format(new Date(2000, month, 1), 'MMM', { locale: enUS }));
+const monthNames = range(0, 11).map((month) =>
+  format(new Date(2000, month, 1), 'MMM', { locale: pickerLocale }),
+);
 
 /** The value moved back inside the bounds and inside its month. */
 function bounded(value: WheelValue, first: Date, last: Date): WheelValue {
@@ -73,19 +75,19 @@ function Wheels({
   }[] = [
     {
       name: 'day',
-      label: 'Day',
+      label: 'Dia',
       options: range(1, inLastMonth ? openedAt.getDate() : daysIn(value.year, value.month)),
       text: (option) => String(option).padStart(2, '0'),
     },
     {
       name: 'month',
-      label: 'Month',
+      label: 'Mês',
       options: range(0, inLastYear ? openedAt.getMonth() : 11),
       text: (option) => monthNames[option],
     },
     {
       name: 'year',
-      label: 'Year',
+      label: 'Ano',
       options: range(firstReportDay.getFullYear(), openedAt.getFullYear()),
       text: String,
     },
@@ -101,13 +103,13 @@ function Wheels({
         }}
       >
         <Button onClick={onCancel} sx={{ color: CustomColor.secondaryGray }}>
-          Cancel
+          Cancelar
         </Button>
         <Button
           onClick={() => onConfirm(new Date(value.year, value.month, value.day))}
           sx={{ color: 'primary.main', fontWeight: 700 }}
         >
-          Done
+          OK
         </Button>
       </Box>
       <Picker

@@ -1,15 +1,12 @@
 // The modal time picker of the opening-hours screen: 24-hour lists of hours and minutes, the chosen
 // time above them, and "Cancelar" and "OK", laid out right to left.
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import { ptBR as pickerTexts } from '@mui/x-date-pickers/locales';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { useState } from 'react';
 import type { HoraDoDia } from '../../blocs/estabelecimento/estabelecimento_event';
 import { timeText } from '../../blocs/estabelecimento/estabelecimento_bloc';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
+import { PickerLocalization } from '../../widgets/picker_localization';
 import { CustomColor } from '../../resources/colors';
 
 interface TimePickerDialogProps {
@@ -17,8 +14,6 @@ interface TimePickerDialogProps {
   onPicked: (hora: HoraDoDia) => void;
   onCancel: () => void;
 }
-
-const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
 
 export function TimePickerDialog({ initial, onPicked, onCancel }: TimePickerDialogProps) {
   const [value, setValue] = useState<Date>(() => new Date(2000, 0, 1, initial.hour, initial.minute));
@@ -32,7 +27,7 @@ export function TimePickerDialog({ initial, onPicked, onCancel }: TimePickerDial
         {timeText(hora)}
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ptBR} localeText={localeText}>
+        <PickerLocalization>
           <MultiSectionDigitalClock
             ampm={false}
             value={value}
@@ -41,7 +36,7 @@ export function TimePickerDialog({ initial, onPicked, onCancel }: TimePickerDial
               if (next) setValue(next);
             }}
           />
-        </LocalizationProvider>
+        </PickerLocalization>
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Cancelar</Button>
