@@ -10,6 +10,7 @@ import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
 import { LoadingConfigCidade } from '../blocs/cidade/cidade_event';
 import { PreferenceKeys } from '../platform/preferences';
+import { orderRecord } from '../../test/fixtures/orders';
 import { closePlaceMessage, DrawerMenu, openPlaceMessage } from './drawer_menu';
 
 const it = sandboxTest;
@@ -257,5 +258,48 @@ describe('logout', () => {
     } finally {
       await server.close();
     }
+  });
+
+  describe('with orders waiting for confirmation', () => {
+    /** The latest "Pedidos" answer held `count` waiting orders and one delivered. */
+    const ordersWait = (environment: TestEnvironment, count: number) =>
+      environment.alertDesk.receivedList(
+        [
+          ...Array.from({ length: count }, (_, index) => orderRecord({ pk: 500 + index, status_pedido: 0 })),
+          orderRecord({ pk: 499, status_pedido: 3 }),
+        ],
+        environment.alertDesk.alertsSoFar,
+      );
+
+    it.for<[number, string]>([
+      [1, 'Há 1 pedido aguardando confirmação. Sair mesmo assim?'],
+      [12, 'Há 12 pedidos aguardando confirmação. Sair mesmo assim?'],
+    ])(
+      'with %i waiting asks first; "CANCELAR" keeps the session',
+      async ([count, question], { environment }) => {
+        const user = userEvent.setup();
+        const posts = [vi.spyOn(environment.api, 'post'), vi.spyOn(environment.api, 'postLeaving')];
+        ordersWait(environment, count);
+        showDrawer(environment);
+        await user.click(screen.getByRole('button', { name: 'Sair' }));
+        const dialog = await screen.findByRole('dialog');
+        expect(within(dialog).getByText(question)).toBeInTheDocument();
+        await user.click(within(dialog).getByRole('button', { name: 'CANCELAR' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        for (const post of posts) expect(post).not.toHaveBeenCalled();
+        expect(environment.ports.storage.getItem(PreferenceKeys.authObject)).not.toBeNull();
+        expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
+      },
+    );
+
+    it('"SAIR" logs out as without them', async ({ environment }) => {
+      const user = userEvent.setup();
+      ordersWait(environment, 3);
+      showDrawer(environment);
+      await user.click(screen.getByRole('button', { name: 'Sair' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'SAIR' }));
+      expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
+      expect(environment.ports.storage.getItem(PreferenceKeys.authObject)).toBeNull();
+    });
   });
 });

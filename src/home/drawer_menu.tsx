@@ -1,5 +1,6 @@
 // The side drawer of the home screen: which place is logged in, the switch that opens and closes it
-// for new orders, a pause of new orders that ends by itself, the way to every other area, and the logout. The drawer is drawn inside its screen
+// for new orders, a pause of new orders that ends by itself, the way to every other area, and the logout
+// (asked first while orders wait). The drawer is drawn inside its screen
 // rather than over the whole page, so a screen opened from it covers it, and going back finds it
 // open as it was.
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
@@ -126,14 +127,14 @@ function usePlaceHeader(): [PlaceHeader, (change: (current: PlaceHeader) => Plac
 }
 
 function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
-  const { services, ports } = useEnvironment();
+  const { services, ports, alertDesk } = useEnvironment();
   const navigator = useNavigator();
   const messages = useShortMessage();
   const cidade = useBlocState(useStateHolder(CidadeBloc));
   const [header, setHeader] = usePlaceHeader();
   const rushDesk = useRushDesk();
   const hours = useBlocState(useStateHolder(EstabelecimentoBloc)).horariosDeFuncionamento;
-  const [confirmation, setConfirmation] = useState<{ message: string; action: () => void } | null>(null);
+  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [loggingOut, setLoggingOut] = useState(false);
 
   // The place opened or closed here by a pause or its end: the switch follows the stored flag.
@@ -163,6 +164,16 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
       message: value ? openPlaceMessage : closePlaceMessage,
       action: () => void setPlaceOpen(value),
     });
+  }
+
+  // Logging out silences this device: with orders still waiting, the restaurant is asked first.
+  function askToLeave(): void {
+    const waiting = alertDesk.waitingNow;
+    if (waiting === 0) {
+      void leave();
+      return;
+    }
+    setConfirmation({ message: leaveQuestion(waiting), action: () => void leave(), ...leaveLabels });
   }
 
   async function leave(): Promise<void> {
@@ -226,7 +237,7 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
         {cidade.entregaPorBairro === true && (
           <Entry name="Taxa de entrega" icon={<DeliveryDiningIcon />} route={routes.deliveryTaxList} />
         )}
-        <ListItemButton onClick={() => void leave()} disabled={loggingOut}>
+        <ListItemButton onClick={askToLeave} disabled={loggingOut}>
           <ListItemIcon>
             <ExitToAppIcon />
           </ListItemIcon>
@@ -236,6 +247,8 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
       </List>
       <ConfirmationDialog
         message={confirmation?.message ?? null}
+        cancelLabel={confirmation?.cancelLabel}
+        confirmLabel={confirmation?.confirmLabel}
         onCancel={() => setConfirmation(null)}
         onConfirm={() => {
           confirmation?.action();
@@ -280,12 +293,31 @@ function Entry({ name, icon, route }: { name: string; icon: ReactNode; route: ()
   );
 }
 
+interface Confirmation {
+  message: string;
+  action: () => void;
+  cancelLabel?: string;
+  confirmLabel?: string;
+}
+
+const leaveLabels = { cancelLabel: 'CANCELAR', confirmLabel: 'SAIR' } as const;
+
+/** The question "Sair" asks while orders wait for confirmation. */
+export function leaveQuestion(waiting: number): string {
+  const orders = waiting === 1 ? '1 pedido' : `${waiting} pedidos`;
+  return `Há ${orders} aguardando confirmação. Sair mesmo assim?`;
+}
+
 function ConfirmationDialog({
   message,
+  cancelLabel = 'Cancelar',
+  confirmLabel = 'Confirmar',
   onCancel,
   onConfirm,
 }: {
   message: string | null;
+  cancelLabel?: string;
+  confirmLabel?: string;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
@@ -302,9 +334,9 @@ function ConfirmationDialog({
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>Cancelar</Button>
+        <Button onClick={onCancel}>{cancelLabel}</Button>
         <Button onClick={onConfirm} variant="contained" sx={{ backgroundColor: 'primary.main' }}>
-          Confirmar
+          {confirmLabel}
         </Button>
       </DialogActions>
     </BackStepDialog>
