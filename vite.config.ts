@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build_settings.ts';
+import { releaseFile, releaseInfo, versionText } from './scripts/release_info.ts';
 import pkg from './package.json' with { type: 'json' };
 
 // The installed app's bar and splash colours are fixed into the manifest at build time, before any
@@ -83,9 +84,11 @@ function closureChunks(): (id: string, graph: ModuleGraph) => string | null {
 
 export default defineConfig(() => {
   const settings = readBuildSettings(process.env);
+  const release = releaseInfo(import.meta.dirname, pkg.version);
   return {
     plugins: [
       react(),
+      releaseFile(release),
       scriptsAfterFirstLook(),
       VitePWA({
         strategies: 'injectManifest',
@@ -142,7 +145,7 @@ export default defineConfig(() => {
       __VIRTUAL_PRINTER__: JSON.stringify(settings.virtualPrinter),
       __FIREBASE_CONFIG__: JSON.stringify(settings.firebaseConfig),
       __FIREBASE_VAPID_KEY__: JSON.stringify(settings.firebaseVapidKey),
-      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_VERSION__: JSON.stringify(versionText(release)),
     },
   };
 });

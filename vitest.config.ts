@@ -12,7 +12,7 @@ const appConstants = {
   __VIRTUAL_PRINTER__: 'true',
   __FIREBASE_CONFIG__: 'null',
   __FIREBASE_VAPID_KEY__: 'null',
-  __APP_VERSION__: JSON.stringify('1.0.0'),
+  __APP_VERSION__: JSON.stringify('1.0.0 (abc1234)'),
 };
 
 /**

@@ -6,6 +6,8 @@ import { request } from 'node:http';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import pkg from '../package.json' with { type: 'json' };
+import { currentCommit } from '../scripts/release_info.ts';
 import { logIn } from './harness';
 import { startProductionStack, type ProductionStack } from './production_stack';
 
@@ -46,6 +48,7 @@ function largestScript(root: string): string {
   return scripts.reduce((largest, name) => (size(name) > size(largest) ? name : largest));
 }
 
+const packageVersion = pkg.version;
 const immutable = 'public, max-age=31536000, immutable';
 const page = { type: /^text\/html/, startsWith: '<!doctype html>' };
 
@@ -62,6 +65,14 @@ describe('nginx with deploy/nginx.conf', () => {
       caching: 'no-cache',
       type: /^application\/javascript/,
       startsWith: '',
+    },
+    {
+      what: 'the release it is',
+      path: '/version.json',
+      status: 200,
+      caching: undefined,
+      type: /^application\/json/,
+      startsWith: '{',
     },
     {
       what: 'the manifest',
@@ -143,6 +154,16 @@ describe('the app through nginx', () => {
       ),
     ).toEqual([]);
     expect(pageErrors).toEqual([]);
+
+    // The drawer's foot names the release nginx serves.
+    const release = (await (await fetch(`${stack.appOrigin}/version.json`)).json()) as Record<string, string>;
+    expect(release).toEqual({
+      version: packageVersion,
+      commit: currentCommit(import.meta.dirname),
+      built: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) as string,
+    });
+    await browserPage.getByRole('button', { name: 'Abrir menu' }).click();
+    await browserPage.getByText(`Versão ${packageVersion} (${release.commit})`).waitFor();
     await context.close();
   });
 });

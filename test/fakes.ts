@@ -72,7 +72,7 @@ export function createFakePorts(): FakePorts {
     printer,
     printers: bluetooth,
     push: new FakePush(),
-    version: { version: async () => '1.0.0' },
+    version: { version: async () => '1.0.0 (abc1234)' },
     notifications: new FakeNotifications(),
     soundPool: new FakeSoundPool(),
     vibration: new FakeVibration(),

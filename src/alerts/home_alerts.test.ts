@@ -82,7 +82,7 @@ describe('setting up the alerts when the home screen opens', () => {
       registration_id: 'fake-push-token',
       dispositivo_id: deviceId,
       device: 'android',
-      version: '1.0.0',
+      version: '1.0.0 (abc1234)',
     });
     expect(deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await expect(registrations[0].status).resolves.toBe(201);

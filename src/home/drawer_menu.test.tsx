@@ -151,6 +151,12 @@ describe('the drawer header and switch', () => {
 });
 
 describe('the drawer entries', () => {
+  it('end with the version text the device registers, at the foot', async ({ environment }) => {
+    showDrawer(environment);
+    const menu = screen.getByRole('navigation', { name: 'Menu' });
+    expect(await within(menu).findByText('Versão 1.0.0 (abc1234)')).toBeInTheDocument();
+  });
+
   it.for([
     ['Caixa', 'Caixa'],
     ['Financeiro', 'Financeiro'],

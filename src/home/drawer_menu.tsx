@@ -1,8 +1,8 @@
 // The side drawer of the home screen: which place is logged in, the switch that opens and closes it
-// for new orders, a pause of new orders that ends by itself, the way to every other area, and the logout
-// (asked first while orders wait). The drawer is drawn inside its screen
-// rather than over the whole page, so a screen opened from it covers it, and going back finds it
-// open as it was.
+// for new orders, a pause of new orders that ends by itself, the way to every other area, the logout
+// (asked first while orders wait), and at its foot the release it runs. The drawer is drawn inside
+// its screen rather than over the whole page, so a screen opened from it covers it, and going back
+// finds it open as it was.
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
@@ -245,6 +245,7 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
           {loggingOut && <CircularProgress size={20} aria-label="Saindo" />}
         </ListItemButton>
       </List>
+      <VersionFoot />
       <ConfirmationDialog
         message={confirmation?.message ?? null}
         cancelLabel={confirmation?.cancelLabel}
@@ -280,6 +281,26 @@ function PauseChoices({ onChoose }: { onChoose: (choice: PauseChoice) => void })
         ))}
       </Box>
     </Box>
+  );
+}
+
+/** Which release this device runs, at the drawer's foot: the text the device registration sends. */
+function VersionFoot() {
+  const { ports } = useEnvironment();
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let gone = false;
+    void ports.version.version().then((text) => {
+      if (!gone) setVersion(text);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [ports]);
+  return (
+    <Typography variant="caption" component="p" sx={{ mt: 'auto', px: 2, py: 1.5, color: 'text.secondary' }}>
+      {version === null ? '\u00a0' : `Versão ${version}`}
+    </Typography>
   );
 }
 

@@ -1,4 +1,5 @@
-// The app's version text, taken from package.json when the app is built.
+// The app's version text, fixed when the app is built: the package's version and the commit it was
+// built from, "1.0.0 (abc1234)".
 
 export interface VersionPort {
   version(): Promise<string>;
