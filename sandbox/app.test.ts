@@ -145,10 +145,21 @@ describe('headers on every answer', () => {
   });
 
   it.each([
-    [null, "connect-src 'self';"],
-    ['https://marketplace.example.com', "connect-src 'self' https://marketplace.example.com;"],
-  ])('lets the app connect to the marketplace at %s', (origin, connect) => {
-    expect(contentSecurityPolicy(origin)).toContain(connect);
+    [null, null, "connect-src 'self';"],
+    ['https://marketplace.example.com', null, "connect-src 'self' https://marketplace.example.com;"],
+    [
+      'https://marketplace.example.com',
+      'https://errors.example.com',
+      "connect-src 'self' https://marketplace.example.com https://errors.example.com;",
+    ],
+    [null, 'https://errors.example.com', "connect-src 'self' https://errors.example.com;"],
+    [
+      'https://marketplace.example.com',
+      'https://marketplace.example.com',
+      "connect-src 'self' https://marketplace.example.com;",
+    ],
+  ])('lets the app connect to the marketplace at %s and report errors to %s', (api, reports, connect) => {
+    expect(contentSecurityPolicy(api, reports)).toContain(connect);
   });
 });
 

@@ -36,6 +36,8 @@ export interface SandboxOptions {
   host?: string;
   /** Host names it answers to besides its own (SANDBOX_ALLOWED_HOSTS). */
   allowedHosts?: readonly string[];
+  /** The origin the app sends its error reports to, when it is not the app's own. */
+  reportOrigin?: string | null;
   /** The origins of apps served elsewhere that may call the marketplace API. */
   allowedOrigins?: readonly string[];
 }
@@ -67,7 +69,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   sandbox.notFound((c) => detail(c, 404, 'Não encontrado.'));
 
   const app = new Hono();
-  app.use(securityHeaders(options.apiOrigin ?? null));
+  app.use(securityHeaders(options.apiOrigin ?? null, options.reportOrigin ?? null));
   app.use(ownHostsOnly(ownHostNames(options.host, options.allowedHosts)));
   const allowedOrigins = options.allowedOrigins ?? [];
   if (allowedOrigins.length > 0) app.use('/api/*', crossOriginAccess(allowedOrigins));

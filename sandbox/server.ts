@@ -26,7 +26,7 @@ export interface RunningSandbox {
 export function startSandbox(options: StartOptions): Promise<RunningSandbox> {
   const sandbox = createSandbox(options);
   return new Promise((resolvePromise, reject) => {
-    const headers = securityHeaderEntries(options.apiOrigin ?? null);
+    const headers = securityHeaderEntries(options.apiOrigin ?? null, options.reportOrigin ?? null);
     const listener = getRequestListener(sandbox.app.fetch, {
       hostname: options.host,
       errorHandler: answerUnreadableRequest(headers),
