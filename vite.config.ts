@@ -145,6 +145,7 @@ export default defineConfig(() => {
       __VIRTUAL_PRINTER__: JSON.stringify(settings.virtualPrinter),
       __FIREBASE_CONFIG__: JSON.stringify(settings.firebaseConfig),
       __FIREBASE_VAPID_KEY__: JSON.stringify(settings.firebaseVapidKey),
+      __ERROR_REPORT_URL__: JSON.stringify(settings.errorReportUrl),
       __APP_VERSION__: JSON.stringify(versionText(release)),
     },
   };

@@ -12,6 +12,7 @@ const appConstants = {
   __VIRTUAL_PRINTER__: 'true',
   __FIREBASE_CONFIG__: 'null',
   __FIREBASE_VAPID_KEY__: 'null',
+  __ERROR_REPORT_URL__: 'null',
   __APP_VERSION__: JSON.stringify('1.0.0 (abc1234)'),
 };
 
@@ -79,7 +80,7 @@ const logicTests = [
   'src/{helpers,models,blocs,services}/**/*.test.ts',
   'src/{start_up,state_holders}.test.ts',
   'src/alerts/{alert_desk,new_order_ledger}.test.ts',
-  'src/platform/{app_badge,device_kind,first_look,notifications}.test.ts',
+  'src/platform/{app_badge,device_kind,error_reports,first_look,notifications}.test.ts',
   'src/platform/{printer,push}/*.test.ts',
   'src/printing/{printed_orders,receipt_lines}.test.ts',
   'src/rush/{rush_times,rush_desk}.test.ts',

@@ -57,6 +57,8 @@ export interface E2eSandbox {
   pushStreamOpen(token: string): Promise<void>;
   /** Ends every open push stream from the sandbox's side, as a connection that drops does. */
   dropPushStreams(): void;
+  /** The error reports pages sent its collector (`/sandbox/client-errors`), in order. */
+  clientErrors(): unknown[];
   close(): Promise<void>;
 }
 
@@ -70,6 +72,7 @@ export async function startE2eSandbox(
     allowedOrigins?: readonly string[];
   } = {},
 ): Promise<E2eSandbox> {
+  const clientErrors: unknown[] = [];
   const server = await startSandbox({
     port: options.port ?? 0,
     host: '127.0.0.1',
@@ -78,6 +81,7 @@ export async function startE2eSandbox(
     login: demoLogin.login,
     password: demoLogin.password,
     allowedOrigins: options.allowedOrigins,
+    clientErrors: (report) => clientErrors.push(report),
   });
   const url = `http://localhost:${server.port}`;
   const call = async (pathname: string, body?: unknown) => {
@@ -98,6 +102,7 @@ export async function startE2eSandbox(
     },
     pushStreamOpen: (token) => server.sandbox.push.whenOpen(token),
     dropPushStreams: () => server.sandbox.push.closeAll(),
+    clientErrors: () => [...clientErrors],
     close: () => server.close(),
   };
 }

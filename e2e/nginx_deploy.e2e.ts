@@ -1,6 +1,7 @@
 // The production build served as an operator serves it, by nginx with deploy/nginx.conf: the answers
 // of the README's table, checked with real requests, and the app signing in through it with the
-// marketplace API on another origin and the push service out of reach.
+// marketplace API on another origin and the push service out of reach, showing its release and
+// reporting its failures.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
@@ -154,6 +155,7 @@ describe('the app through nginx', () => {
       ),
     ).toEqual([]);
     expect(pageErrors).toEqual([]);
+    expect(stack.sandbox.clientErrors()).toEqual([]);
 
     // The drawer's foot names the release nginx serves.
     const release = (await (await fetch(`${stack.appOrigin}/version.json`)).json()) as Record<string, string>;
@@ -164,6 +166,25 @@ describe('the app through nginx', () => {
     });
     await browserPage.getByRole('button', { name: 'Abrir menu' }).click();
     await browserPage.getByText(`Versão ${packageVersion} (${release.commit})`).waitFor();
+
+    // A failure of the page reaches the operator's collector, through the policy, without the record
+    // its message held.
+    await browserPage.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Pedido recusado: {"pk": 4321, "cliente": {"nome": "Maria Souza"}}');
+      });
+    });
+    await expect
+      .poll(() => stack.sandbox.clientErrors())
+      .toEqual([
+        {
+          kind: 'error',
+          message: 'Error: Pedido recusado: …',
+          where: 'home',
+          version: `${packageVersion} (${release.commit})`,
+          at: expect.stringMatching(/Z$/) as string,
+        },
+      ]);
     await context.close();
   });
 });

@@ -9,8 +9,11 @@ import { compressDist } from '../scripts/compress_dist.ts';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..');
 
-/** The API address the shared build is made for; each stack writes its sandbox's in its place. */
-export const placeholderApiUrl = 'http://127.0.0.1:65535/api';
+/**
+ * The sandbox origin the shared build is made for (its API and its error-report collector); each
+ * stack writes its own sandbox's origin in its place.
+ */
+export const placeholderSandboxOrigin = 'http://127.0.0.1:65535';
 
 /** A Firebase configuration of the right shape; the push service is never reached anyway. */
 export const placeholderFirebaseConfig = {
@@ -54,7 +57,13 @@ export async function buildProductionApp(outDir: string, extra: Record<string, s
       ([name]) => !leftOut.includes(name) && !name.startsWith('FIREBASE_') && !name.startsWith('VITE'),
     ),
   );
-  Object.assign(env, productionSettings(placeholderApiUrl), extra);
+  Object.assign(
+    env,
+    productionSettings(`${placeholderSandboxOrigin}/api`),
+    // The sandbox's collector stands in for the operator's.
+    { ERROR_REPORT_URL: `${placeholderSandboxOrigin}/sandbox/client-errors` },
+    extra,
+  );
   const run = promisify(execFile);
   const options = { cwd: repositoryRoot, env, maxBuffer: 16 * 1024 * 1024 };
   await run(process.execPath, ['--import', 'tsx', 'scripts/check_build_settings.ts'], options);

@@ -3,9 +3,10 @@
 // marketplace on 127.0.0.1, and Chromium with the push service out of reach.
 //
 // The build is made once per run (the suite's global setup, e2e/production_build.ts) for a placeholder
-// API address; each stack copies it and writes its own sandbox's address in its place, the one value
+// sandbox origin; each stack copies it and writes its own sandbox's origin in its place, the one value
 // an operator's build would differ in. So stacks run side by side, each with its own sandbox, port
-// and database.
+// and database. The build sends its error reports to the sandbox's collector, which prints them:
+// `clientErrors()` gives those of this stack.
 //
 //   const stack = await startProductionStack();
 //   const context = await stack.newContext({ permissions: ['notifications'] });
@@ -23,7 +24,7 @@ import { inject } from 'vitest';
 import { compressDist } from '../scripts/compress_dist.ts';
 import { launchChromium, startE2eSandbox, type E2eSandbox } from './harness';
 import { freePort, PortTaken, startNginx, type RunningNginx } from './nginx';
-import { placeholderApiUrl } from './production_build';
+import { placeholderSandboxOrigin } from './production_build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -32,8 +33,8 @@ declare module 'vitest' {
   }
 }
 
-/** Copies the shared build into `dir` with `urlServerApi` as its marketplace address. */
-function addressedCopy(dir: string, urlServerApi: string): void {
+/** Copies the shared build into `dir` with `sandboxOrigin` as its marketplace's origin. */
+function addressedCopy(dir: string, sandboxOrigin: string): void {
   rmSync(dir, { recursive: true, force: true });
   cpSync(inject('productionBuild'), dir, { recursive: true });
   // nginx reads it as an unprivileged account.
@@ -44,8 +45,8 @@ function addressedCopy(dir: string, urlServerApi: string): void {
   for (const name of files) {
     const file = path.join(dir, name);
     const text = readFileSync(file, 'utf8');
-    if (text.includes(placeholderApiUrl))
-      writeFileSync(file, text.replaceAll(placeholderApiUrl, urlServerApi));
+    if (text.includes(placeholderSandboxOrigin))
+      writeFileSync(file, text.replaceAll(placeholderSandboxOrigin, sandboxOrigin));
   }
   compressDist(dir);
 }
@@ -94,7 +95,7 @@ async function serveStack(
     const sandbox = await startE2eSandbox({ distDir: null, allowedOrigins: [appOrigin] });
     const apiOrigin = `http://127.0.0.1:${String(sandbox.port)}`;
     try {
-      addressedCopy(root, `${apiOrigin}/api`);
+      addressedCopy(root, apiOrigin);
       return { sandbox, apiOrigin, nginx: await startNginx({ root, apiOrigin, port }) };
     } catch (error) {
       await sandbox.close();

@@ -11,11 +11,12 @@ import { createClock, type Clock } from './clock.ts';
 import { crossOriginAccess } from './cross_origin.ts';
 import { createContext, type ApiEnv, type SandboxContext } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
-import { detail } from './http_helpers.ts';
+import { detail, type JsonObject } from './http_helpers.ts';
 import { jsonBodiesOnly } from './json_bodies.ts';
 import { prepareDatabase } from './lifecycle.ts';
 import { ownHostNames, ownHostsOnly } from './own_hosts.ts';
 import { createPushHub, type PushHub } from './push_hub.ts';
+import { printClientError, registerClientErrors } from './routes/client_errors.ts';
 import { routeModules } from './routes/index.ts';
 import { securityHeaders } from './security_headers.ts';
 
@@ -38,6 +39,8 @@ export interface SandboxOptions {
   allowedHosts?: readonly string[];
   /** The origin the app sends its error reports to, when it is not the app's own. */
   reportOrigin?: string | null;
+  /** Where the error reports pages send go; by default they are printed on the console. */
+  clientErrors?: (report: JsonObject) => void;
   /** The origins of apps served elsewhere that may call the marketplace API. */
   allowedOrigins?: readonly string[];
 }
@@ -65,6 +68,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const api = new Hono<ApiEnv>();
   const sandbox = new Hono();
   for (const register of routeModules) register({ api, sandbox }, ctx);
+  registerClientErrors(sandbox, options.clientErrors ?? printClientError);
   api.notFound((c) => detail(c, 404, 'Não encontrado.'));
   sandbox.notFound((c) => detail(c, 404, 'Não encontrado.'));
 
@@ -72,7 +76,11 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   app.use(securityHeaders(options.apiOrigin ?? null, options.reportOrigin ?? null));
   app.use(ownHostsOnly(ownHostNames(options.host, options.allowedHosts)));
   const allowedOrigins = options.allowedOrigins ?? [];
-  if (allowedOrigins.length > 0) app.use('/api/*', crossOriginAccess(allowedOrigins));
+  if (allowedOrigins.length > 0) {
+    const admitted = crossOriginAccess(allowedOrigins);
+    app.use('/api/*', admitted);
+    app.use('/sandbox/client-errors', admitted);
+  }
   app.use(
     bodyLimit({
       maxSize: maxBodyBytes,

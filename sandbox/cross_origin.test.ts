@@ -39,6 +39,7 @@ describe('an app on another origin', () => {
     ['a login', '/api/autenticacao/', { method: 'POST', body: JSON.stringify(testLogin) }, 400],
     ['a call without a session', '/api/pedido/hoje/recebidos/', { method: 'GET' }, 401],
     ['a path that does not exist', '/api/nada/', { method: 'GET' }, 404],
+    ['an error report', '/sandbox/client-errors', { method: 'POST', body: '{"kind":"error"}' }, 204],
   ])('may read the answer to %s, errors included', async (_case, path, init, status) => {
     const response = await admitting.app.request(`http://127.0.0.1${path}`, {
       ...init,

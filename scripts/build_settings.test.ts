@@ -11,7 +11,27 @@ describe('build settings', () => {
       virtualPrinter: true,
       firebaseConfig: null,
       firebaseVapidKey: null,
+      errorReportUrl: null,
     });
+  });
+
+  it.each([
+    ['https://errors.example.com/zozorezi'],
+    ['http://localhost:8080/sandbox/client-errors'],
+    ['http://127.0.0.1:9/sandbox/client-errors'],
+    ['/sandbox/client-errors'],
+  ])('sends error reports to %s', (address) => {
+    expect(readBuildSettings({ ERROR_REPORT_URL: address }).errorReportUrl).toBe(address);
+  });
+
+  it.each([
+    ['plain http off this machine', 'http://errors.example.com/r'],
+    ['an address with a password', 'https://user:secret@errors.example.com/r'],
+    ['another scheme', 'ftp://errors.example.com/r'],
+    ['a path on another host', '//errors.example.com/r'],
+    ['no address at all', 'errors'],
+  ])('stops the build for error reports to %s', (_case, address) => {
+    expect(() => readBuildSettings({ ERROR_REPORT_URL: address })).toThrow(/ERROR_REPORT_URL/);
   });
 
   it.each([

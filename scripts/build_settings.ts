@@ -11,6 +11,8 @@ export interface BuildSettings {
   virtualPrinter: boolean;
   firebaseConfig: Record<string, unknown> | null;
   firebaseVapidKey: string | null;
+  /** Where the app sends its error reports: an address, a path on the page's own origin, or null (nowhere). */
+  errorReportUrl: string | null;
 }
 
 export class BuildSettingsError extends Error {}
@@ -32,6 +34,27 @@ function checkServerAddress(value: string): string {
   }
   if (!url.pathname.endsWith('/api') || url.search || url.hash) {
     throw new BuildSettingsError(`URL_SERVER_API must end in "/api", with no trailing slash: "${value}".`);
+  }
+  return value;
+}
+
+/**
+ * An error-report address: https (plain http only on this machine), or a path on the app's own
+ * origin (`/client-errors`). Reports carry no credentials, so none may sit in the address either.
+ */
+function checkErrorReportUrl(value: string): string {
+  if (value.startsWith('/') && !value.startsWith('//')) return value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingsError(`ERROR_REPORT_URL is not an address or a path: "${value}".`);
+  }
+  const insecureAllowed = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+  if ((url.protocol !== 'https:' && !insecureAllowed) || url.username || url.password) {
+    throw new BuildSettingsError(
+      `ERROR_REPORT_URL must be an https:// address without a user name or password (http:// only on localhost or 127.0.0.1), or a path such as /client-errors: "${value}".`,
+    );
   }
   return value;
 }
@@ -79,5 +102,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   }
 
   const virtualPrinter = readFlag('VIRTUAL_PRINTER', env.VIRTUAL_PRINTER, pushProvider === 'sandbox');
-  return { urlServerApi, pushProvider, virtualPrinter, firebaseConfig, firebaseVapidKey };
+  const rawReportUrl = env.ERROR_REPORT_URL?.trim() || null;
+  const errorReportUrl = rawReportUrl === null ? null : checkErrorReportUrl(rawReportUrl);
+  return { urlServerApi, pushProvider, virtualPrinter, firebaseConfig, firebaseVapidKey, errorReportUrl };
 }

@@ -24,18 +24,19 @@ export function AppProviders({
   navigator: AppNavigator;
 }) {
   const reload = () => environment.ports.appRelease.reload();
+  const reportCaught = (error: unknown) => environment.ports.errorReports.report('boundary', error);
   useWaitingMarks(environment);
   return (
     <EnvironmentProvider environment={environment}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <ShortMessageProvider>
-          <RootErrorBoundary navigator={navigator} onReload={reload}>
+          <RootErrorBoundary navigator={navigator} onReload={reload} onCatch={reportCaught}>
             <NavigatorProvider navigator={navigator}>
               <RushProvider>
                 <ReceiptPrintingProvider>
                   <ScreenTableProvider table={screenTable}>
-                    <NavigatorView navigator={navigator} onReload={reload} />
+                    <NavigatorView navigator={navigator} onReload={reload} onCatch={reportCaught} />
                     <NewOrderBanner />
                     <SessionEnd />
                   </ScreenTableProvider>

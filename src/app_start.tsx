@@ -1,9 +1,11 @@
-// The app's start: prepare the push platform, then show the root in place of the page's first look.
+// The app's start: watch for the page's failures (reported where the build says), prepare the push
+// platform, then show the root in place of the page's first look.
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AlertDesk } from './alerts/alert_desk';
 import { MyApp } from './app';
 import { nextTask } from './platform/first_look';
+import { watchPageErrors } from './platform/error_reports';
 import { createBrowserPorts } from './platform/ports';
 import { Constants } from './resources/constants';
 import { createServices } from './services/app_services';
@@ -13,6 +15,7 @@ import { StateHolders } from './state_holders';
 
 export async function startApp(): Promise<void> {
   const ports = createBrowserPorts();
+  watchPageErrors(window, ports.errorReports);
   const pushAvailable = await initializePush(ports.push);
   await nextTask();
   const api = new ApiClient(Constants.urlServerAPI, ports.preferences);

@@ -1,5 +1,6 @@
 // Fakes of the platform ports for screen tests: what cannot run in jsdom, plus an in-memory
 // preference store that tests can read back.
+import { createErrorReporter } from '../src/platform/error_reports';
 import type { Ports } from '../src/platform/ports';
 import { StoragePreferences } from '../src/platform/preferences';
 import { FakeAppRelease } from './app_release_fake';
@@ -82,5 +83,13 @@ export function createFakePorts(): FakePorts {
     appRelease: new FakeAppRelease(),
     appBadge: new FakeAppBadge(),
     fileSaver: new FakeFileSaver(),
+    // Reporting is off, as in a build that names no destination.
+    errorReports: createErrorReporter({
+      destination: null,
+      version: '1.0.0 (abc1234)',
+      send: () => undefined,
+      online: () => true,
+      now: () => new Date(),
+    }),
   };
 }

@@ -28,10 +28,13 @@ const reloadPage = () => window.location.reload();
 export function NavigatorView({
   navigator,
   onReload = reloadPage,
+  onCatch,
 }: {
   navigator: AppNavigator;
   /** Reloads the app, from a screen that failed to draw. */
   onReload?: () => void;
+  /** Told of each failure a screen's boundary caught. */
+  onCatch?: (error: unknown) => void;
 }) {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
@@ -50,7 +53,11 @@ export function NavigatorView({
             style={{ display: isTop ? 'contents' : 'none' }}
           >
             <ScreenShownContext.Provider value={isTop}>
-              <ScreenErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onReload={onReload}>
+              <ScreenErrorBoundary
+                onBack={index > 0 ? () => navigator.pop() : undefined}
+                onReload={onReload}
+                onCatch={onCatch}
+              >
                 {route.element}
               </ScreenErrorBoundary>
             </ScreenShownContext.Provider>
@@ -65,10 +72,12 @@ export function NavigatorView({
 export function RootErrorBoundary({
   navigator,
   onReload,
+  onCatch,
   children,
 }: {
   navigator: AppNavigator;
   onReload: () => void;
+  onCatch?: (error: unknown) => void;
   children: ReactNode;
 }) {
   const routes = useSyncExternalStore(
@@ -80,6 +89,7 @@ export function RootErrorBoundary({
       resetKey={routes}
       onBack={navigator.canPop() ? () => navigator.pop() : undefined}
       onReload={onReload}
+      onCatch={onCatch}
     >
       {children}
     </ScreenErrorBoundary>

@@ -27,6 +27,8 @@ export interface ScreenErrorBoundaryProps {
   onReload: () => void;
   /** A change of this value clears a failure (the screen under it changed). */
   resetKey?: unknown;
+  /** Told of each failure caught, to report it. */
+  onCatch?: (error: unknown) => void;
 }
 
 interface BoundaryState {
@@ -52,6 +54,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Bou
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error('A screen failed to draw.', error, info.componentStack);
+    this.props.onCatch?.(error);
   }
 
   private readonly back = () => {

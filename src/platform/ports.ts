@@ -2,6 +2,7 @@
 // touch the browser directly and tests can hand in fakes.
 import { createBrowserAppRelease, type AppReleasePort } from './app_release';
 import { createBrowserAppBadge, type AppBadgePort } from './app_badge';
+import { createBrowserErrorReports, type ErrorReportPort } from './error_reports';
 import { createBrowserFileSaver, type FileSaverPort } from './file_saver';
 import { createBrowserNotifications, type NotificationsPort } from './notifications';
 import { createBrowserPageVisibility, type PageVisibilityPort } from './page_visibility';
@@ -32,6 +33,7 @@ export interface Ports {
   appRelease: AppReleasePort;
   appBadge: AppBadgePort;
   fileSaver: FileSaverPort;
+  errorReports: ErrorReportPort;
 }
 
 export function createBrowserPorts(): Ports {
@@ -50,5 +52,6 @@ export function createBrowserPorts(): Ports {
     appRelease: createBrowserAppRelease(serviceWorker),
     appBadge: createBrowserAppBadge(),
     fileSaver: createBrowserFileSaver(),
+    errorReports: createBrowserErrorReports(__ERROR_REPORT_URL__, __APP_VERSION__),
   };
 }
