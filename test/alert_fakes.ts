@@ -9,10 +9,10 @@ import type {
   NotificationPermissionState,
   NotificationsPort,
 } from '../src/platform/notifications';
-import type { PushMessage, PushPermission, PushPort } from '../src/platform/push/push_port';
+import type { PushConnection, PushMessage, PushPermission, PushPort } from '../src/platform/push/push_port';
 import type { SoundPoolPort } from '../src/platform/sound_pool';
 import type { VibrationPort } from '../src/platform/vibration';
-import type { WakeLockPort } from '../src/platform/wake_lock';
+import type { WakeLockPort, WakeLockStatus } from '../src/platform/wake_lock';
 
 export class FakePush implements PushPort {
   initialized = 0;
@@ -21,12 +21,12 @@ export class FakePush implements PushPort {
   closed = 0;
   /** The token the next getToken answers; null stands for a platform that gives none. */
   token: string | null = 'fake-push-token';
+  /** True while the connection is down. */
   readonly down = new BehaviorSubject(false);
-  readonly connectionDown = this.down.asObservable();
-  /** True while the stream is still opening: neither down nor connected. */
+  /** True while the connection is still being made: neither down nor connected. */
   readonly opening = new BehaviorSubject(false);
-  readonly connected = combineLatest([this.down, this.opening]).pipe(
-    map(([down, opening]) => !down && !opening),
+  readonly connection = combineLatest([this.down, this.opening]).pipe(
+    map(([down, opening]): PushConnection => (down ? 'down' : opening ? 'connecting' : 'connected')),
   );
   private readonly handlers = new Set<(message: PushMessage) => void>();
 
@@ -154,14 +154,20 @@ export class FakeVibration implements VibrationPort {
 export class FakeWakeLock implements WakeLockPort {
   held = 0;
   supported = true;
+  /** When set, the browser turns every request down. */
+  refuse = false;
+  readonly statusState = new BehaviorSubject<WakeLockStatus>('released');
+  readonly status = this.statusState.asObservable();
 
   keepAwake(): () => void {
     this.held += 1;
+    this.statusState.next(this.refuse ? 'refused' : 'held');
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this.held -= 1;
+      if (this.held === 0 && !this.refuse) this.statusState.next('released');
     };
   }
 }

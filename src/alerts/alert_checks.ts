@@ -7,7 +7,7 @@ import { useEnvironment } from '../app_environment';
 import { useStreamSelection, useStreamValue } from '../blocs/use_bloc';
 import { printerStatusText, useReceiptPrinting } from '../printing';
 import { useNow } from '../hooks/use_now';
-import { usePushConnected, useSoundBlocked } from './alert_hooks';
+import { usePushConnection, useSoundBlocked } from './alert_hooks';
 
 /** Past this long without a list answer that could be read, the orders on screen count as stale. */
 export const staleListsMs = 60_000;
@@ -25,6 +25,9 @@ export interface AlertCheck {
 }
 
 export const notificationsBlockedHint = 'Libere as notificações nas configurações do navegador.';
+
+/** What the list refresh still does while instant alerts cannot arrive. */
+export const pushDownHint = 'Novos pedidos tocam quando a lista atualizar, em até 20 s.';
 
 /** The checks, brought up to date every `clockMs` and whenever what they watch changes. */
 export function useAlertChecks(clockMs: number): readonly AlertCheck[] {
@@ -76,7 +79,8 @@ export function useSomeAlertCheckFailing(clockMs: number): boolean {
 function useDeviceChecks(): AlertCheck[] {
   const { ports, pushAvailable, alertDesk } = useEnvironment();
   const soundBlocked = useSoundBlocked();
-  const pushConnected = usePushConnected();
+  const pushConnection = usePushConnection();
+  const wakeLock = useStreamValue(ports.wakeLock.status);
   // A permission answer redraws at once rather than at the next tick.
   const [, setAsked] = useState(0);
   const askPermission = useCallback(() => {
@@ -113,11 +117,17 @@ function useDeviceChecks(): AlertCheck[] {
               action: { label: 'PERMITIR', run: askPermission },
             }
           : { label: 'Notificações', state: 'Não suportadas neste navegador', failing: true },
-    pushAvailable && pushConnected
+    pushConnection === 'connected'
       ? { label: 'Conexão de alertas', state: 'Conectada', failing: false }
-      : { label: 'Conexão de alertas', state: 'Sem conexão', failing: true },
-    ports.wakeLock.supported
-      ? { label: 'Tela sempre acesa', state: 'Ativa', failing: false }
-      : { label: 'Tela sempre acesa', state: 'Não suportada neste navegador', failing: true },
+      : pushConnection === 'connecting'
+        ? { label: 'Conexão de alertas', state: 'Conectando…', failing: false, informative: true }
+        : { label: 'Conexão de alertas', state: 'Sem conexão', failing: true, hint: pushDownHint },
+    !ports.wakeLock.supported
+      ? { label: 'Tela sempre acesa', state: 'Não suportada neste navegador', failing: true }
+      : wakeLock === 'held'
+        ? { label: 'Tela sempre acesa', state: 'Ativa', failing: false }
+        : wakeLock === 'refused'
+          ? { label: 'Tela sempre acesa', state: 'Recusada pelo navegador', failing: true }
+          : { label: 'Tela sempre acesa', state: 'Inativa', failing: false, informative: true },
   ];
 }

@@ -1,21 +1,38 @@
-// What the home screen shows and holds for its alerts: whether the push connection is down, whether
-// the browser still blocks the alert sound, the screen kept awake while it is shown, the alert desk
-// fed with every new-order message, and the alarm of a connection that stays lost.
+// What the home screen shows and holds for its alerts: the state of the push connection (and whether
+// it has stayed down for a minute), whether the browser still blocks the alert sound, the screen kept
+// awake while it is shown, the alert desk fed with every new-order message, and the alarm of a
+// connection that stays lost.
 import { useEffect, useRef, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { useStreamValue } from '../blocs/use_bloc';
+import type { PushConnection } from '../platform/push/push_port';
 
 /** How long the connection may stay lost before the device rings and vibrates once to say so. */
 export const lostConnectionAlarmMs = 60_000;
 
-/** True while the push platform's connection is down, so new orders would not ring. */
-export function usePushDown(): boolean {
-  return useStreamValue(useEnvironment().ports.push.connectionDown) === true;
+/** How long push may stay down before the home screen says instant alerts are unavailable. */
+export const instantAlertsDownMs = 60_000;
+
+/** Whether new-order messages can reach this page; a push platform that never started is down. */
+export function usePushConnection(): PushConnection {
+  const { ports, pushAvailable } = useEnvironment();
+  const connection = useStreamValue(ports.push.connection) ?? 'connecting';
+  return pushAvailable ? connection : 'down';
 }
 
-/** True only while new-order messages can reach this page (not while the stream is still opening). */
-export function usePushConnected(): boolean {
-  return useStreamValue(useEnvironment().ports.push.connected) === true;
+/** True once push has been down for 60 s on end, until it is connected again. */
+export function useInstantAlertsDown(): boolean {
+  const down = usePushConnection() === 'down';
+  const [overdue, setOverdue] = useState(false);
+  useEffect(() => {
+    if (!down) return;
+    const timer = setTimeout(() => setOverdue(true), instantAlertsDownMs);
+    return () => {
+      clearTimeout(timer);
+      setOverdue(false);
+    };
+  }, [down]);
+  return down && overdue;
 }
 
 /** True while the browser does not let the app play the alert sound. */

@@ -1,6 +1,9 @@
-// The banner that says a new order came in, over every screen and every dialog, until it is acted
-// on: "VER" goes back to the home screen on "Pedidos", "FECHAR" puts it away (and stops a ring until
-// the next order). Screen readers announce it.
+// The banner that says a new order came in, on every screen and over every dialog, until it is acted
+// on: "VER" goes back to the home screen on "Pedidos", "FECHAR" puts it away (and quiets a ring for a
+// while). Screen readers announce it. It sits right under the app bar of the screen on top, so the
+// menu button, the bell and the place status stay in view and at hand, and it tells the page how
+// tall it is (`--new-order-banner-space`): the home screen's lists make that room above themselves
+// instead of going under it or off the screen.
 //
 // An open dialog, drawer or sheet hides every other child of the body from screen readers (the
 // toolkit's modal manager marks them `aria-hidden`), and the screens all live in one of them. So the
@@ -8,7 +11,7 @@
 // whenever it is set: the banner stays readable and announced over any modal, whichever came first.
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { Box, Button, Paper, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { bannerHeading } from './alert_desk';
 import { useEnvironment } from '../app_environment';
@@ -20,6 +23,57 @@ import { CustomColor } from '../resources/colors';
 /** Over the toolkit's dialogs (1300) and short messages (1400). */
 const overEverything = 1500;
 const ordersTab = 0;
+const gap = 8;
+
+/** The property the home screen's lists read to keep clear of the banner. */
+export const bannerSpaceProperty = '--new-order-banner-space';
+
+/** The app bar of the screen on top: the first one outside the hidden screens below it. */
+function topScreenAppBar(): HTMLElement | null {
+  for (const header of document.querySelectorAll<HTMLElement>('header'))
+    if (!header.closest('[hidden]')) return header;
+  return null;
+}
+
+/**
+ * Where the banner starts, just under the top screen's app bar, followed as that bar changes height
+ * (a strip coming or going) and as screens open and close.
+ */
+function useBannerTop(shown: boolean): number {
+  const navigator = useNavigator();
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  const [top, setTop] = useState(gap);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const header = topScreenAppBar();
+    const place = () => setTop(header ? header.getBoundingClientRect().bottom + gap : gap);
+    place();
+    if (!header || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(place);
+    watch.observe(header);
+    return () => watch.disconnect();
+  }, [shown, routes]);
+  return top;
+}
+
+/** Tells the page how much room the banner takes under the app bar while it is shown. */
+function useBannerSpace(element: HTMLElement | null): void {
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    if (!element) return;
+    const publish = () => root.setProperty(bannerSpaceProperty, `${element.offsetHeight + 2 * gap}px`);
+    publish();
+    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(publish);
+    watch?.observe(element);
+    return () => {
+      watch?.disconnect();
+      root.removeProperty(bannerSpaceProperty);
+    };
+  }, [element]);
+}
 
 /** A direct child of the body that never stays hidden from screen readers while it is mounted. */
 function useAnnouncedLayer(): HTMLElement {
@@ -43,16 +97,20 @@ export function NewOrderBanner() {
   const navigator = useNavigator();
   const banner = useStreamValue(alertDesk.banner);
   const layer = useAnnouncedLayer();
+  const top = useBannerTop(Boolean(banner));
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useBannerSpace(banner ? element : null);
   if (!banner) return null;
   return createPortal(
     <Paper
+      ref={setElement}
       role="alert"
       elevation={8}
       sx={{
         position: 'fixed',
-        top: 8,
-        left: 8,
-        right: 8,
+        top,
+        left: gap,
+        right: gap,
         zIndex: overEverything,
         backgroundColor: 'primary.main',
         color: CustomColor.white,

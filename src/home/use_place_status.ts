@@ -1,10 +1,12 @@
 // Whether the place is active and open, and today's delivery time, as the home screen's banner and
 // quick settings show them. The place record is read once at each opening of the home screen and the
 // open/closed flag again every 60 seconds and whenever the page comes back into view; a read that
-// fails (or a record without the flag) marks the status as down, for the connection strip. The closed
-// flag follows the newest answer of either read; active and today's delivery time come from the
-// first load's own answer whenever it arrives. The timer skips its turn while a read still waits.
+// fails (or a record without the flag) marks the status as down, for the connection strip, and is
+// read again as soon as the connection is back. The closed flag follows the newest answer of either
+// read; active and today's delivery time come from the first load's own answer whenever it arrives.
+// The timer skips its turn while a read still waits.
 import { useCallback, useEffect, useState } from 'react';
+import { skip } from 'rxjs';
 import { useDistinctState } from '../hooks/use_distinct_state';
 import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
@@ -46,7 +48,7 @@ export interface PlaceStatus {
 }
 
 export function usePlaceStatus(): PlaceStatus {
-  const { services, ports } = useEnvironment();
+  const { services, ports, alertDesk } = useEnvironment();
   const placeService = services.place;
   const [active, setActive] = useDistinctState(true);
   const [closed, setClosed] = useDistinctState(false);
@@ -132,6 +134,20 @@ export function usePlaceStatus(): PlaceStatus {
       stopWatching();
     };
   }, [ports, refreshClosed, closedReads]);
+
+  // While the last read failed, the connection coming back (the browser says it is online, or an
+  // order list has just answered) reads the status at once, so the red strip goes with the first
+  // good answer rather than at the next minute.
+  useEffect(() => {
+    if (!statusDown) return;
+    const readAgain = () => void refreshClosed();
+    window.addEventListener('online', readAgain);
+    const answers = alertDesk.lastListAnswerAt.pipe(skip(1)).subscribe(readAgain);
+    return () => {
+      window.removeEventListener('online', readAgain);
+      answers.unsubscribe();
+    };
+  }, [statusDown, alertDesk, refreshClosed]);
 
   return { active, closed, deliveryTime, setDeliveryTime, statusDown, loadPlaceInfo, updateStatus };
 }

@@ -78,3 +78,21 @@ describe('ScreenWakeLock', () => {
     expect(setup.request).toHaveBeenCalledTimes(requests);
   });
 });
+
+describe('what the lock says of itself', () => {
+  it('is held only while the browser gave a lock, and refused when it turned the request down', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { lock, sentinels, request } = setUp();
+    const seen: string[] = [];
+    lock.status.subscribe((status) => seen.push(status));
+    const letGo = lock.keepAwake();
+    await settle();
+    // The system lets it go and the browser refuses it when it is asked for again.
+    request.mockRejectedValueOnce(new DOMException('not allowed', 'NotAllowedError'));
+    await sentinels[0].release();
+    await settle();
+    await settle();
+    letGo();
+    expect(seen).toEqual(['released', 'held', 'released', 'refused', 'released']);
+  });
+});

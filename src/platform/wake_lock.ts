@@ -1,13 +1,18 @@
 // Keeping the screen awake while the order desk is shown, so a ringing order is never missed behind
 // a dark screen. The browser drops the lock whenever the page is hidden, and the system may drop it
 // at other times; it is taken again as soon as the page is visible, for as long as someone still
-// asks for it.
+// asks for it. It says whether a lock is held now, and whether the browser refused the last request.
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+/** "held" only while a lock is held; "refused" when the browser turned the last request down. */
+export type WakeLockStatus = 'held' | 'refused' | 'released';
 
 export interface WakeLockPort {
   /** Keeps the screen on until the returned release is called. */
   keepAwake(): () => void;
   /** Whether this browser can keep the screen on at all. */
   readonly supported: boolean;
+  readonly status: Observable<WakeLockStatus>;
 }
 
 export class ScreenWakeLock implements WakeLockPort {
@@ -15,6 +20,8 @@ export class ScreenWakeLock implements WakeLockPort {
   private sentinel: WakeLockSentinel | null = null;
   private requesting = false;
   private readonly target: Document;
+  private readonly state = new BehaviorSubject<WakeLockStatus>('released');
+  readonly status: Observable<WakeLockStatus> = this.state.asObservable();
 
   constructor(target: Document = document) {
     this.target = target;
@@ -38,6 +45,7 @@ export class ScreenWakeLock implements WakeLockPort {
       if (this.holders === 0) {
         void this.sentinel?.release().catch(() => undefined);
         this.sentinel = null;
+        this.setState('released');
       }
     };
   }
@@ -53,17 +61,24 @@ export class ScreenWakeLock implements WakeLockPort {
         return;
       }
       this.sentinel = sentinel;
+      this.setState('held');
       // The system may let the lock go while the page is still shown (a battery saver, for one):
       // it is asked for again at once; while hidden, the page's return takes it again.
       sentinel.addEventListener('release', () => {
         if (this.sentinel !== sentinel) return;
         this.sentinel = null;
+        this.setState('released');
         void this.acquire();
       });
     } catch (error) {
       console.warn('The screen could not be kept awake.', error);
+      this.setState('refused');
     } finally {
       this.requesting = false;
     }
+  }
+
+  private setState(next: WakeLockStatus): void {
+    if (this.state.value !== next) this.state.next(next);
   }
 }

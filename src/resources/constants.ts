@@ -6,6 +6,9 @@ function defaultServerAddress(): string {
   return `${window.location.origin}/api`;
 }
 
+/** How long a server call waits for the whole answer, body included; the push requests keep to it too. */
+export const callTimeLimitMs = 15_000;
+
 /** How often today's order lists are read again, on screen and for the alerts in the background. */
 export const orderListRefreshMs = 20_000;
 

@@ -30,6 +30,8 @@ const row = (label: string) => screen.getByText(label).closest('li') as HTMLElem
 describe('Central de alertas', () => {
   it('shows every check passing on a device where all is well', async ({ environment }) => {
     environment.alertDesk.listAnswered();
+    // The home screen under the Central holds the wake lock.
+    environment.ports.wakeLock.keepAwake();
     await openCentral(environment);
     for (const [label, state] of [
       ['Som dos alertas', 'Ativado'],
@@ -95,7 +97,7 @@ describe('Central de alertas', () => {
       'an alert stream still opening',
       (e) => e.ports.push.opening.next(true),
       'Conexão de alertas',
-      'Sem conexão',
+      'Conectando…',
     ],
     [
       'a push platform that never started',
@@ -109,11 +111,32 @@ describe('Central de alertas', () => {
       'Tela sempre acesa',
       'Não suportada neste navegador',
     ],
+    [
+      'a wake lock the browser refused',
+      (e) => {
+        e.ports.wakeLock.refuse = true;
+        e.ports.wakeLock.keepAwake();
+      },
+      'Tela sempre acesa',
+      'Recusada pelo navegador',
+    ],
+    ['a wake lock nobody holds', () => undefined, 'Tela sempre acesa', 'Inativa'],
     ['no list answer yet', () => undefined, 'Pedidos atualizados', 'Ainda sem resposta'],
   ])('says so for %s', async ([, arrange, label, state], { environment }) => {
     arrange(environment);
     await openCentral(environment);
     expect(within(row(label)).getByText(state)).toBeInTheDocument();
+  });
+
+  it('says new orders still ring with the list while instant alerts are down', async ({ environment }) => {
+    await openCentral(environment);
+    const connection = row('Conexão de alertas');
+    expect(within(connection).queryByText(/em até 20 s/)).not.toBeInTheDocument();
+    act(() => environment.ports.push.down.next(true));
+    expect(
+      within(connection).getByText('Novos pedidos tocam quando a lista atualizar, em até 20 s.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Sem conexão')).toBeInTheDocument();
   });
 
   it('counts the seconds since the lists last answered', async ({ environment }) => {

@@ -162,6 +162,24 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument());
   });
 
+  it.for<[string, () => Promise<void>]>([
+    ['the browser is online again', async () => void window.dispatchEvent(new Event('online'))],
+    ['an order list answers', () => act(async () => void vi.advanceTimersByTime(orderListRefreshMs))],
+  ])(
+    'reads the place status at once when %s, and the red strip goes',
+    async ([, back], { sandbox, environment }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openHome(environment);
+      await screen.findByText('Sistema Aberto!');
+      await sandbox.fault({ path: '/estabelecimento/info/', status: 503, body: 'indisponível' });
+      await act(async () => vi.advanceTimersByTime(statusRefreshMs));
+      expect(await screen.findByText(connectionLostText)).toBeInTheDocument();
+      await sandbox.fault({ path: '/estabelecimento/info/', clear: true });
+      await back();
+      await waitFor(() => expect(screen.queryByText(connectionLostText)).not.toBeInTheDocument());
+    },
+  );
+
   it('keeps the newer place status when an older read answers late', async ({ environment, asThePlace }) => {
     await openHome(environment);
     await screen.findByText('Sistema Aberto!');

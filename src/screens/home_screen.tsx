@@ -25,7 +25,12 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAlertDesk, useKeepScreenAwake, useLostConnectionAlarm, usePushDown } from '../alerts/alert_hooks';
+import {
+  useAlertDesk,
+  useInstantAlertsDown,
+  useKeepScreenAwake,
+  useLostConnectionAlarm,
+} from '../alerts/alert_hooks';
 import { useReceivedListWatch } from '../alerts/received_list_watch';
 import { startHomeAlerts, type HomeAlerts } from '../alerts/home_alerts';
 import { useDistinctState } from '../hooks/use_distinct_state';
@@ -59,6 +64,8 @@ import { useShortMessage } from '../widgets/short_message';
 import { SoundBlockedBar } from '../home/sound_blocked_bar';
 import { WaitingBadge } from '../home/waiting_badge';
 import { WaitingElsewhereStrip } from '../home/waiting_strip';
+import { InstantAlertsBar } from '../home/instant_alerts_bar';
+import { bannerSpaceProperty } from '../alerts/new_order_banner';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
 import { ReadyScreen } from './ready_screen';
@@ -137,11 +144,12 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     if (Date.now() - hintAt < exitWindowMs) messages.hide();
   }, [shown, messages]);
 
-  // The connection strip shows while the last refresh of the list on show failed, the last read of
-  // the place status failed, or the push stream that carries the new-order alerts is down.
+  // The connection strip shows while the last refresh of the list on show failed or the last read of
+  // the place status failed. Push down for a minute while the server answers has a strip of its own:
+  // new orders still come with the list.
   const [listDown, setListDown] = useDistinctState(false);
-  const pushDown = usePushDown();
-  const connectionLost = listDown || placeStatus.statusDown || pushDown;
+  const connectionLost = listDown || placeStatus.statusDown;
+  const instantAlertsDown = useInstantAlertsDown();
   useKeepScreenAwake();
   useNewReleaseWhenIdle();
   useAlertDesk(placeStatus.active && !placeStatus.closed);
@@ -251,6 +259,9 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
               connectionLost={connectionLost}
             />
             <SoundBlockedBar />
+            {instantAlertsDown && !connectionLost && (
+              <InstantAlertsBar onOpen={() => void navigator.push(routes.alertCenter())} />
+            )}
           </AppBarStrips>
         </AppBar>
         <DrawerMenu
@@ -258,7 +269,8 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
           onClose={() => setDrawerOpen(false)}
           onStatusChanged={() => void placeStatus.updateStatus()}
         />
-        <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        {/* The new-order banner sits right under the app bar: the lists start below it. */}
+        <Box component="main" sx={{ flex: 1, minHeight: 0, paddingTop: `var(${bannerSpaceProperty}, 0px)` }}>
           <ConnectionReportProvider value={connectionReport}>
             {wide ? (
               <CounterBoard runKey={listRun} board={board} shown={shown} />

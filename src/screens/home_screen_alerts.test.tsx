@@ -5,6 +5,8 @@ import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { nextCall } from '../../test/call_watch';
 import { phoneWithTimersByHand } from '../../test/layout';
 import { ringRepeatMs } from '../alerts/alert_desk';
+import { instantAlertsDownMs } from '../alerts/alert_hooks';
+import { instantAlertsDownText } from '../home/instant_alerts_bar';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
 import type { PushMessage } from '../platform/push/push_port';
@@ -105,6 +107,71 @@ describe('a new order while the home screen is open', () => {
     await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
     await waitFor(() => expect(document.title).toBe('ZozOrezi'));
     expect(environment.ports.appBadge.count).toBe(0);
+  });
+});
+
+describe('a new order that no push message announced', () => {
+  it.for<[string, number]>([
+    ['"Pedidos"', 0],
+    ['"Na Cozinha"', 1],
+  ])('rings once when the list finds it on %s', async ([, tab], { sandbox, environment }) => {
+    await openHome(environment, tab);
+    if (tab === 0) await screen.findByText('Sem pedidos');
+    const order = (await sandbox.placeOrder()) as PlacedOrder;
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs));
+    const alert = await screen.findByText(`Novo pedido #${order.pk}`);
+    expect(alert.closest('[role="alert"]')).toHaveTextContent('Aguardando confirmação.');
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs * 2));
+    expect(environment.ports.notifications.shown).toEqual([
+      expect.objectContaining({
+        title: `Novo pedido #${order.pk}`,
+        body: 'Aguardando confirmação.',
+        requireInteraction: true,
+      }),
+    ]);
+    expect(environment.ports.vibration.vibrations).toEqual([500]);
+  });
+
+  it('does not ring for the orders already waiting when the home screen opens', async ({
+    sandbox,
+    environment,
+  }) => {
+    const order = (await sandbox.placeOrder()) as PlacedOrder;
+    await openHome(environment);
+    await screen.findByText(`Pedido #${order.pk}`);
+    await act(async () => vi.advanceTimersByTime(orderListRefreshMs * 2));
+    expect(environment.ports.notifications.shown).toEqual([]);
+    expect(screen.queryByText(`Novo pedido #${order.pk}`)).not.toBeInTheDocument();
+  });
+});
+
+describe('instant alerts down while the server answers', () => {
+  // The minute runs on a faked clock that also moves with real time, so Testing Library's waits go on.
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+      shouldAdvanceTime: true,
+    });
+  });
+
+  it('shows the strip under the app bar after a minute, which opens the Central, and goes once connected', async ({
+    environment,
+  }) => {
+    await openHome(environment);
+    await screen.findByText('Sem pedidos');
+    act(() => environment.ports.push.down.next(true));
+    // The clock also moves with real time: half the minute is well short of it, whatever the machine.
+    await act(async () => vi.advanceTimersByTime(instantAlertsDownMs / 2));
+    expect(screen.queryByText(instantAlertsDownText)).not.toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(instantAlertsDownMs / 2));
+    const strip = await screen.findByRole('button', { name: instantAlertsDownText });
+    expect(screen.queryByText('Sem conexão com o servidor')).not.toBeInTheDocument();
+    act(() => environment.ports.push.down.next(false));
+    expect(strip).not.toBeInTheDocument();
+    act(() => environment.ports.push.down.next(true));
+    await act(async () => vi.advanceTimersByTime(instantAlertsDownMs));
+    await user().click(await screen.findByRole('button', { name: instantAlertsDownText }));
+    expect(await screen.findByRole('heading', { name: 'Central de alertas' })).toBeInTheDocument();
   });
 });
 

@@ -5,6 +5,7 @@
 // A session the server refuses (401) is ended here, once for every caller: the stored session goes and
 // the app is told, so it can leave for the login screen.
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
+import { callTimeLimitMs } from '../resources/constants';
 
 export interface RawResponse {
   status: number;
@@ -43,9 +44,6 @@ type Method = 'GET' | 'POST' | 'PUT';
 
 const jsonContentType = 'application/json';
 const jsonBodyContentType = 'application/json; charset=utf-8';
-
-/** How long a call waits for the whole answer, body included. */
-export const callTimeLimitMs = 15_000;
 
 export class ApiClient {
   readonly baseUrl: string;

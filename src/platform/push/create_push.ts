@@ -12,6 +12,6 @@ export function sandboxBaseUrl(urlServerApi: string): string {
 
 export function createPush(serviceWorker: ServiceWorkerHost): PushPort {
   if (__PUSH_PROVIDER__ === 'firebase' && __FIREBASE_CONFIG__ !== null && __FIREBASE_VAPID_KEY__ !== null)
-    return new FirebasePush(__FIREBASE_CONFIG__, __FIREBASE_VAPID_KEY__, serviceWorker);
+    return new FirebasePush({ config: __FIREBASE_CONFIG__, vapidKey: __FIREBASE_VAPID_KEY__, serviceWorker });
   return new SandboxPush({ baseUrl: sandboxBaseUrl(Constants.urlServerAPI) });
 }

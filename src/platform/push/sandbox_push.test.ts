@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeStream } from '../../../test/event_stream_fake';
 import { sandboxTest } from '../../../test/sandbox_fixture';
 import type { PushMessage } from './push_port';
 import {
@@ -7,43 +8,8 @@ import {
   reconnectDelaysMs,
   SandboxPush,
   silenceLimitMs,
-  type EventStream,
   type TokenStanding,
 } from './sandbox_push';
-
-class FakeStream implements EventStream {
-  onopen: ((event: Event) => void) | null = null;
-  onerror: ((event: Event) => void) | null = null;
-  closed = false;
-  private readonly listeners: { type: string; listener: (event: MessageEvent<string>) => void }[] = [];
-
-  constructor(readonly url: string) {}
-
-  addEventListener(type: 'message' | 'ping', listener: (event: MessageEvent<string>) => void): void {
-    this.listeners.push({ type, listener });
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  open(): void {
-    this.onopen?.(new Event('open'));
-  }
-
-  drop(): void {
-    this.onerror?.(new Event('error'));
-  }
-
-  send(data: string, type = 'message', lastEventId = ''): void {
-    for (const entry of this.listeners)
-      if (entry.type === type) entry.listener(new MessageEvent(type, { data, lastEventId }));
-  }
-
-  ping(): void {
-    this.send('', 'ping');
-  }
-}
 
 function pushWithFakeStreams(standing: TokenStanding = 'known') {
   const streams: FakeStream[] = [];
@@ -71,8 +37,8 @@ function pushWithFakeStreams(standing: TokenStanding = 'known') {
   return { push, streams, checked, online };
 }
 
-const isDown = (push: SandboxPush) => firstValueFrom(push.connectionDown);
-const isConnected = (push: SandboxPush) => firstValueFrom(push.connected);
+const connection = (push: SandboxPush) => firstValueFrom(push.connection);
+const isDown = async (push: SandboxPush) => (await connection(push)) === 'down';
 
 afterEach(() => vi.useRealTimers());
 
@@ -181,14 +147,11 @@ describe('a stream opened again', () => {
 });
 
 describe('whether messages can reach the page', () => {
-  it("says connected only from the stream's open until it drops or is closed", async () => {
+  it("says connected only from the stream's open until it drops, and connecting before", async () => {
     vi.useFakeTimers();
     const { push, streams } = pushWithFakeStreams();
     const seen: string[] = [];
-    const state = async (step: string) =>
-      seen.push(
-        `${step}: ${(await isConnected(push)) ? 'connected' : 'not'}, ${(await isDown(push)) ? 'down' : 'not down'}`,
-      );
+    const state = async (step: string) => seen.push(`${step}: ${await connection(push)}`);
     await state('before a token');
     await push.getToken();
     await state('opening');
@@ -203,13 +166,13 @@ describe('whether messages can reach the page', () => {
     push.close();
     await state('closed');
     expect(seen).toEqual([
-      'before a token: not, not down',
-      'opening: not, not down',
-      'open: connected, not down',
-      'dropped: not, down',
-      'reopening: not, down',
-      'open again: connected, not down',
-      'closed: not, not down',
+      'before a token: connecting',
+      'opening: connecting',
+      'open: connected',
+      'dropped: down',
+      'reopening: down',
+      'open again: connected',
+      'closed: connecting',
     ]);
   });
 });

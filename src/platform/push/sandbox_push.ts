@@ -1,15 +1,26 @@
 // Push adapter of the sandbox marketplace: a registration token from the sandbox, and its event
 // stream, on which each push message arrives as one numbered "message" event and a "ping" every
-// 15 s. A stream that drops, or stays silent for 45 s (a connection that died without saying so), is
-// opened again with a growing pause (cut short when the device's network comes back), after the
-// number of the last message it brought, so that what was sent meanwhile still comes; the app is
-// told while it is down. A stream refused before it
-// opened may mean the sandbox forgot the token: then a new one is asked for and handed to the app
-// to register.
+// 15 s. A token request that fails or gets no answer within 15 s is tried again after 30 s, then
+// after pauses doubling to 5 min (at once when the device's network comes back), and the token that
+// finally comes is handed to the app to register. A stream that drops, or stays silent for 45 s (a
+// connection that died without saying so), is opened again with a growing pause (cut short when the
+// network comes back), after the number of the last message it brought, so that what was sent
+// meanwhile still comes. A stream refused before it opened may mean the sandbox forgot the token:
+// then a new one is asked for and handed to the app to register. The app is told whether messages
+// can reach it: connected while the stream is open, connecting for at most 20 s from the first ask,
+// down otherwise.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { isJsonObject } from '../../models/json';
+import { callTimeLimitMs } from '../../resources/constants';
 import { requestNotificationPermission } from './notification_permission';
-import type { PushMessage, PushPermission, PushPort } from './push_port';
+import type { PushConnection, PushMessage, PushPermission, PushPort } from './push_port';
+import {
+  connectingLimitMs,
+  onBrowserOnline,
+  RetrySchedule,
+  tokenRetryDelaysMs,
+  withinTimeLimit,
+} from './push_retries';
 
 /** The pauses before each new attempt after a drop; the last one repeats. */
 export const reconnectDelaysMs = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
@@ -37,13 +48,14 @@ export interface SandboxPushOptions {
   onNetworkBack?: (listener: () => void) => void;
 }
 
-function onBrowserOnline(listener: () => void): void {
-  if (typeof window !== 'undefined') window.addEventListener('online', listener);
-}
-
-async function requestTokenOverHttp(url: string): Promise<string | null> {
+export async function requestTokenOverHttp(url: string): Promise<string | null> {
   try {
-    const response = await fetch(url, { method: 'POST', cache: 'no-store', credentials: 'omit' });
+    const response = await fetch(url, {
+      method: 'POST',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: AbortSignal.timeout(callTimeLimitMs),
+    });
     if (!response.ok) return null;
     const body = (await response.json()) as { token?: unknown };
     return typeof body.token === 'string' && body.token !== '' ? body.token : null;
@@ -54,7 +66,11 @@ async function requestTokenOverHttp(url: string): Promise<string | null> {
 
 export async function checkTokenOverHttp(url: string): Promise<TokenStanding> {
   try {
-    const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+    const response = await fetch(url, {
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: AbortSignal.timeout(callTimeLimitMs),
+    });
     if (response.status === 404) return 'unknown';
     return response.ok ? 'known' : 'unreachable';
   } catch {
@@ -73,19 +89,18 @@ export class SandboxPush implements PushPort {
   private readonly checkToken: (url: string) => Promise<TokenStanding>;
   private readonly handlers = new Set<(message: PushMessage) => void>();
   private readonly tokenListeners = new Set<(token: string) => void>();
-  private readonly down = new BehaviorSubject(false);
-  readonly connectionDown: Observable<boolean> = this.down.asObservable();
-  private readonly open = new BehaviorSubject(false);
-  readonly connected: Observable<boolean> = this.open.asObservable();
+  private readonly state = new BehaviorSubject<PushConnection>('connecting');
+  readonly connection: Observable<PushConnection> = this.state.asObservable();
   private token: string | null = null;
   /** The number of the last message the token's stream brought: a stream opened again resumes after it. */
   private lastEventId: string | null = null;
   private pendingToken: Promise<string | null> | null = null;
   private stream: EventStream | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private retryAttempt: (() => void) | null = null;
+  private readonly reconnects = new RetrySchedule(reconnectDelaysMs);
+  private readonly tokenRetries = new RetrySchedule(tokenRetryDelaysMs);
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
-  private failures = 0;
+  /** Runs out 20 s after the first ask for a token: still not connected then counts as down. */
+  private connectingTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts close() calls, so a token that arrives after one opens no stream. */
   private generation = 0;
 
@@ -95,7 +110,10 @@ export class SandboxPush implements PushPort {
     this.requestToken = options.requestToken ?? requestTokenOverHttp;
     this.checkToken = options.checkToken ?? checkTokenOverHttp;
     // The adapter lives as long as the page: its network watch needs no undoing.
-    (options.onNetworkBack ?? onBrowserOnline)(() => this.retryNow());
+    (options.onNetworkBack ?? onBrowserOnline)(() => {
+      this.reconnects.retryNow();
+      this.tokenRetries.retryNow();
+    });
   }
 
   async initialize(): Promise<void> {
@@ -108,7 +126,13 @@ export class SandboxPush implements PushPort {
 
   getToken(): Promise<string | null> {
     if (this.token !== null) return Promise.resolve(this.token);
-    this.pendingToken ??= this.fetchToken(this.generation);
+    if (this.connectingTimer === null && this.state.value === 'connecting') {
+      this.connectingTimer = setTimeout(() => {
+        this.connectingTimer = null;
+        if (this.state.value === 'connecting') this.state.next('down');
+      }, connectingLimitMs);
+    }
+    this.pendingToken ??= this.fetchToken(this.generation, false);
     return this.pendingToken;
   }
 
@@ -130,19 +154,41 @@ export class SandboxPush implements PushPort {
     this.lastEventId = null;
     this.pendingToken = null;
     this.stopStream();
-    this.failures = 0;
-    if (this.down.value) this.down.next(false);
+    this.reconnects.reset();
+    this.tokenRetries.reset();
+    if (this.connectingTimer !== null) clearTimeout(this.connectingTimer);
+    this.connectingTimer = null;
+    this.setState('connecting');
   }
 
-  private async fetchToken(generation: number): Promise<string | null> {
-    const token = await this.requestToken(`${this.baseUrl}/sandbox/push/token`);
-    if (generation !== this.generation) return token;
-    this.pendingToken = null;
-    if (token === null) return null;
-    this.token = token;
-    this.lastEventId = null;
-    this.connect();
-    return token;
+  /**
+   * Asks the sandbox for a token; without one the connection is down and the ask is repeated later.
+   * A token that comes from such a repeat (`announce`) is handed to the app to register.
+   */
+  private fetchToken(generation: number, announce: boolean): Promise<string | null> {
+    this.tokenRetries.cancel();
+    const request = this.requestToken(`${this.baseUrl}/sandbox/push/token`);
+    const pending = withinTimeLimit(request, callTimeLimitMs)
+      .catch(() => null)
+      .then((token) => {
+        if (generation !== this.generation || this.pendingToken !== pending) return token;
+        this.pendingToken = null;
+        if (token === null) {
+          this.setState('down');
+          this.tokenRetries.schedule(() => {
+            this.pendingToken ??= this.fetchToken(generation, true);
+          });
+          return null;
+        }
+        this.tokenRetries.succeeded();
+        this.token = token;
+        this.lastEventId = null;
+        this.connect();
+        if (announce) for (const listener of [...this.tokenListeners]) listener(token);
+        return token;
+      });
+    this.pendingToken = pending;
+    return pending;
   }
 
   private connect(): void {
@@ -158,9 +204,10 @@ export class SandboxPush implements PushPort {
     stream.onopen = () => {
       if (this.stream !== stream) return;
       opened = true;
-      this.failures = 0;
-      if (this.down.value) this.down.next(false);
-      if (!this.open.value) this.open.next(true);
+      this.reconnects.succeeded();
+      if (this.connectingTimer !== null) clearTimeout(this.connectingTimer);
+      this.connectingTimer = null;
+      this.setState('connected');
       heard();
     };
     // The browser's own retry gives no say over the pauses and none over a refused stream, so
@@ -197,70 +244,32 @@ export class SandboxPush implements PushPort {
 
   private dropped(opened: boolean): void {
     this.stopStream();
-    if (!this.down.value) this.down.next(true);
+    this.setState('down');
     const token = this.token;
     if (opened || token === null) {
-      this.scheduleReconnect(() => this.connect());
+      this.reconnects.schedule(() => this.connect());
       return;
     }
     const generation = this.generation;
-    void this.checkToken(`${this.baseUrl}/sandbox/push/token?token=${encodeURIComponent(token)}`).then(
-      (standing) => {
+    const check = this.checkToken(`${this.baseUrl}/sandbox/push/token?token=${encodeURIComponent(token)}`);
+    void withinTimeLimit(check, callTimeLimitMs)
+      .catch((): TokenStanding => 'unreachable')
+      .then((standing) => {
         if (generation !== this.generation || this.token !== token) return;
-        if (standing === 'unknown') this.renewToken(generation);
-        else this.scheduleReconnect(() => this.connect());
-      },
-    );
+        if (standing === 'unknown') {
+          this.token = null;
+          // Asked for the token meanwhile, the app waits for this one rather than getting a second.
+          void this.fetchToken(generation, true);
+        } else this.reconnects.schedule(() => this.connect());
+      });
   }
 
-  private renewToken(generation: number): void {
-    this.token = null;
-    // Asked for the token meanwhile, the app waits for this one rather than getting a second.
-    this.pendingToken = this.requestToken(`${this.baseUrl}/sandbox/push/token`).then((token) => {
-      if (generation !== this.generation) return token;
-      this.pendingToken = null;
-      if (token === null) {
-        this.scheduleReconnect(() => this.renewToken(generation));
-        return null;
-      }
-      this.token = token;
-      this.lastEventId = null;
-      this.connect();
-      for (const listener of [...this.tokenListeners]) listener(token);
-      return token;
-    });
-  }
-
-  private scheduleReconnect(attempt: () => void): void {
-    const delay = reconnectDelaysMs[Math.min(this.failures, reconnectDelaysMs.length - 1)];
-    this.failures += 1;
-    this.retryAttempt = attempt;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      this.retryAttempt = null;
-      attempt();
-    }, delay);
-  }
-
-  /**
-   * The network is back: a pause that grew while it was gone (up to 30 s) would leave new orders
-   * silent that long, so the waiting attempt runs now and the pauses start again from the first.
-   */
-  private retryNow(): void {
-    const attempt = this.retryAttempt;
-    if (this.retryTimer === null || attempt === null) return;
-    clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    this.retryAttempt = null;
-    this.failures = 0;
-    attempt();
+  private setState(next: PushConnection): void {
+    if (this.state.value !== next) this.state.next(next);
   }
 
   private stopStream(): void {
-    if (this.open.value) this.open.next(false);
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    this.retryAttempt = null;
+    this.reconnects.cancel();
     if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
     this.silenceTimer = null;
     this.stream?.close();
