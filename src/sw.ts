@@ -99,6 +99,16 @@ self.addEventListener('notificationclick', (event) => {
   );
 });
 
-if (__PUSH_PROVIDER__ === 'firebase' && __FIREBASE_CONFIG__ !== null) {
-  getMessaging(initializeApp(__FIREBASE_CONFIG__));
+// The platform's handlers for messages in the background must be in place by the end of this first
+// run. A configuration the platform refuses costs only those: the shell, the offline start, the
+// notifications the page shows and the release checks go on.
+function startBackgroundMessages(config: Record<string, unknown>): void {
+  try {
+    getMessaging(initializeApp(config));
+  } catch (error) {
+    console.warn('Background push messages are off: the push platform refused its configuration.', error);
+  }
 }
+
+if (__PUSH_PROVIDER__ === 'firebase' && __FIREBASE_CONFIG__ !== null)
+  startBackgroundMessages(__FIREBASE_CONFIG__);
