@@ -1,7 +1,15 @@
 // The financial report's spreadsheet file, byte for byte, in São Paulo time.
 import { describe, expect, it } from 'vitest';
 import { orderRecord } from '../../test/fixtures/orders';
-import { csvField, financialCsvBytes, financialCsvName, financialCsvText } from './financial_csv';
+import {
+  csvField,
+  csvText,
+  financialCsvBytes,
+  financialCsvColumns,
+  financialCsvName,
+  financialCsvText,
+  type CsvColumn,
+} from './financial_csv';
 
 const header = 'pedido;data;hora;valor_total;forma_pagamento\r\n';
 
@@ -91,6 +99,18 @@ describe('financial spreadsheet', () => {
     expect(text).toBe(`\uFEFF${header}1;02/03/2024;19:00;2,00;Vale Refeição\r\n`);
     // "çã" of "Refeição" as UTF-8.
     expect(Buffer.from(bytes).includes(Buffer.from([0xc3, 0xa7, 0xc3, 0xa3]))).toBe(true);
+  });
+
+  it('heads each column of the table and writes every cell of a line in its column, escaped alike', () => {
+    const columns: CsvColumn[] = [
+      ...financialCsvColumns.slice(0, 1),
+      { header: 'cliente; nome', value: (order) => String(order.nome_cliente) },
+      ...financialCsvColumns.slice(-1),
+    ];
+    const order = orderRecord({ pk: 3, nome_cliente: '=cmd', forma_pagamento: 13 });
+    expect(csvText(columns, [order, order])).toBe(
+      `pedido;"cliente; nome";forma_pagamento\r\n${"3;'=cmd;PIX\r\n".repeat(2)}`,
+    );
   });
 
   it('is named after the month shown', () => {

@@ -8,8 +8,6 @@ import { parseDateTime } from './date_time_text';
 import { amountOf } from './report_figures';
 import { paymentMethodName } from './order_texts';
 
-const header = 'pedido;data;hora;valor_total;forma_pagamento';
-
 // A spreadsheet reads a cell that starts with one of these as a formula, which can run commands or
 // send the sheet's data away; a leading apostrophe makes it text.
 const formulaStart = /^[=+\-@\t\r]/;
@@ -23,25 +21,41 @@ export function csvField(text: string): string {
   return /[;"\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
-function orderLine(order: JsonObject): string {
+/** One column of the file: its header and how an order's field is written in it. */
+export interface CsvColumn {
+  readonly header: string;
+  value(record: JsonObject): string;
+}
+
+function placedAt(order: JsonObject, pattern: string): string {
   const value = typeof order.date_time === 'string' ? parseDateTime(order.date_time) : null;
-  const date = value ? new Date(value.epochMs) : null;
-  const amount = amountOf(order.valor_total);
-  return [
-    textOf(order.pk),
-    date ? format(date, 'dd/MM/yyyy') : '',
-    date ? format(date, 'HH:mm') : '',
-    amount === null ? '' : amount.toFixed(2).replace('.', ','),
-    paymentMethodName(order.forma_pagamento),
-  ]
-    .map(csvField)
-    .join(';');
+  return value ? format(new Date(value.epochMs), pattern) : '';
+}
+
+/** The file's columns, in order. */
+export const financialCsvColumns: readonly CsvColumn[] = [
+  { header: 'pedido', value: (order) => textOf(order.pk) },
+  { header: 'data', value: (order) => placedAt(order, 'dd/MM/yyyy') },
+  { header: 'hora', value: (order) => placedAt(order, 'HH:mm') },
+  {
+    header: 'valor_total',
+    value: (order) => amountOf(order.valor_total)?.toFixed(2).replace('.', ',') ?? '',
+  },
+  { header: 'forma_pagamento', value: (order) => paymentMethodName(order.forma_pagamento) },
+];
+
+/** A file of `columns`, one line per record under their headers; every cell is written by `csvField`. */
+export function csvText(columns: readonly CsvColumn[], records: readonly JsonObject[]): string {
+  const rows = [
+    columns.map((column) => column.header),
+    ...records.map((record) => columns.map((column) => column.value(record))),
+  ];
+  return rows.map((cells) => `${cells.map(csvField).join(';')}\r\n`).join('');
 }
 
 /** The file's text, lines ended with CRLF as spreadsheets expect, without the byte-order mark. */
-export function financialCsvText(orders: readonly JsonObject[]): string {
-  return [header, ...orders.map(orderLine)].map((line) => `${line}\r\n`).join('');
-}
+export const financialCsvText = (orders: readonly JsonObject[]): string =>
+  csvText(financialCsvColumns, orders);
 
 /** The file's bytes: the byte-order mark, then the text in UTF-8. */
 export function financialCsvBytes(orders: readonly JsonObject[]): Uint8Array {
