@@ -19,10 +19,10 @@ import { useStreamValue } from '../blocs/use_bloc';
 import { returnToHome } from '../navigation/home_return';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
+import { HomeTab } from '../models/order_status';
 
 /** Over the toolkit's dialogs (1300) and short messages (1400). */
 const overEverything = 1500;
-const ordersTab = 0;
 const gap = 8;
 
 /** The property the home screen's lists read to keep clear of the banner. */
@@ -135,7 +135,7 @@ export function NewOrderBanner() {
           variant="contained"
           onClick={() => {
             alertDesk.seeBanner();
-            returnToHome(navigator, ordersTab);
+            returnToHome(navigator, HomeTab.orders);
           }}
           sx={{
             backgroundColor: CustomColor.yellowPrimary,

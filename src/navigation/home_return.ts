@@ -6,8 +6,9 @@ import { useEffect } from 'react';
 import type { AppNavigator } from './app_navigator';
 import { useNavigator } from './navigator_view';
 import type { RouteName } from './routes';
+import type { HomeTab } from '../models/order_status';
 
-export type ReopenHome = (tab: number) => void;
+export type ReopenHome = (tab: HomeTab) => void;
 
 const homeRoute: RouteName = 'home';
 
@@ -29,7 +30,7 @@ export function useLiveHome(reopen: ReopenHome): void {
  * Goes back to the live home screen on `tab`, reopening it; false when the stack has none, for the
  * caller to open one.
  */
-export function returnToHome(navigator: AppNavigator, tab: number): boolean {
+export function returnToHome(navigator: AppNavigator, tab: HomeTab): boolean {
   const reopen = liveHomes.get(navigator);
   if (!reopen) return false;
   const depth = navigator.routes.findIndex((route) => route.name === homeRoute);

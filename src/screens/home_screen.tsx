@@ -69,9 +69,8 @@ import { bannerSpaceProperty } from '../alerts/new_order_banner';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
 import { ReadyScreen } from './ready_screen';
+import { HomeTab } from '../models/order_status';
 import { CustomColor } from '../resources/colors';
-
-const ordersTab = 0;
 
 const tabs: readonly { label: string; icon: ReactNode; screen: () => ReactNode }[] = [
   { label: 'Pedidos', icon: <History />, screen: () => <OrdersScreen /> },
@@ -153,7 +152,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   useKeepScreenAwake();
   useNewReleaseWhenIdle();
   useAlertDesk(placeStatus.active && !placeStatus.closed);
-  useReceivedListWatch(!wide && selectedTab !== ordersTab);
+  useReceivedListWatch(!wide && selectedTab !== HomeTab.orders);
   useLostConnectionAlarm(connectionLost, shown);
   usePrinterComeback(shown);
 
@@ -279,7 +278,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
                 key={`${selectedTab}-${listRun}`}
                 sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
               >
-                {selectedTab !== ordersTab && <WaitingElsewhereStrip />}
+                {selectedTab !== HomeTab.orders && <WaitingElsewhereStrip />}
                 <Box sx={{ flex: 1, minHeight: 0 }}>{tabs[selectedTab]?.screen()}</Box>
               </Box>
             )}
@@ -304,7 +303,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
                 <BottomNavigationAction
                   key={tab.label}
                   label={tab.label}
-                  icon={index === ordersTab ? <WaitingBadge>{tab.icon}</WaitingBadge> : tab.icon}
+                  icon={index === HomeTab.orders ? <WaitingBadge>{tab.icon}</WaitingBadge> : tab.icon}
                   aria-current={index === selectedTab ? 'page' : undefined}
                 />
               ))}

@@ -13,6 +13,7 @@ import { CustomColor } from '../resources/colors';
 import { PageSpinner } from '../navigation/page_spinner';
 import { InputField } from '../widgets/input_field';
 import { BackStepDialog } from '../navigation/back_step_widgets';
+import { HomeTab } from '../models/order_status';
 
 const loginErrorTexts: Partial<Record<LoginState, string>> = {
   [LoginState.WRONG_USER]: 'Dados incorretos! Verifique os dados e tente novamente!',
@@ -43,7 +44,7 @@ export function LoginScreen() {
   useEffect(() => {
     const subscription = bloc.outState.subscribe((next) => {
       if (next === LoginState.SUCCESS) {
-        navigator.replace(routes.home({ initialTab: 0 }));
+        navigator.replace(routes.home({ initialTab: HomeTab.orders }));
         return;
       }
       const text = loginErrorTexts[next];

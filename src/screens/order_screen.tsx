@@ -34,7 +34,7 @@ import { useMounted } from '../hooks/use_mounted';
 import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { member, textOf, type OrderRecord } from '../models/order_record';
-import { OrderStatus } from '../models/order_status';
+import { cancelLandsOn, type HomeTab, OrderStatus, statusEntry } from '../models/order_status';
 import { returnToHome } from '../navigation/home_return';
 import { useNavigator } from '../navigation/navigator_view';
 import { isOwnControl, isTypingTarget, useOrderPanel } from '../home/order_panel';
@@ -52,9 +52,6 @@ import { TextPieces } from '../widgets/text_pieces';
 import { failureText, useShortMessage } from '../widgets/short_message';
 import { useNow } from '../hooks/use_now';
 import { BackStepDialog } from '../navigation/back_step_widgets';
-
-/** The home screen tab each state change lands on. */
-export const HomeTab = { orders: 0, kitchen: 1, ready: 2 } as const;
 
 export const cancelReasons: readonly { label: string; status: number }[] = [
   { label: 'Fechamos mais cedo/Estamos fechando', status: OrderStatus.cancelledClosed },
@@ -97,7 +94,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
 
   const changeState = async (
     send: () => Promise<RawResponse>,
-    tab: number,
+    tab: HomeTab,
     onAccepted?: () => Promise<void>,
   ) => {
     setLoading(true);
@@ -117,11 +114,17 @@ export function OrderScreen({ order }: OrderScreenProps) {
     if (!returnToHome(navigator, tab)) navigator.replace(routes.home({ initialTab: tab }));
   };
 
-  const confirmOrder = () => changeState(() => service.confirmOrder(pk), HomeTab.kitchen, printAccepted);
-  const finishOrder = () => changeState(() => service.finishOrder(pk), HomeTab.ready);
-  const deliveredOrder = () => changeState(() => service.deliveredOrder(pk), HomeTab.ready);
-  const cancelOrder = (status: number) => changeState(() => service.cancelOrder(pk, status), HomeTab.orders);
-  const mainAction = mainActionOf(order.status_pedido, { confirmOrder, finishOrder, deliveredOrder });
+  const cancelOrder = (status: number) => changeState(() => service.cancelOrder(pk, status), cancelLandsOn);
+  const next = statusEntry(order.status_pedido)?.next ?? null;
+  // Confirming an order prints its receipt where the place prints on confirm.
+  const mainAction = next
+    ? () =>
+        changeState(
+          () => service[next.move](pk),
+          next.landsOn,
+          next.move === 'confirmOrder' ? printAccepted : undefined,
+        )
+    : null;
 
   const onKey = useEffectEvent((event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.altKey || event.ctrlKey || event.metaKey) return;
@@ -182,9 +185,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
           <Actions
             status={order.status_pedido}
             onCancel={() => setChoosingReason(true)}
-            onConfirm={() => void confirmOrder()}
-            onFinish={() => void finishOrder()}
-            onDelivered={() => void deliveredOrder()}
+            onMain={mainAction && (() => void mainAction())}
             keyShown={panel !== null}
           />
         </>
@@ -329,27 +330,6 @@ function Totals({ order }: { order: OrderRecord }) {
   );
 }
 
-/** The step an order's main button takes it to, which Enter takes in the board's panel; null for none. */
-function mainActionOf(
-  status: unknown,
-  actions: {
-    confirmOrder: () => Promise<void>;
-    finishOrder: () => Promise<void>;
-    deliveredOrder: () => Promise<void>;
-  },
-): (() => Promise<void>) | null {
-  switch (status) {
-    case OrderStatus.awaitingConfirmation:
-      return actions.confirmOrder;
-    case OrderStatus.inKitchen:
-      return actions.finishOrder;
-    case OrderStatus.ready:
-      return actions.deliveredOrder;
-    default:
-      return null;
-  }
-}
-
 /** The key that works the main button, shown on it; hidden from its accessible name. */
 function KeyHint() {
   return (
@@ -374,9 +354,8 @@ interface ActionsProps {
   keyShown: boolean;
   status: unknown;
   onCancel: () => void;
-  onConfirm: () => void;
-  onFinish: () => void;
-  onDelivered: () => void;
+  /** The main button's move; null where it does nothing. */
+  onMain: (() => void) | null;
 }
 
 const filled = {
@@ -387,53 +366,32 @@ const filled = {
 const outlined = { color: 'primary.main', borderColor: 'primary.main' };
 const doNothing = () => undefined;
 
-function Actions({ keyShown, status, onCancel, onConfirm, onFinish, onDelivered }: ActionsProps) {
-  const keys = keyShown ? { 'aria-keyshortcuts': 'Enter' } : {};
-  const pair = (label: string, onMove: () => void) => (
+function Actions({ keyShown, status, onCancel, onMain }: ActionsProps) {
+  const entry = statusEntry(status);
+  if (!entry) return null;
+  const { label, cancellable, outlined: overStep } = entry.button;
+  const hinted = keyShown && onMain !== null;
+  const main = (
+    <Button
+      variant={overStep ? 'outlined' : 'contained'}
+      fullWidth={!cancellable}
+      sx={overStep ? outlined : cancellable ? { ...filled, flex: 1 } : filled}
+      onClick={onMain ?? doNothing}
+      {...(hinted ? { 'aria-keyshortcuts': 'Enter' } : {})}
+    >
+      {label}
+      {hinted && <KeyHint />}
+    </Button>
+  );
+  const buttons = cancellable ? (
     <>
       <Button variant="outlined" sx={{ ...outlined, flex: 1 }} onClick={onCancel}>
         CANCELAR PEDIDO
       </Button>
-      <Button variant="contained" sx={{ ...filled, flex: 1 }} onClick={onMove} {...keys}>
-        {label}
-        {keyShown && <KeyHint />}
-      </Button>
+      {main}
     </>
+  ) : (
+    main
   );
-  let buttons: ReactNode;
-  switch (status) {
-    case OrderStatus.awaitingConfirmation:
-      buttons = pair('ENVIAR PARA COZINHA', onConfirm);
-      break;
-    case OrderStatus.inKitchen:
-      buttons = pair('SAINDO PARA ENTREGA', onFinish);
-      break;
-    case OrderStatus.ready:
-    case OrderStatus.delivered:
-      buttons = (
-        <Button
-          variant="contained"
-          fullWidth
-          sx={filled}
-          onClick={status === OrderStatus.ready ? onDelivered : doNothing}
-          {...(status === OrderStatus.ready ? keys : {})}
-        >
-          PEDIDO ENTREGUE
-          {keyShown && status === OrderStatus.ready && <KeyHint />}
-        </Button>
-      );
-      break;
-    case OrderStatus.cancelledOutOfStock:
-    case OrderStatus.cancelledClosed:
-    case OrderStatus.cancelledNoInternet:
-      buttons = (
-        <Button variant="outlined" fullWidth sx={outlined} onClick={doNothing}>
-          PEDIDO CANCELADO
-        </Button>
-      );
-      break;
-    default:
-      return null;
-  }
   return <Box sx={{ display: 'flex', gap: 1.5, px: 2, pb: 2, pt: 1 }}>{buttons}</Box>;
 }
