@@ -125,11 +125,12 @@ describe('CidadeBloc', () => {
 
 describe('CidadeState.copyWith', () => {
   it('keeps every field not given, and cannot set one back to absent', () => {
-    const loaded = new CidadeState().copyWith(new LoadedCidadeConfig(), {
+    const loaded = new CidadeState().copyWith({
+      cidadeConfigStatus: new LoadedCidadeConfig(),
       entregaPorBairro: false,
       bairros: [new Bairro(1, 'Centro')],
     });
-    const next = loaded.copyWith(new LoadingCidadeConfig(), { bairros: undefined });
+    const next = loaded.copyWith({ cidadeConfigStatus: new LoadingCidadeConfig(), bairros: undefined });
     expect(next.cidadeConfigStatus).toBeInstanceOf(LoadingCidadeConfig);
     expect(next.entregaPorBairro).toBe(false);
     expect(next.bairros).toBe(loaded.bairros);

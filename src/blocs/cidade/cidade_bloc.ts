@@ -27,19 +27,21 @@ export class CidadeBloc extends Bloc<CidadeEvent, CidadeState> {
   }
 
   private async load(): Promise<void> {
-    this.emit(this.state.copyWith(new LoadingCidadeConfig()));
+    this.emit(this.state.copyWith({ cidadeConfigStatus: new LoadingCidadeConfig() }));
     try {
       const cityResponse = await this.service.loadCidadeInfo();
       const bairrosResponse = await this.service.loadBairros();
       const bairros = readBairros(decodeJson(bairrosResponse));
       const entregaPorBairro = readEntregaPorBairro(decodeJson(cityResponse));
-      this.emit(this.state.copyWith(new LoadedCidadeConfig(), { entregaPorBairro, bairros }));
+      this.emit(
+        this.state.copyWith({ cidadeConfigStatus: new LoadedCidadeConfig(), entregaPorBairro, bairros }),
+      );
     } catch (error) {
       // A session the server refused is no fault of this load: the session end takes it from here.
       if (!(error instanceof SessionRefusedError)) {
         console.error(`CidadeBloc: loading the city setting failed: ${String(error)}`);
       }
-      this.emit(this.state.copyWith(new LoadingFailed()));
+      this.emit(this.state.copyWith({ cidadeConfigStatus: new LoadingFailed() }));
     }
   }
 }

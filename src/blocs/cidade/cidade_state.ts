@@ -1,6 +1,7 @@
 // What the app knows about the place's city: whether delivery fees are set per neighbourhood, the
 // city's neighbourhoods, and how the last load of both went.
 import type { Bairro } from '../../models/bairro';
+import { StateRecord, type FieldsOf } from '../state_record';
 
 /** Progress of the last load of the city's facts. */
 export abstract class CidadeConfigLoadStatus {
@@ -19,32 +20,13 @@ export class LoadingFailed extends CidadeConfigLoadStatus {
   protected override readonly kind = 'LoadingFailed';
 }
 
-export interface CidadeStateFields {
-  entregaPorBairro?: boolean;
-  cidadeConfigStatus?: CidadeConfigLoadStatus;
-  bairros?: readonly Bairro[];
-}
-
-export class CidadeState {
+export class CidadeState extends StateRecord {
   readonly entregaPorBairro?: boolean;
   readonly cidadeConfigStatus?: CidadeConfigLoadStatus;
   readonly bairros?: readonly Bairro[];
 
-  constructor(fields: CidadeStateFields = {}) {
-    this.entregaPorBairro = fields.entregaPorBairro;
-    this.cidadeConfigStatus = fields.cidadeConfigStatus;
-    this.bairros = fields.bairros;
-  }
-
-  /** Every new state names its load status; a field not given keeps its old value. */
-  copyWith(
-    cidadeConfigStatus: CidadeConfigLoadStatus,
-    changes: { bairros?: readonly Bairro[]; entregaPorBairro?: boolean } = {},
-  ): CidadeState {
-    return new CidadeState({
-      cidadeConfigStatus,
-      bairros: changes.bairros ?? this.bairros,
-      entregaPorBairro: changes.entregaPorBairro ?? this.entregaPorBairro,
-    });
+  constructor(fields: FieldsOf<CidadeState> = {}) {
+    super();
+    this.take(fields);
   }
 }

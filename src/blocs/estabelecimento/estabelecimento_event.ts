@@ -9,22 +9,13 @@ export class LoadingConfigEstabelecimento {
 /** Append an interval to a day ("add") or remove the one at `index` ("del"). */
 export class UpdateEstabelecimentoHorariosDeFuncionamento {
   readonly type = 'UpdateEstabelecimentoHorariosDeFuncionamento' as const;
-  readonly dia: string;
-  readonly tipo: string;
-  readonly horario: Record<string, string>;
-  readonly index: number;
 
   constructor(
-    dia: DiaKey | string,
-    tipo: 'add' | 'del' | string,
-    horario: Record<string, string>,
-    index: number,
-  ) {
-    this.dia = dia;
-    this.tipo = tipo;
-    this.horario = horario;
-    this.index = index;
-  }
+    readonly dia: DiaKey | string,
+    readonly tipo: 'add' | 'del' | string,
+    readonly horario: Record<string, string>,
+    readonly index: number,
+  ) {}
 }
 
 export interface HoraDoDia {
@@ -35,17 +26,13 @@ export interface HoraDoDia {
 /** Set the opening ("open") or closing ("close") time of the interval at `index` of a day. */
 export class UpdateHorarioDeFuncionamento {
   readonly type = 'UpdateHorarioDeFuncionamento' as const;
-  readonly dia: string;
-  readonly tipo: string;
-  readonly hora: HoraDoDia;
-  readonly index: number;
 
-  constructor(dia: DiaKey | string, tipo: 'open' | 'close' | string, hora: HoraDoDia, index: number) {
-    this.dia = dia;
-    this.tipo = tipo;
-    this.hora = hora;
-    this.index = index;
-  }
+  constructor(
+    readonly dia: DiaKey | string,
+    readonly tipo: 'open' | 'close' | string,
+    readonly hora: HoraDoDia,
+    readonly index: number,
+  ) {}
 }
 
 export class SaveEstabelecimentoHorariosDeFuncionamento {
@@ -58,11 +45,8 @@ export class SaveEstabelecimentoHorariosReset {
 
 export class ValorEntregaPadraoChanged {
   readonly type = 'ValorEntregaPadraoChanged' as const;
-  readonly valorEntregaPadrao: number;
 
-  constructor(valorEntregaPadrao: number) {
-    this.valorEntregaPadrao = valorEntregaPadrao;
-  }
+  constructor(readonly valorEntregaPadrao: number) {}
 }
 
 export class ValorEntregaPadraoSave {

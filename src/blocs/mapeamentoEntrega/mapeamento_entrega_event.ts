@@ -5,65 +5,44 @@ import type { Bairro } from '../../models/bairro';
 
 export class MapeamentoIdChanged {
   readonly type = 'MapeamentoIdChanged' as const;
-  readonly mapeamentoId: number;
 
-  constructor(mapeamentoId: number) {
-    this.mapeamentoId = mapeamentoId;
-  }
+  constructor(readonly mapeamentoId: number) {}
 }
 
 export class BairroChanged {
   readonly type = 'BairroChanged' as const;
-  readonly bairro: number;
 
-  constructor(bairro: number) {
-    this.bairro = bairro;
-  }
+  constructor(readonly bairro: number) {}
 }
 
 export class BairrosEmSerieChanged {
   readonly type = 'BairrosEmSerieChanged' as const;
-  readonly bairrosEmSerie: readonly Bairro[];
 
-  constructor(bairrosEmSerie: readonly Bairro[]) {
-    this.bairrosEmSerie = bairrosEmSerie;
-  }
+  constructor(readonly bairrosEmSerie: readonly Bairro[]) {}
 }
 
 export class ValorEntregaChanged {
   readonly type = 'ValorEntregaChanged' as const;
-  readonly valorEntrega: number;
 
-  constructor(valorEntrega: number) {
-    this.valorEntrega = valorEntrega;
-  }
+  constructor(readonly valorEntrega: number) {}
 }
 
 export class ValorPedidoMinimoChanged {
   readonly type = 'ValorPedidoMinimoChanged' as const;
-  readonly valorPedidoMinimo: number;
 
-  constructor(valorPedidoMinimo: number) {
-    this.valorPedidoMinimo = valorPedidoMinimo;
-  }
+  constructor(readonly valorPedidoMinimo: number) {}
 }
 
 export class ValorEntregaPedidoMinimoChanged {
   readonly type = 'ValorEntregaPedidoMinimoChanged' as const;
-  readonly valorEntregaPedidoMinimo: number;
 
-  constructor(valorEntregaPedidoMinimo: number) {
-    this.valorEntregaPedidoMinimo = valorEntregaPedidoMinimo;
-  }
+  constructor(readonly valorEntregaPedidoMinimo: number) {}
 }
 
 export class EntregaPromocionalChanged {
   readonly type = 'EntregaPromocionalChanged' as const;
-  readonly precoPromocional: boolean;
 
-  constructor(precoPromocional: boolean) {
-    this.precoPromocional = precoPromocional;
-  }
+  constructor(readonly precoPromocional: boolean) {}
 }
 
 /** A request whose outcome can be waited for. */
@@ -93,11 +72,9 @@ export class UpdateMapeamento extends MapeamentoRequest {
 
 export class DeleteMapeamento extends MapeamentoRequest {
   readonly type = 'DeleteMapeamento' as const;
-  readonly pk: number;
 
-  constructor(pk: number) {
+  constructor(readonly pk: number) {
     super();
-    this.pk = pk;
   }
 }
 
