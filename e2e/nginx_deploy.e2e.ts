@@ -167,24 +167,35 @@ describe('the app through nginx', () => {
     await browserPage.getByRole('button', { name: 'Abrir menu' }).click();
     await browserPage.getByText(`Versão ${packageVersion} (${release.commit})`).waitFor();
 
-    // A failure of the page reaches the operator's collector, through the policy, without the record
-    // its message held.
+    // The page's failures reach the operator's collector through the policy: an error, without the
+    // record its message held, and the policy refusing the sandbox's logo (plain http) in the drawer.
     await browserPage.evaluate(() => {
       setTimeout(() => {
         throw new Error('Pedido recusado: {"pk": 4321, "cliente": {"nome": "Maria Souza"}}');
       });
     });
+    const report = (kind: string, message: string) => ({
+      kind,
+      message,
+      where: 'home',
+      version: `${packageVersion} (${release.commit})`,
+      at: expect.stringMatching(/Z$/) as string,
+    });
     await expect
       .poll(() => stack.sandbox.clientErrors())
-      .toEqual([
-        {
-          kind: 'error',
-          message: 'Error: Pedido recusado: …',
-          where: 'home',
-          version: `${packageVersion} (${release.commit})`,
-          at: expect.stringMatching(/Z$/) as string,
-        },
-      ]);
+      .toEqual(
+        expect.arrayContaining([
+          report('error', 'Error: Pedido recusado: …'),
+          report('csp', `img-src blocked ${stack.apiOrigin}`),
+        ]),
+      );
+    // Nothing else went wrong (the logo may be asked for more than once).
+    const kinds = (stack.sandbox.clientErrors() as { kind: string; message: string }[]).map(
+      ({ kind, message }) => `${kind}: ${message}`,
+    );
+    expect(new Set(kinds)).toEqual(
+      new Set(['error: Error: Pedido recusado: …', `csp: img-src blocked ${stack.apiOrigin}`]),
+    );
     await context.close();
   });
 });

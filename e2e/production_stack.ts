@@ -6,7 +6,7 @@
 // sandbox origin; each stack copies it and writes its own sandbox's origin in its place, the one value
 // an operator's build would differ in. So stacks run side by side, each with its own sandbox, port
 // and database. The build sends its error reports to the sandbox's collector, which prints them:
-// `clientErrors()` gives those of this stack.
+// `stack.sandbox.clientErrors()` gives those of this stack (a page error, a policy violation).
 //
 //   const stack = await startProductionStack();
 //   const context = await stack.newContext({ permissions: ['notifications'] });

@@ -76,6 +76,7 @@ describe('an error report', () => {
       'Error: Objects are not valid as a React child (found: object with keys …)',
     ],
     ['csp', 'connect-src blocked https://evil.example.com', 'connect-src blocked https://evil.example.com'],
+    ['csp', 'img-src blocked http://127.0.0.1:45123', 'img-src blocked http://127.0.0.1:45123'],
   ] as const)('(%s) of %s says only "%s", the screen, the release and when', (kind, failure, message) => {
     const { reports, sent } = reporter();
     reports.setScreen('order');
@@ -154,16 +155,17 @@ describe('the page watch', () => {
     ]);
   });
 
-  it('does not report the policy blocking the reports themselves', () => {
+  it('does not report the policy keeping the reports themselves from going, only the rest', () => {
     const { reports, sent } = reporter({ destination: 'https://errors.example.com/r' });
     const watched = page();
     watchPageErrors(watched, reports);
-    watched.document.dispatchEvent(
-      event('securitypolicyviolation', {
-        effectiveDirective: 'connect-src',
-        blockedURI: 'https://errors.example.com/r',
-      }),
-    );
-    expect(sent).toEqual([]);
+    for (const effectiveDirective of ['connect-src', 'img-src'])
+      watched.document.dispatchEvent(
+        event('securitypolicyviolation', {
+          effectiveDirective,
+          blockedURI: 'https://errors.example.com/r',
+        }),
+      );
+    expect(sent.map(({ message }) => message)).toEqual(['img-src blocked https://errors.example.com']);
   });
 });

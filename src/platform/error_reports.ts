@@ -33,6 +33,25 @@ const longestMessage = 200;
 /** A quoted word worth keeping: a property or type name, as in "reading 'nome'". */
 const codeName = /^[A-Za-z_$][\w$.]{0,39}$/;
 
+/** An address in a message: only its origin is kept, and nothing else in the text touches that. */
+const address = /\b[a-z][a-z0-9+.-]*:\/\/[^\s/"'`]+[^\s"'`]*/gi;
+
+function originOnly(found: string): string {
+  try {
+    return new URL(found).origin;
+  } catch {
+    return '…';
+  }
+}
+
+/** Plain wording: e-mail addresses, token-like runs and numbers of three digits or more cut out. */
+function plainWording(text: string): string {
+  return text
+    .replace(/\b[\w.+-]+@[\w-]+(\.[\w-]+)+\b/g, '…@…')
+    .replace(/[A-Za-z0-9_\-+/=]{24,}/g, '…')
+    .replace(/\d{3,}/g, '#');
+}
+
 /**
  * A failure's wording with everything that could carry data cut out: structures (a record in the
  * message), quoted values other than code names, e-mail addresses, addresses past their origin,
@@ -45,24 +64,19 @@ export function reportMessage(failure: unknown): string {
       : typeof failure === 'string'
         ? failure
         : `a failure that is not an error (${failure === null ? 'null' : typeof failure})`;
-  const wording = text
+  const unquoted = text
     .replace(/[{[][\s\S]*[}\]]/g, '…')
     .replace(/[{[][\s\S]*$/, '…')
     .replace(/(["'`“])([^"'`”]*)(["'`”])/g, (quoted, open: string, inner: string, close: string) =>
       codeName.test(inner) ? quoted : `${open}…${close}`,
-    )
-    .replace(/\b[\w.+-]+@[\w-]+(\.[\w-]+)+\b/g, '…@…')
-    .replace(/\b[a-z][a-z0-9+.-]*:\/\/[^\s/"'`]+[^\s"'`]*/gi, (address) => {
-      try {
-        return new URL(address).origin;
-      } catch {
-        return '…';
-      }
-    })
-    .replace(/[A-Za-z0-9_\-+/=]{24,}/g, '…')
-    .replace(/\d{3,}/g, '#')
-    .replace(/\s+/g, ' ')
-    .trim();
+    );
+  let wording = '';
+  let from = 0;
+  for (const found of unquoted.matchAll(address)) {
+    wording += plainWording(unquoted.slice(from, found.index)) + originOnly(found[0]);
+    from = found.index + found[0].length;
+  }
+  wording = (wording + plainWording(unquoted.slice(from))).replace(/\s+/g, ' ').trim();
   return wording.length > longestMessage ? `${wording.slice(0, longestMessage - 1)}…` : wording;
 }
 
@@ -134,8 +148,8 @@ function blockedThing(blocked: string): string {
 
 /**
  * Reports the page's uncaught errors and rejections and its policy violations until the returned
- * function is called. A violation that blocked the reports' own destination is not reported: its
- * report would be blocked in turn.
+ * function is called. A policy that keeps the page from connecting to the reports' own destination
+ * is not reported: its report would be blocked in turn.
  */
 export function watchPageErrors(page: Window, reports: ErrorReportPort): () => void {
   const ownOrigin = reports.destination === null ? null : new URL(reports.destination).origin;
@@ -143,7 +157,7 @@ export function watchPageErrors(page: Window, reports: ErrorReportPort): () => v
   const onRejection = (event: PromiseRejectionEvent) => reports.report('error', event.reason);
   const onViolation = (event: SecurityPolicyViolationEvent) => {
     const blocked = blockedThing(event.blockedURI);
-    if (blocked === ownOrigin) return;
+    if (event.effectiveDirective === 'connect-src' && blocked === ownOrigin) return;
     reports.report('csp', `${event.effectiveDirective} blocked ${blocked}`);
   };
   page.addEventListener('error', onError);
