@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const platformGlobals = ['localStorage', 'Notification', 'AudioContext'].map((name) => ({
+const platformGlobals = ['localStorage', 'Notification', 'AudioContext', 'indexedDB'].map((name) => ({
   name,
   message: 'Platform facilities are reached through the ports in src/platform.',
 }));
@@ -26,6 +26,7 @@ const platformProperties = [
   ['window', 'open'],
   ['window', 'Notification'],
   ['window', 'AudioContext'],
+  ['window', 'indexedDB'],
 ].map(([object, property]) => ({
   object,
   property,

@@ -84,6 +84,8 @@ const logicTests = [
   'src/platform/{printer,push}/*.test.ts',
   'src/printing/{printed_orders,receipt_lines}.test.ts',
   'src/rush/{rush_times,rush_desk}.test.ts',
+  'src/timeline/*.test.ts',
+  'src/platform/order_history.test.ts',
 ];
 
 /**

@@ -16,6 +16,8 @@ import { FakePageVisibility } from './page_visibility_fake';
 import { createFakePrinter, type FakePrinterAdapter } from './printer_fakes';
 import { FakeUrlOpener } from './url_opener_fake';
 import { FakeFileSaver } from './file_saver_fake';
+import { createMemoryOrderHistory, type MemoryOrderHistory } from './order_history_fake';
+import type { TimelineEvent } from '../src/timeline/timeline_events';
 
 export { FakePush } from './alert_fakes';
 
@@ -61,6 +63,7 @@ export interface FakePorts extends Ports {
   appRelease: FakeAppRelease;
   appBadge: FakeAppBadge;
   fileSaver: FakeFileSaver;
+  timeline: MemoryOrderHistory<TimelineEvent>;
 }
 
 export function createFakePorts(): FakePorts {
@@ -91,5 +94,6 @@ export function createFakePorts(): FakePorts {
       online: () => true,
       now: () => new Date(),
     }),
+    timeline: createMemoryOrderHistory<TimelineEvent>(),
   };
 }

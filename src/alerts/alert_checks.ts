@@ -7,10 +7,8 @@ import { useEnvironment } from '../app_environment';
 import { useStreamSelection, useStreamValue } from '../blocs/use_bloc';
 import { printerStatusText, useReceiptPrinting } from '../printing';
 import { useNow } from '../hooks/use_now';
+import { staleListsMs } from '../resources/constants';
 import { usePushConnection, useSoundBlocked } from './alert_hooks';
-
-/** Past this long without a list answer that could be read, the orders on screen count as stale. */
-export const staleListsMs = 60_000;
 
 export interface AlertCheck {
   label: string;

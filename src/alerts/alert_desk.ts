@@ -50,6 +50,11 @@ export function foundOrderTitle(order: OrderRecord): string {
 
 export const foundOrderBody = 'Aguardando confirmação.';
 
+/** What one "Pedidos" answer showed: the ledger's reading of its waiting orders, and all its orders. */
+export interface ReceivedListSighting extends ListSighting {
+  orders: readonly OrderRecord[];
+}
+
 type DeskPorts = Pick<Ports, 'preferences' | 'notifications' | 'vibration'>;
 
 export class AlertDesk {
@@ -60,7 +65,7 @@ export class AlertDesk {
   private readonly answeredState = new BehaviorSubject<number | null>(null);
   private readonly refreshes = new Subject<void>();
   private readonly allowed = new Subject<void>();
-  private readonly sightingEvents = new Subject<ListSighting>();
+  private readonly sightingEvents = new Subject<ReceivedListSighting>();
   /** Whether the latest "Pedidos" list was asked for after the latest new-order message. */
   private listAfterAlert = true;
   /** The latest "Pedidos" list taken in, for the waiting strip of the tabs that do not show it. */
@@ -87,7 +92,7 @@ export class AlertDesk {
    */
   readonly notificationsAllowed: Observable<void> = this.allowed.asObservable();
   /** What each "Pedidos" answer showed of the waiting orders: new and announced, new and not, there before. */
-  readonly sightings: Observable<ListSighting> = this.sightingEvents.asObservable();
+  readonly sightings: Observable<ReceivedListSighting> = this.sightingEvents.asObservable();
 
   constructor(ports: DeskPorts) {
     this.ports = ports;
@@ -171,7 +176,7 @@ export class AlertDesk {
     const sighting = this.ledger.answerTaken(orders, alertsAtRequest);
     if (sighting.unannounced.length > 0) this.ordersFound(sighting.unannounced);
     else this.updateRing(false);
-    this.sightingEvents.next(sighting);
+    this.sightingEvents.next({ ...sighting, orders });
   }
 
   /** The waiting order placed first in the latest "Pedidos" list, or null. */

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { renderScreen } from '../../test/app_harness';
 import { deviceTest } from '../../test/sandbox_fixture';
-import { staleListsMs } from '../alerts/alert_checks';
+import { staleListsMs } from '../resources/constants';
 import { AlertCenterButton } from './alert_center_button';
 
 // The bell reads only the desk and the ports: no server is called.

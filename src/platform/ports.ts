@@ -4,6 +4,7 @@ import { createBrowserAppRelease, type AppReleasePort } from './app_release';
 import { createBrowserAppBadge, type AppBadgePort } from './app_badge';
 import { createBrowserErrorReports, type ErrorReportPort } from './error_reports';
 import { createBrowserFileSaver, type FileSaverPort } from './file_saver';
+import { createBrowserOrderHistory } from './order_history';
 import { createBrowserNotifications, type NotificationsPort } from './notifications';
 import { createBrowserPageVisibility, type PageVisibilityPort } from './page_visibility';
 import { createBrowserPreferences, type PreferencesPort } from './preferences';
@@ -18,6 +19,7 @@ import { createBrowserVibration, type VibrationPort } from './vibration';
 import { createBrowserUrlOpener, type UrlOpenerPort } from './url_opener';
 import { Constants } from '../resources/constants';
 import { ScreenWakeLock, type WakeLockPort } from './wake_lock';
+import type { TimelineEvent, TimelinePort } from '../timeline/timeline_events';
 
 export interface Ports {
   preferences: PreferencesPort;
@@ -34,6 +36,8 @@ export interface Ports {
   appBadge: AppBadgePort;
   fileSaver: FileSaverPort;
   errorReports: ErrorReportPort;
+  /** Each order's timeline as this device saw it, kept on the device only. */
+  timeline: TimelinePort;
 }
 
 export function createBrowserPorts(): Ports {
@@ -53,5 +57,6 @@ export function createBrowserPorts(): Ports {
     appBadge: createBrowserAppBadge(),
     fileSaver: createBrowserFileSaver(),
     errorReports: createBrowserErrorReports(__ERROR_REPORT_URL__, __APP_VERSION__),
+    timeline: createBrowserOrderHistory<TimelineEvent>(),
   };
 }

@@ -1,12 +1,13 @@
 // Printing an order's receipt from anywhere in the app: the copies go to the printer one after the
 // other, the order is marked printed (or failed), a failure opens the failure dialog, and what the
 // virtual printer prints opens on screen. The printer selection opens here too, for every screen.
-// One host at the root, so a receipt printed as a screen goes away (an order confirmed and handed
-// over to the home screen) still ends on paper or in its dialog.
+// Each print, and each failure, is noted in the order's timeline. One host at the root, so a receipt
+// printed as a screen goes away (an order confirmed and handed over to the home screen) still ends on
+// paper or in its dialog.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import { buildReceiptLines } from './receipt_lines';
-import type { OrderRecord } from '../models/order_record';
+import { textOf, type OrderRecord } from '../models/order_record';
 import { PrintedOrders } from './printed_orders';
 import type { PrintedSlip } from '../platform/printer/printer_port';
 import { PrintFailureDialog } from './print_failure_dialog';
@@ -35,7 +36,7 @@ export function useReceiptPrinting(): ReceiptPrinting {
 }
 
 export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
-  const { printer, preferences } = useEnvironment().ports;
+  const { printer, preferences, timeline } = useEnvironment().ports;
   const messages = useShortMessage();
   const [printed] = useState(() => new PrintedOrders(preferences));
   const [failed, setFailed] = useState(false);
@@ -72,9 +73,12 @@ export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
           console.warn('Printing the receipt failed', error);
           setFailed(true);
           void printed.record(order.pk, { at: new Date().toISOString(), failed: true });
+          // The order's own history keeps the moment it was placed; this one does not know it.
+          timeline.append({ pk: textOf(order.pk), placedAt: null }, { kind: 'print_failed', at: Date.now() });
           return 'failed';
         }
         void printed.record(order.pk, { at: new Date().toISOString(), failed: false });
+        timeline.append({ pk: textOf(order.pk), placedAt: null }, { kind: 'printed', at: Date.now() });
         return 'printed';
       },
       choosePrinter: () => {
@@ -84,7 +88,7 @@ export function ReceiptPrintingProvider({ children }: { children: ReactNode }) {
       showFailure: () => setFailed(true),
       printed,
     }),
-    [printer, printed],
+    [printer, printed, timeline],
   );
 
   return (

@@ -12,6 +12,9 @@ export const callTimeLimitMs = 15_000;
 /** How often today's order lists are read again, on screen and for the alerts in the background. */
 export const orderListRefreshMs = 20_000;
 
+/** Past this long without a list answer that could be read, the orders on screen count as stale. */
+export const staleListsMs = 60_000;
+
 export const Constants = {
   get urlServerAPI(): string {
     return __URL_SERVER_API__ ?? defaultServerAddress();

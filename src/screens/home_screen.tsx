@@ -32,6 +32,7 @@ import {
   useLostConnectionAlarm,
 } from '../alerts/alert_hooks';
 import { useReceivedListWatch } from '../alerts/received_list_watch';
+import { useTimelineRecorder } from '../timeline/use_timeline_recorder';
 import { startHomeAlerts, type HomeAlerts } from '../alerts/home_alerts';
 import { useDistinctState } from '../hooks/use_distinct_state';
 import { useNewReleaseWhenIdle } from '../hooks/use_new_release';
@@ -152,6 +153,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   useKeepScreenAwake();
   useNewReleaseWhenIdle();
   useAlertDesk(placeStatus.active && !placeStatus.closed);
+  useTimelineRecorder();
   useReceivedListWatch(!wide && selectedTab !== HomeTab.orders);
   useLostConnectionAlarm(connectionLost, shown);
   usePrinterComeback(shown);

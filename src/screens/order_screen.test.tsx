@@ -11,6 +11,7 @@ import { buildReceiptLines } from '../printing/receipt_lines';
 import { wrapReceiptLines } from '../helpers/receipt_wrap';
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import type { OrderRecord } from '../models/order_record';
+import { deviceMoment } from '../../test/fixtures/timelines';
 import { OrderScreen } from './order_screen';
 
 const it = sandboxTest;
@@ -47,7 +48,13 @@ describe('OrderScreen', () => {
       }),
     );
     expect(screen.getByRole('heading', { name: 'Pedido #1234' })).toBeInTheDocument();
-    expect(headings()).toEqual(['Cliente', 'Endereço de entrega', 'Forma de pagamento', 'Itens na cesta']);
+    expect(headings()).toEqual([
+      'Cliente',
+      'Endereço de entrega',
+      'Forma de pagamento',
+      'Itens na cesta',
+      'Linha do tempo',
+    ]);
     expect(screen.getByText(wholeText('João da Silva - (41) 99999-1234'))).toBeInTheDocument();
     expect(screen.getByText(wholeText('Rua das Flores, n 120 - Centro'))).toBeInTheDocument();
     expect(screen.getByText('Dinheiro - Troco para: R$ 50')).toBeInTheDocument();
@@ -111,6 +118,7 @@ describe('OrderScreen', () => {
       'Endereço de entrega',
       'Forma de pagamento',
       'Itens na cesta',
+      'Linha do tempo',
     ]);
     expect(screen.getByText('Cantina da Praça')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
@@ -129,7 +137,10 @@ describe('OrderScreen', () => {
     showOrder(environment, orderRecord({ status_pedido }));
     const buttons = screen
       .getAllByRole('button')
-      .filter((button) => button.textContent !== '' && button.closest('li') === null);
+      .filter(
+        (button) =>
+          button.textContent !== '' && button.closest('li') === null && !button.hasAttribute('aria-expanded'),
+      );
     expect(buttons.map((button) => button.textContent)).toEqual(labels);
     buttons.forEach((button) => expect(button).toBeEnabled());
   });
@@ -200,6 +211,50 @@ describe('the waiting age in the bar', () => {
   );
 });
 
+describe('the timeline', () => {
+  waitingAgeClock(new Date('2024-03-05T21:13:00-03:00'));
+  const placed = orderRecord({ pk: 1234, status_pedido: 0, date_time: '2024-03-05T21:07:00-03:00' });
+  const lines = () =>
+    within(screen.getByRole('region', { name: 'Linha do tempo' }))
+      .getAllByRole('listitem')
+      .map((line) => line.textContent);
+
+  it('stays closed until asked, then lists what this device saw, its opening included', async ({
+    environment,
+  }) => {
+    environment.ports.timeline.append(
+      { pk: '1234', placedAt: Date.parse('2024-03-05T21:07:00-03:00') },
+      {
+        kind: 'alerted',
+        at: Date.parse('2024-03-05T21:07:20-03:00'),
+        byPush: true,
+        outcome: 'rang',
+        device: deviceMoment(),
+      },
+    );
+    showOrder(environment, placed);
+    const toggle = screen.getByRole('button', { name: 'Linha do tempo' });
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(toggle);
+    expect(await screen.findByText('21:13 aberto neste aparelho · 6 min')).toBeVisible();
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    expect(lines()).toEqual([
+      '21:07 pedido feito',
+      '21:07 aviso recebido · som tocou',
+      '21:13 aberto neste aparelho · 6 min',
+    ]);
+  });
+
+  it('says so for an order this device saw nothing of, and notes no opening of an order done with', async ({
+    environment,
+  }) => {
+    showOrder(environment, { ...placed, status_pedido: 3 });
+    await userEvent.click(screen.getByRole('button', { name: 'Linha do tempo' }));
+    expect(await screen.findByText('Nada registrado neste aparelho.')).toBeVisible();
+    expect(await environment.ports.timeline.read('1234')).toBeNull();
+  });
+});
+
 describe('printing on confirmation', () => {
   // Order 999 waits for confirmation on the server; 995 is already delivered there.
   const waiting = orderRecord({ pk: 999, status_pedido: 0 });
@@ -221,6 +276,19 @@ describe('printing on confirmation', () => {
     await waitFor(() => expect(target.link.printed).toHaveLength(2));
     const receipt = wrapReceiptLines(buildReceiptLines(waiting) ?? [], 32);
     expect(target.link.printed.map((copy) => copy.lines)).toEqual([receipt, receipt]);
+  });
+
+  it("notes in the order's timeline the confirmation asked for and the one the server accepted", async ({
+    environment,
+  }) => {
+    await confirm(environment, waiting);
+    await waitFor(async () =>
+      expect((await environment.ports.timeline.read('999'))?.events).toMatchObject([
+        { kind: 'opened' },
+        { kind: 'confirm_asked' },
+        { kind: 'confirmed', here: true },
+      ]),
+    );
   });
 
   it('says the order was not printed when no printer is connected', async ({ environment }) => {

@@ -17,7 +17,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffectEvent, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import {
   addressPieces,
@@ -29,7 +29,7 @@ import {
   notePieces,
   paymentMethodText,
 } from '../helpers/order_texts';
-import { waitingAge, waitingAgeRefreshMs } from '../helpers/waiting_orders';
+import { isWaiting, waitingAge, waitingAgeRefreshMs } from '../helpers/waiting_orders';
 import { useMounted } from '../hooks/use_mounted';
 import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import { isJsonObject, type JsonObject } from '../models/json';
@@ -52,6 +52,8 @@ import { TextPieces } from '../widgets/text_pieces';
 import { failureText, useShortMessage } from '../widgets/short_message';
 import { useNow } from '../hooks/use_now';
 import { BackStepDialog } from '../navigation/back_step_widgets';
+import { hasKey, noteOrderStep } from '../timeline/timeline_events';
+import { TimelineSection } from '../timeline/timeline_section';
 
 export const cancelReasons: readonly { label: string; status: number }[] = [
   { label: 'Fechamos mais cedo/Estamos fechando', status: OrderStatus.cancelledClosed },
@@ -77,6 +79,11 @@ export function OrderScreen({ order }: OrderScreenProps) {
   const panel = useOrderPanel();
 
   const pk = order.pk;
+  const { timeline } = ports;
+  // A waiting order's history notes when this device first showed it.
+  useEffect(() => {
+    if (isWaiting(order) && hasKey(order)) noteOrderStep(timeline, order, 'opened');
+  }, [timeline, order]);
 
   /**
    * With "Imprimir ao confirmar" on, the kitchen gets its receipt the moment the server accepts the
@@ -114,16 +121,31 @@ export function OrderScreen({ order }: OrderScreenProps) {
     if (!returnToHome(navigator, tab)) navigator.replace(routes.home({ initialTab: tab }));
   };
 
-  const cancelOrder = (status: number) => changeState(() => service.cancelOrder(pk, status), cancelLandsOn);
+  const cancelOrder = (status: number) => {
+    noteOrderStep(timeline, order, 'cancel_asked');
+    return changeState(
+      () => service.cancelOrder(pk, status),
+      cancelLandsOn,
+      async () => noteOrderStep(timeline, order, 'cancelled'),
+    );
+  };
   const next = statusEntry(order.status_pedido)?.next ?? null;
-  // Confirming an order prints its receipt where the place prints on confirm.
+  // Confirming an order prints its receipt where the place prints on confirm; the order's timeline
+  // notes the confirmation asked for and the one the server accepted.
+  const confirmAccepted = async () => {
+    noteOrderStep(timeline, order, 'confirmed');
+    await printAccepted();
+  };
   const mainAction = next
-    ? () =>
-        changeState(
+    ? () => {
+        const confirming = next.move === 'confirmOrder';
+        if (confirming) noteOrderStep(timeline, order, 'confirm_asked');
+        return changeState(
           () => service[next.move](pk),
           next.landsOn,
-          next.move === 'confirmOrder' ? printAccepted : undefined,
-        )
+          confirming ? confirmAccepted : undefined,
+        );
+      }
     : null;
 
   const onKey = useEffectEvent((event: KeyboardEvent) => {
@@ -179,6 +201,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
           <PrintMarkLine order={order} />
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <OrderInfoItems order={order} />
+            <TimelineSection pk={textOf(pk)} />
           </Box>
           <Divider />
           <Totals order={order} />
