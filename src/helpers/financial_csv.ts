@@ -57,9 +57,13 @@ export function csvText(columns: readonly CsvColumn[], records: readonly JsonObj
 export const financialCsvText = (orders: readonly JsonObject[]): string =>
   csvText(financialCsvColumns, orders);
 
-/** The file's bytes: the byte-order mark, then the text in UTF-8. */
+/** A spreadsheet file's bytes: the byte-order mark, then the text in UTF-8. */
+export function csvFileBytes(text: string): Uint8Array {
+  return new TextEncoder().encode(`\uFEFF${text}`);
+}
+
 export function financialCsvBytes(orders: readonly JsonObject[]): Uint8Array {
-  return new TextEncoder().encode(`\uFEFF${financialCsvText(orders)}`);
+  return csvFileBytes(financialCsvText(orders));
 }
 
 /** The file's name for the month shown: financeiro-yyyy-MM.csv. */

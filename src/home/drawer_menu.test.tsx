@@ -162,6 +162,7 @@ describe('the drawer entries', () => {
     ['Financeiro', 'Financeiro'],
     ['Faturas', 'Faturas'],
     ['Avaliação', 'Avaliações'],
+    ['Tempo de resposta', 'Tempo de resposta'],
     ['Cardápio', 'Cardápio'],
   ])('"%s" opens its screen on top', async ([entry, title], { environment }) => {
     showDrawer(environment);

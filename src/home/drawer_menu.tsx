@@ -10,6 +10,7 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import StarIcon from '@mui/icons-material/Star';
+import TimerIcon from '@mui/icons-material/Timer';
 import {
   Avatar,
   Backdrop,
@@ -233,6 +234,7 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
         <Entry name="Financeiro" icon={<BarChartIcon />} route={routes.financial} />
         <Entry name="Faturas" icon={<ReceiptLongIcon />} route={routes.invoices} />
         <Entry name="Avaliação" icon={<StarIcon />} route={routes.rate} />
+        <Entry name="Tempo de resposta" icon={<TimerIcon />} route={routes.responseTime} />
         <Entry name="Cardápio" icon={<RestaurantMenuIcon />} route={routes.menu} />
         {cidade.entregaPorBairro === true && (
           <Entry name="Taxa de entrega" icon={<DeliveryDiningIcon />} route={routes.deliveryTaxList} />

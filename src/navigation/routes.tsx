@@ -21,6 +21,7 @@ export interface RouteParams {
   financial: NoParams;
   invoices: NoParams;
   rate: NoParams;
+  responseTime: NoParams;
   menu: NoParams;
   product: { product: ProductRecord };
   ingredients: { ingredients: IngredientRecord[] };
@@ -42,6 +43,7 @@ export const loadsLazily = {
   financial: true,
   invoices: true,
   rate: true,
+  responseTime: true,
   menu: true,
   product: true,
   ingredients: true,
@@ -122,6 +124,7 @@ export const routes = {
   financial: () => route('financial', {}),
   invoices: () => route('invoices', {}),
   rate: () => route('rate', {}),
+  responseTime: () => route('responseTime', {}),
   menu: () => route('menu', {}),
   product: (params: RouteParams['product']) => route('product', params),
   ingredients: (params: RouteParams['ingredients']) => route('ingredients', params),

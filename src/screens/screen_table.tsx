@@ -11,6 +11,7 @@ export const screenTable: ScreenTable = {
   financial: () => import('./financial_screen').then((module) => module.FinancialScreen),
   invoices: () => import('./invoices_screen').then((module) => module.InvoicesScreen),
   rate: () => import('./rate_screen').then((module) => module.RateScreen),
+  responseTime: () => import('./response_time_screen').then((module) => module.ResponseTimeScreen),
   menu: () => import('./menu_screen').then((module) => module.MenuScreen),
   product: () => import('./product_screen').then((module) => module.ProductScreen),
   ingredients: () => import('./ingredients_screen').then((module) => module.IngredientsScreen),

@@ -14,14 +14,25 @@ import { ScreenAppBar } from './screen_app_bar';
 
 export interface ReportAppBarProps {
   title: string;
+  /** A short line beside the title, in a lighter tone: where the figures come from. */
+  subtitle?: string;
   tabs?: readonly string[];
   tab?: number;
   onTab?: (tab: number) => void;
 }
 
-export function ReportAppBar({ title, tabs, tab = 0, onTab }: ReportAppBarProps) {
+export function ReportAppBar({ title, subtitle, tabs, tab = 0, onTab }: ReportAppBarProps) {
   return (
-    <ScreenAppBar title={title}>
+    <ScreenAppBar
+      title={title}
+      titleAside={
+        subtitle === undefined ? undefined : (
+          <Typography component="span" variant="body2" sx={{ opacity: 0.85 }}>
+            {subtitle}
+          </Typography>
+        )
+      }
+    >
       {tabs && (
         <Tabs
           value={tab}
