@@ -5,8 +5,8 @@
 // The build is made once per run (the suite's global setup, e2e/production_build.ts) for a placeholder
 // sandbox origin; each stack copies it and writes its own sandbox's origin in its place, the one value
 // an operator's build would differ in. So stacks run side by side, each with its own sandbox, port
-// and database. The build sends its error reports to the sandbox's collector, which prints them:
-// `stack.sandbox.clientErrors()` gives those of this stack (a page error, a policy violation).
+// and database. The build sends its error reports to the sandbox's collector:
+// `stack.sandbox.clientErrors()` holds those of this stack (a page error, a policy violation).
 //
 //   const stack = await startProductionStack();
 //   const context = await stack.newContext({ permissions: ['notifications'] });
@@ -52,17 +52,24 @@ function addressedCopy(dir: string, sandboxOrigin: string): void {
 }
 
 /**
- * The push service's hosts (Firebase's installations and registrations, Google's push endpoints):
- * every request to them fails as a network without them would.
+ * The push service's domains (Firebase's installations and registrations, Google's push endpoints):
+ * every request to them or their subdomains fails, as on a network without them. The browser is
+ * told they do not exist, which covers its workers and its own push channel too; a context's
+ * route also records what its pages asked for.
  */
-const pushServiceHost = /(^|\.)(googleapis\.com|google\.com|gstatic\.com|firebaseio\.com|firebaseapp\.com)$/;
-const unresolvedPushHosts = [
+const pushServiceDomains = [
   'googleapis.com',
   'google.com',
   'gstatic.com',
   'firebaseio.com',
   'firebaseapp.com',
-].flatMap((host) => [`MAP ${host} ~NOTFOUND`, `MAP *.${host} ~NOTFOUND`]);
+];
+const isPushServiceHost = (hostname: string) =>
+  pushServiceDomains.some((domain) => hostname === domain || hostname.endsWith(`.${domain}`));
+const unresolvedPushHosts = pushServiceDomains.flatMap((domain) => [
+  `MAP ${domain} ~NOTFOUND`,
+  `MAP *.${domain} ~NOTFOUND`,
+]);
 
 export interface ProductionStack {
   /** The app's origin, nginx on this machine: `http://localhost:PORT`. */
@@ -137,7 +144,7 @@ export async function startProductionStack(): Promise<ProductionStack> {
       });
       if (permissions) await context.grantPermissions(permissions, { origin: nginx.origin });
       await context.route(
-        (url) => pushServiceHost.test(url.hostname),
+        (url) => isPushServiceHost(url.hostname),
         (route) => {
           pushServiceRequests.push(route.request().url());
           return route.abort('internetdisconnected');
