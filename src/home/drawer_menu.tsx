@@ -11,6 +11,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import StarIcon from '@mui/icons-material/Star';
 import TimerIcon from '@mui/icons-material/Timer';
+import ToggleOnIcon from '@mui/icons-material/ToggleOn';
 import {
   Avatar,
   Backdrop,
@@ -236,6 +237,7 @@ function DrawerContent({ onStatusChanged }: { onStatusChanged: () => void }) {
         <Entry name="Avaliação" icon={<StarIcon />} route={routes.rate} />
         <Entry name="Tempo de resposta" icon={<TimerIcon />} route={routes.responseTime} />
         <Entry name="Cardápio" icon={<RestaurantMenuIcon />} route={routes.menu} />
+        <Entry name="Disponibilidade" icon={<ToggleOnIcon />} route={routes.availability} />
         {cidade.entregaPorBairro === true && (
           <Entry name="Taxa de entrega" icon={<DeliveryDiningIcon />} route={routes.deliveryTaxList} />
         )}

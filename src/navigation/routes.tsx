@@ -23,6 +23,7 @@ export interface RouteParams {
   rate: NoParams;
   responseTime: NoParams;
   menu: NoParams;
+  availability: NoParams;
   product: { product: ProductRecord };
   ingredients: { ingredients: IngredientRecord[] };
   openingHoursList: NoParams;
@@ -45,6 +46,7 @@ export const loadsLazily = {
   rate: true,
   responseTime: true,
   menu: true,
+  availability: true,
   product: true,
   ingredients: true,
   openingHoursList: true,
@@ -126,6 +128,7 @@ export const routes = {
   rate: () => route('rate', {}),
   responseTime: () => route('responseTime', {}),
   menu: () => route('menu', {}),
+  availability: () => route('availability', {}),
   product: (params: RouteParams['product']) => route('product', params),
   ingredients: (params: RouteParams['ingredients']) => route('ingredients', params),
   openingHoursList: () => route('openingHoursList', {}),

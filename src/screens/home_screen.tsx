@@ -60,6 +60,7 @@ import { PlaceStatusBanner } from '../home/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../home/quick_settings_dialogs';
 import { useReceiptPrinting } from '../printing/receipt_printing';
 import { useRushOnHome } from '../rush';
+import { SoldOutQuestion } from '../availability';
 import { AppBarStrips } from '../widgets/app_bar_strips';
 import { useShortMessage } from '../widgets/short_message';
 import { SoundBlockedBar } from '../home/sound_blocked_bar';
@@ -265,6 +266,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
             )}
           </AppBarStrips>
         </AppBar>
+        <SoldOutQuestion opening={listRun} />
         <DrawerMenu
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}

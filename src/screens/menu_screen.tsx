@@ -181,6 +181,22 @@ function ProductRow({ product, onOpen }: { product: ProductRecord; onOpen: () =>
           }}
         >
           {`${String(product.titulo)} - A partir de R$ ${String(product.preco)}`}
+          {product.disponivel !== true && (
+            <Box
+              component="span"
+              sx={{
+                ml: 1,
+                px: 0.75,
+                borderRadius: 1,
+                fontSize: 12,
+                verticalAlign: 'middle',
+                color: CustomColor.white,
+                backgroundColor: CustomColor.unavailable,
+              }}
+            >
+              Esgotado
+            </Box>
+          )}
         </Typography>
         <Typography variant="body2" sx={{ color: CustomColor.secondaryGray }}>
           {descricao === '' ? 'Sem descrição' : descricao}

@@ -13,6 +13,7 @@ export const screenTable: ScreenTable = {
   rate: () => import('./rate_screen').then((module) => module.RateScreen),
   responseTime: () => import('./response_time_screen').then((module) => module.ResponseTimeScreen),
   menu: () => import('./menu_screen').then((module) => module.MenuScreen),
+  availability: () => import('./availability_screen').then((module) => module.AvailabilityScreen),
   product: () => import('./product_screen').then((module) => module.ProductScreen),
   ingredients: () => import('./ingredients_screen').then((module) => module.IngredientsScreen),
   openingHoursList: () =>
