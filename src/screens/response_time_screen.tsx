@@ -87,7 +87,14 @@ export function ResponseTimeScreen() {
 function DaysTable({ days }: { days: readonly DayResponse[] }) {
   return (
     <Box sx={{ mx: 1, backgroundColor: CustomColor.white, overflowX: 'auto' }}>
-      <Table size="small" aria-label="Últimos 7 dias">
+      <Table
+        size="small"
+        aria-label="Últimos 7 dias"
+        sx={{
+          '& th, & td': { px: 1, whiteSpace: 'nowrap' },
+          '& th:first-of-type, & td:first-of-type': { pl: 2 },
+        }}
+      >
         <TableHead>
           <TableRow>
             <TableCell>Dia</TableCell>

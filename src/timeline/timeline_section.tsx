@@ -39,7 +39,13 @@ export function TimelineSection({ pk }: { pk: string }) {
           />
         </ButtonBase>
       </Typography>
-      <Collapse in={open} id={regionId} unmountOnExit>
+      <Collapse
+        in={open}
+        id={regionId}
+        unmountOnExit
+        // The section sits at the end of a list that scrolls: its lines come into view as it opens.
+        onEntered={(node: HTMLElement) => node.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' })}
+      >
         <TimelineLines pk={pk} />
       </Collapse>
     </Box>
