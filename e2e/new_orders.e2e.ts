@@ -1,6 +1,8 @@
 // A new order is never missed, in Chromium against the sandbox: it shows in "Pedidos" as it rings
-// (with the list's own timers held still), rings again until a second device confirms it when the
-// restaurant asked for that, and its banner leads back to "Pedidos" from the menu.
+// (with the list's own timers held still), rings once whether a push message or the list sees it
+// first, rings again until a second device confirms it when the restaurant asked for that (also
+// after "FECHAR" has quieted it for 2 minutes, and after a reload), and its banner leads back to
+// "Pedidos" from the menu.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
@@ -11,6 +13,8 @@ import {
   openSignedIn,
   playedSounds,
   recordPlayedSounds,
+  recordShownNotifications,
+  shownNotifications,
   startE2eSandbox,
   type E2eSandbox,
 } from './harness';
@@ -37,6 +41,7 @@ async function onDevice(test: (page: Page) => Promise<void>): Promise<void> {
   try {
     await context.grantPermissions(['notifications'], { origin: sandbox.url });
     await context.addInitScript(recordPlayedSounds);
+    await context.addInitScript(recordShownNotifications);
     await test(await context.newPage());
   } finally {
     await context.close();
@@ -61,9 +66,14 @@ const orderRow = (page: Page, pk: number) =>
 
 const channelSounds = async (page: Page) => (await playedSounds(page)).filter((s) => s !== 'alert').length;
 
-/** Opens the app signed in on an empty day and waits until the device is registered and its push stream open. */
-async function openHome(page: Page, preferences: Record<string, string> = {}): Promise<void> {
+/**
+ * Opens the app signed in on an empty day and waits until the device is registered and its push
+ * stream open; with `push: false` the page's push stream is refused, as a network that blocks it
+ * would.
+ */
+async function openHome(page: Page, preferences: Record<string, string> = {}, push = true): Promise<void> {
   await sandbox.reset('empty');
+  if (!push) await page.route('**/sandbox/push/stream**', (route) => route.abort('connectionrefused'));
   const registered = page.waitForResponse(
     (response) => response.url().endsWith('/api/dispositivo/zozorezi/') && response.status() === 201,
   );
@@ -71,7 +81,18 @@ async function openHome(page: Page, preferences: Record<string, string> = {}): P
   await page.getByText('Sem pedidos').waitFor();
   // The order placed next reaches an open stream at once, rather than when the stream opens.
   const { registration_id } = (await registered).request().postDataJSON() as { registration_id: string };
-  await sandbox.pushStreamOpen(registration_id);
+  if (push) await sandbox.pushStreamOpen(registration_id);
+}
+
+/** Moves the page's paused clock through `refreshes` turns of the list, each answered. */
+async function listRefreshes(page: Page, refreshes: number): Promise<void> {
+  for (let turn = 0; turn < refreshes; turn += 1) {
+    const answered = page.waitForResponse((response) =>
+      response.url().endsWith('/api/pedido/hoje/recebidos/'),
+    );
+    await page.clock.runFor(20_000);
+    await answered;
+  }
 }
 
 describe('a new order', () => {
@@ -85,6 +106,53 @@ describe('a new order', () => {
       await orderRow(page, pk).waitFor();
       await page.getByRole('button', { name: '1 pedido aguardando confirmação' }).waitFor();
       await expect(page.title()).resolves.toBe('(1) ZozOrezi');
+    }));
+
+  it.each([
+    { path: 'a push message, then the list', push: true, title: 'Novo pedido!' },
+    { path: 'only the list', push: false, title: 'Novo pedido #PK' },
+  ])('seen by $path rings once', ({ push, title }) =>
+    onDevice(async (page) => {
+      await page.clock.install();
+      await openHome(page, {}, push);
+      await page.clock.pauseAt(Date.now() + 1000);
+      const pk = await sandboxOrder();
+      if (!push) await listRefreshes(page, 1);
+      await orderRow(page, pk).waitFor();
+      const heading = title.replace('PK', String(pk));
+      await page.getByRole('alert').filter({ hasText: heading }).waitFor();
+      await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+      await listRefreshes(page, 2);
+      expect(await shownNotifications(page)).toEqual([expect.objectContaining({ title: heading })]);
+      expect(await channelSounds(page)).toBe(1);
+    }),
+  );
+
+  it('with "Tocar até confirmar", "FECHAR" quiets the ring for 2 minutes, and a reload rings again', () =>
+    onDevice(async (page) => {
+      await page.clock.install();
+      await openHome(page, { ring_until_confirmed: 'true' });
+      await page.clock.pauseAt(Date.now() + 1000);
+      const pk = await sandboxOrder();
+      await orderRow(page, pk).waitFor();
+      await expect.poll(() => channelSounds(page)).toBe(1);
+      const banner = page.getByRole('alert').filter({ hasText: 'Novo pedido!' });
+      await banner.getByRole('button', { name: 'FECHAR' }).click();
+      await banner.waitFor({ state: 'detached' });
+      await page.clock.runFor(119_000);
+      expect(await channelSounds(page)).toBe(1);
+      await page.clock.runFor(1_000);
+      await expect.poll(() => channelSounds(page)).toBe(2);
+
+      // Opened anew with the order still waiting, the app rings for it without a new message.
+      // The page's clock runs again for the opening, and stops once the order is listed.
+      await page.clock.resume();
+      await page.reload();
+      await orderRow(page, pk).waitFor();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await page.clock.runFor(15_000);
+      await expect.poll(() => channelSounds(page)).toBeGreaterThanOrEqual(1);
+      expect(await shownNotifications(page)).toEqual([]);
     }));
 
   it('with "Tocar até confirmar" rings again every 15 s until a second device confirms it', () =>
