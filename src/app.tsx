@@ -10,13 +10,6 @@ export function MyApp({ environment }: { environment: AppEnvironment }) {
   const [navigator] = useState(() => new AppNavigator(routes.login()));
 
   useEffect(() => navigator.attach(window), [navigator]);
-  // Error reports name the screen on top when they happened.
-  useEffect(() => {
-    const { errorReports } = environment.ports;
-    const follow = () => errorReports.setScreen(navigator.routes.at(-1)?.name ?? '');
-    follow();
-    return navigator.subscribe(follow);
-  }, [navigator, environment]);
   useEffect(() => () => environment.holders.closeAll(), [environment]);
 
   return <AppProviders environment={environment} navigator={navigator} />;

@@ -1,8 +1,9 @@
 // The providers every screen lives under: the environment, the theme, the short messages, the rush
 // desk and its strips, receipt printing, the screen stack with every screen bound to its route, the
-// new-order banner over them all, the waiting count in the page title and the end of a refused
-// session. The root uses it, and so do the screen tests.
+// new-order banner over them all, the waiting count in the page title, the end of a refused session
+// and the reports of what fails to draw. The root uses it, and so do the screen tests.
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect } from 'react';
 import { useWaitingMarks } from './alerts/waiting_marks';
 import { EnvironmentProvider, type AppEnvironment } from './app_environment';
 import type { AppNavigator } from './navigation/app_navigator';
@@ -24,7 +25,14 @@ export function AppProviders({
   navigator: AppNavigator;
 }) {
   const reload = () => environment.ports.appRelease.reload();
-  const reportCaught = (error: unknown) => environment.ports.errorReports.report('boundary', error);
+  const { errorReports } = environment.ports;
+  const reportCaught = (error: unknown) => errorReports.report('boundary', error);
+  // Error reports name the screen on top when they happened.
+  useEffect(() => {
+    const follow = () => errorReports.setScreen(navigator.routes.at(-1)?.name ?? '');
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator, errorReports]);
   useWaitingMarks(environment);
   return (
     <EnvironmentProvider environment={environment}>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, vi, type MockInstance } from 'vitest';
 import { renderScreen, screenRoute } from '../../test/app_harness';
+import { createErrorReporter, type ErrorReport } from '../platform/error_reports';
 import { deviceTest as it } from '../../test/sandbox_fixture';
 import { AppNavigator } from './app_navigator';
 import { lazyScreen } from './lazy_screen';
@@ -84,6 +85,29 @@ describe('a screen that fails to draw', () => {
     await user.click(await screen.findByRole('button', { name: button }));
     expect(environment.ports.appRelease.reloads).toBe(1);
     expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('reports what it caught, on which screen, when the build names where', async ({ environment }) => {
+    const sent: ErrorReport[] = [];
+    environment.ports.errorReports = createErrorReporter({
+      destination: 'https://errors.example.com/r',
+      version: '1.0.0 (abc1234)',
+      send: (report) => sent.push(report),
+      online: () => true,
+      now: () => new Date('2027-01-03T12:00:00.000Z'),
+    });
+    const { navigator } = renderScreen(<Base />, environment);
+    act(() => void navigator.push({ name: 'order', element: <Broken /> }));
+    await screen.findByText(BoundaryTexts.failed);
+    expect(sent).toEqual([
+      {
+        kind: 'boundary',
+        message: 'Error: a record without its fields',
+        where: 'order',
+        version: '1.0.0 (abc1234)',
+        at: '2027-01-03T12:00:00.000Z',
+      },
+    ]);
   });
 
   it('the bottom screen has nothing to go back to: VOLTAR draws it again', async ({ environment }) => {
