@@ -57,8 +57,8 @@ export const CustomColor = {
   highlight: argbToCss(0xfffff3cd),
   /** Something that keeps orders from arriving or printing: the connection strip, a failed print. */
   alert: alertRed,
-  /** Instant alerts unavailable while new orders still come with the list. */
-  alertsDelayed: waitingOrange,
+  /** Instant alerts unavailable while new orders still come with the list: apart from the waiting orange. */
+  alertsDelayed: argbToCss(0xff455a64),
   /** A message that something went well; the place banner while open. */
   success: softGreen,
   /** A message that something failed. */
