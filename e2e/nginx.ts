@@ -4,7 +4,16 @@
 // temporary folder of its own, so it needs no privileges and leaves nothing behind. The folder it
 // serves must be readable by anyone.
 import { spawn, execFileSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync, watch, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  watch,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -106,7 +115,11 @@ function runOnce(settings: { port: number; root: string; apiOrigin: string }): P
   writeFileSync(path.join(prefix, 'site.conf'), serverBlock(settings));
   writeFileSync(path.join(prefix, 'nginx.conf'), mainConfiguration(prefix));
   const account = unprivilegedAccount();
-  if (account) chownSync(prefix, account.uid, account.gid);
+  if (account) {
+    chownSync(prefix, account.uid, account.gid);
+    // Whatever the umask they were written with.
+    for (const name of ['site.conf', 'nginx.conf']) chmodSync(path.join(prefix, name), 0o644);
+  }
   const errorLog = path.join(prefix, 'error.log');
   const pidFile = path.join(prefix, 'nginx.pid');
   return new Promise((resolve, reject) => {

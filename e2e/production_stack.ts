@@ -16,7 +16,16 @@
 //   await stack.placeOrder();
 //   …
 //   await stack.stop();
-import { chmodSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
@@ -37,18 +46,20 @@ declare module 'vitest' {
 function addressedCopy(dir: string, sandboxOrigin: string): void {
   rmSync(dir, { recursive: true, force: true });
   cpSync(inject('productionBuild'), dir, { recursive: true });
-  // nginx reads it as an unprivileged account.
-  chmodSync(dir, 0o755);
-  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) =>
-    /\.(?:js|html|json|webmanifest)$/.test(name),
-  );
-  for (const name of files) {
+  const names = () => readdirSync(dir, { recursive: true, encoding: 'utf8' });
+  for (const name of names().filter((file) => /\.(?:js|html|json|webmanifest)$/.test(file))) {
     const file = path.join(dir, name);
     const text = readFileSync(file, 'utf8');
     if (text.includes(placeholderSandboxOrigin))
       writeFileSync(file, text.replaceAll(placeholderSandboxOrigin, sandboxOrigin));
   }
   compressDist(dir);
+  // nginx reads it as an unprivileged account, whatever the umask the files were written with.
+  chmodSync(dir, 0o755);
+  for (const name of names()) {
+    const file = path.join(dir, name);
+    chmodSync(file, statSync(file).isDirectory() ? 0o755 : 0o644);
+  }
 }
 
 /**
