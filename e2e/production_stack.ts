@@ -125,7 +125,10 @@ async function serveStack(
 /** A sandbox, nginx serving the production build for it, and a Chromium: see the module's header. */
 export async function startProductionStack(): Promise<ProductionStack> {
   const root = mkdtempSync(path.join(tmpdir(), 'zozorezi-production-'));
-  const { sandbox, nginx, apiOrigin } = await serveStack(root);
+  const { sandbox, nginx, apiOrigin } = await serveStack(root).catch((error: unknown) => {
+    rmSync(root, { recursive: true, force: true });
+    throw error;
+  });
   const stopServers = async () => {
     await nginx.stop();
     await sandbox.close();
