@@ -56,6 +56,7 @@ import { ConnectionReportProvider, type ConnectionReport } from '../widgets/conn
 import { boardMediaQuery, CounterBoard, useCounterBoard } from '../home/counter_board';
 import { DrawerMenu } from '../home/drawer_menu';
 import { HomeQuickActions } from '../home/home_quick_actions';
+import { useWideWhileSending } from '../home/order_in_flight';
 import { PlaceStatusBanner } from '../home/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../home/quick_settings_dialogs';
 import { useReceiptPrinting } from '../printing/receipt_printing';
@@ -105,7 +106,8 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // From 1024 px wide the three lists stand side by side; the tab and an open order survive a change
   // of width either way.
-  const wide = useMediaQuery(boardMediaQuery, { noSsr: true });
+  // While an order action is sending, the layout stays as it was until its answer is handled.
+  const wide = useWideWhileSending(useMediaQuery(boardMediaQuery, { noSsr: true }));
   const board = useCounterBoard();
   const { landOn, openOrder, closeOrder } = board;
   const shown = useScreenShown();

@@ -8,6 +8,7 @@ import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { givePhoneSizedLayout } from '../../test/layout';
 import { orderRecord } from '../../test/fixtures/orders';
+import { timeLimitsByHand } from '../../test/call_clock';
 import { parseInteger } from '../helpers/decimal';
 import { compareTexts } from '../helpers/order_sort';
 import type { OrderRecord } from '../models/order_record';
@@ -317,6 +318,46 @@ describe('the counter board', () => {
     expect(view.navigator.routes.map((route) => route.name)).toEqual(['home', 'order']);
     expect(screen.queryByRole('region', { name: 'Pedido aberto' })).toBeNull();
   });
+
+  it.for<[string, number, number]>([
+    ['narrows while the panel', 1280, 900],
+    ['widens while its own screen', 900, 1280],
+  ])(
+    'as the window %s sends an order to the kitchen, the order stays until the answer lands',
+    async ([, from, to], { environment, sandbox, asThePlace }) => {
+      pageWidth = from;
+      const limits = timeLimitsByHand();
+      const view = renderScreen(routes.home({ initialTab: 0 }), environment);
+      const waiting = (await screen.findAllByText('Aguardando confirmação'))[0].closest(
+        'button',
+      ) as HTMLElement;
+      const pk = /#(\d+)/.exec(within(waiting).getByText(/^Pedido #/).textContent ?? '')?.[1];
+      await userEvent.click(waiting);
+      const send = await screen.findByRole('button', { name: /^ENVIAR PARA COZINHA/ });
+      const openRoutes = view.navigator.routes.map((route) => route.name);
+      // The server takes the order into the kitchen, and then its answer to the app is lost.
+      await asThePlace('/pedido/confirma/', { body: { pk } });
+      await sandbox.fault({ path: '/pedido/confirma/', hang: true });
+      await userEvent.click(send);
+      expect(await screen.findByRole('progressbar', { name: 'Enviando' })).toBeInTheDocument();
+
+      setPageWidth(to);
+      expect(screen.getByRole('progressbar', { name: 'Enviando' })).toBeInTheDocument();
+      expect(view.navigator.routes.map((route) => route.name)).toEqual(openRoutes);
+      expect(screen.queryByRole('region', { name: 'Pedido aberto' }) !== null).toBe(from >= 1024);
+
+      act(() => limits.expire());
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Enviando' })).toBeNull());
+      expect(view.navigator.routes.map((route) => route.name)).toEqual(['home']);
+      if (to >= 1024) {
+        await waitFor(() => expect(heading('Na Cozinha')).toHaveAttribute('data-landed', 'true'));
+      } else {
+        await waitFor(() =>
+          expect(screen.getByRole('button', { name: 'Na Cozinha' })).toHaveAttribute('aria-current', 'page'),
+        );
+      }
+    },
+  );
 
   it('keeps the tab and the open order when the width crosses 1024 px', async ({ environment }) => {
     const view = await openBoard(environment);

@@ -1,6 +1,12 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, type TestEnvironment } from '../../test/app_harness';
+import {
+  renderScreen,
+  type RenderedApp,
+  type SandboxFault,
+  type TestEnvironment,
+} from '../../test/app_harness';
+import { timeLimitsByHand } from '../../test/call_clock';
 import { ingredientEntry, itemRecord, orderRecord, pizzaItem } from '../../test/fixtures/orders';
 import { phoneWithTimersByHand } from '../../test/layout';
 import { waitingAgeClock } from '../../test/waiting_clock';
@@ -12,7 +18,8 @@ import { wrapReceiptLines } from '../helpers/receipt_wrap';
 import { setExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabelecimento_pedidos';
 import type { OrderRecord } from '../models/order_record';
 import { deviceMoment } from '../../test/fixtures/timelines';
-import { OrderScreen } from './order_screen';
+import { orderMoveCheckMs } from '../services/order_action';
+import { OrderScreen, refusedText } from './order_screen';
 
 const it = sandboxTest;
 
@@ -166,17 +173,6 @@ describe('OrderScreen', () => {
     expect(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' })).toBeInTheDocument();
   });
 
-  it('a change the server refuses still lands on the home screen, on the tab of the change', async ({
-    environment,
-  }) => {
-    // Order 995 is delivered on the server; the screen was opened with an older copy.
-    const view = showOrder(environment, orderRecord({ pk: 995, status_pedido: 1 }));
-    await userEvent.click(screen.getByRole('button', { name: 'SAINDO PARA ENTREGA' }));
-    expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
-    expect(view.navigator.routes).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Prontos' })).toHaveAttribute('aria-current', 'page');
-  });
-
   it('a change that gets no response shows the order again with its buttons and the message', async ({
     offline,
   }) => {
@@ -185,6 +181,112 @@ describe('OrderScreen', () => {
     expect(await screen.findByText('Sem conexão com o servidor. Tente novamente.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+});
+
+describe('the outcome of a change', () => {
+  // On the server order 999 waits for confirmation, 998 is in the kitchen and 995 is delivered.
+  const waiting = orderRecord({ pk: 999, status_pedido: 0 });
+  const confirmPath = '/pedido/confirma/';
+  const homeTab = (name: string) => screen.getByRole('button', { name });
+
+  const expectOrderOpen = async (view: RenderedApp, text: string, button: string) => {
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
+    expect(view.navigator.routes).toHaveLength(1);
+  };
+
+  it.for<[string, OrderRecord, string, SandboxFault | null]>([
+    [
+      'answered 500',
+      waiting,
+      'ENVIAR PARA COZINHA',
+      { path: confirmPath, status: 500, body: { detail: 'Erro.' } },
+    ],
+    [
+      'answered 409 for an order that is elsewhere',
+      orderRecord({ pk: 995, status_pedido: 1 }),
+      'SAINDO PARA ENTREGA',
+      null,
+    ],
+  ])(
+    'a change %s leaves the order open and says the server refused it',
+    async ([, order, button, fault], { environment, sandbox }) => {
+      if (fault) await sandbox.fault(fault);
+      const view = showOrder(environment, order);
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await expectOrderOpen(view, refusedText, button);
+    },
+  );
+
+  it('a repeated confirmation answered 409 lands on "Na Cozinha" once the list shows the order there', async ({
+    environment,
+    asThePlace,
+  }) => {
+    await asThePlace(confirmPath, { body: { pk: '999' } });
+    const view = showOrder(environment, waiting);
+    await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
+    expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
+    expect(view.navigator.routes).toHaveLength(1);
+    expect(homeTab('Na Cozinha')).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('a confirmation whose answer is lost counts as done, receipt included, when the server moved it', async ({
+    environment,
+    sandbox,
+    asThePlace,
+  }) => {
+    const target = await connectedPrinter(environment.ports);
+    environment.ports.storage.setItem('print_on_confirm', 'true');
+    const limits = timeLimitsByHand();
+    await asThePlace(confirmPath, { body: { pk: '999' } });
+    await sandbox.fault({ path: confirmPath, hang: true });
+    showOrder(environment, waiting);
+    await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
+    await waitFor(() => expect(limits.durations).toHaveLength(1));
+    act(() => limits.expire());
+    expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
+    expect(homeTab('Na Cozinha')).toHaveAttribute('aria-current', 'page');
+    await waitFor(() => expect(target.link.printed).toHaveLength(1));
+    expect(screen.queryByText('Sem conexão com o servidor. Tente novamente.')).not.toBeInTheDocument();
+  });
+
+  it('a confirmation whose answer is lost, with the order still waiting, says there was no connection', async ({
+    environment,
+    sandbox,
+  }) => {
+    const limits = timeLimitsByHand();
+    await sandbox.fault({ path: confirmPath, hang: true });
+    const view = showOrder(environment, waiting);
+    await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
+    await waitFor(() => expect(limits.durations).toHaveLength(1));
+    act(() => limits.expire());
+    await expectOrderOpen(view, 'Sem conexão com o servidor. Tente novamente.', 'ENVIAR PARA COZINHA');
+  });
+
+  it('with no answer from the list either, it reads again until the server answers and lands then', async ({
+    environment,
+    sandbox,
+    asThePlace,
+  }) => {
+    const limits = timeLimitsByHand();
+    await sandbox.fault({ path: confirmPath, hang: true });
+    await sandbox.fault({ path: '/pedido/hoje/recebidos/', hang: true });
+    const view = showOrder(environment, waiting);
+    await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
+    await waitFor(() => expect(limits.durations).toHaveLength(1));
+    act(() => limits.expire());
+    // Nothing on screen changes while the list is read: the wait looks at the calls themselves.
+    await vi.waitFor(() => expect(limits.durations).toHaveLength(2));
+    act(() => limits.expire());
+    await expectOrderOpen(view, 'Sem conexão com o servidor. Tente novamente.', 'ENVIAR PARA COZINHA');
+
+    // The server comes back, having moved the order after all.
+    for (const path of [confirmPath, '/pedido/hoje/recebidos/']) await sandbox.fault({ path, clear: true });
+    await asThePlace(confirmPath, { body: { pk: '999' } });
+    await act(async () => vi.advanceTimersByTime(orderMoveCheckMs));
+    expect(await screen.findByText('Pedidos Recebidos')).toBeInTheDocument();
+    expect(homeTab('Na Cozinha')).toHaveAttribute('aria-current', 'page');
   });
 });
 
@@ -297,13 +399,15 @@ describe('printing on confirmation', () => {
     expect(screen.getByText('Nenhuma impressora conectada: o pedido não foi impresso.')).toBeVisible();
   });
 
-  it.for<[string, string | null, OrderRecord]>([
-    ['the setting is off', null, waiting],
-    ['the server refuses the confirmation', 'true', orderRecord({ pk: 995, status_pedido: 0 })],
-  ])('prints nothing and says nothing when %s', async ([, printOnConfirm, order], { environment }) => {
+  it.for<[string, string | null, OrderRecord, string]>([
+    ['the setting is off', null, waiting, 'Pedidos Recebidos'],
+    ['the server refuses the confirmation', 'true', orderRecord({ pk: 995, status_pedido: 0 }), refusedText],
+  ])('prints nothing and says nothing when %s', async ([, printOnConfirm, order, shown], { environment }) => {
     const target = await connectedPrinter(environment.ports);
     if (printOnConfirm) environment.ports.storage.setItem('print_on_confirm', printOnConfirm);
-    await confirm(environment, order);
+    showOrder(environment, order);
+    await userEvent.click(screen.getByRole('button', { name: 'ENVIAR PARA COZINHA' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(target.link.printed).toHaveLength(0);
     expect(screen.queryByText(/Nenhuma impressora conectada/)).not.toBeInTheDocument();
   });

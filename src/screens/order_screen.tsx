@@ -1,6 +1,8 @@
 // One order in full, as it was handed in (never fetched again), with the buttons that move it on:
-// to the kitchen, out for delivery, delivered, or cancelled with a reason. After a state change the
-// restaurant lands on the home screen, on the tab where the order now is.
+// to the kitchen, out for delivery, delivered, or cancelled with a reason. After a change that is done
+// the restaurant lands on the home screen, on the tab where the order now is; a refused change or
+// one that got no answer leaves the order on screen with its buttons and says so, and a change whose
+// outcome is not known yet still lands once today's list shows the order moved.
 import Close from '@mui/icons-material/Close';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import LocationOn from '@mui/icons-material/LocationOn';
@@ -40,7 +42,14 @@ import { useNavigator } from '../navigation/navigator_view';
 import { isOwnControl, isTypingTarget, useOrderPanel } from '../home/order_panel';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
-import type { RawResponse } from '../services/http';
+import {
+  OrderActions,
+  sendOrderAction,
+  OrderMoveWatch,
+  type OrderAction,
+  type OrderActionOutcome,
+} from '../services/order_action';
+import { holdOrderLayout } from '../home/order_in_flight';
 import { readPrintCopies, readPrintOnConfirm } from '../printing/print_settings';
 import { PageSpinner } from '../navigation/page_spinner';
 import { PrintMarkLine } from '../printing/print_mark_line';
@@ -49,7 +58,7 @@ import { useReceiptPrinting } from '../printing/receipt_printing';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SectionHeading } from '../widgets/section_heading';
 import { TextPieces } from '../widgets/text_pieces';
-import { failureText, useShortMessage } from '../widgets/short_message';
+import { AppMessages, failureText, useShortMessage } from '../widgets/short_message';
 import { useNow } from '../hooks/use_now';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 import { hasKey, noteOrderStep } from '../timeline/timeline_events';
@@ -61,6 +70,7 @@ export const cancelReasons: readonly { label: string; status: number }[] = [
 ];
 
 export const noPrinterText = 'Nenhuma impressora conectada: o pedido não foi impresso.';
+export const refusedText = 'O servidor recusou a alteração do pedido.';
 
 export interface OrderScreenProps {
   order: OrderRecord;
@@ -86,9 +96,9 @@ export function OrderScreen({ order }: OrderScreenProps) {
   }, [timeline, order]);
 
   /**
-   * With "Imprimir ao confirmar" on, the kitchen gets its receipt the moment the server accepts the
-   * order, even when the restaurant has already left this screen; the printing runs on at the root
-   * while the home screen opens.
+   * With "Imprimir ao confirmar" on, the kitchen gets its receipt the moment the order is known to be
+   * in the kitchen, even when the restaurant has already left this screen; the printing runs on at
+   * the root while the home screen opens.
    */
   const printAccepted = async () => {
     if (!(await readPrintOnConfirm(ports.preferences))) return;
@@ -99,34 +109,51 @@ export function OrderScreen({ order }: OrderScreenProps) {
     void printing.printOrder(order, await readPrintCopies(ports.preferences));
   };
 
-  const changeState = async (
-    send: () => Promise<RawResponse>,
-    tab: HomeTab,
-    onAccepted?: () => Promise<void>,
-  ) => {
+  // A change whose outcome is not known yet: today's list is read again until the server answers.
+  const [moveWatch] = useState(() => new OrderMoveWatch());
+  useEffect(() => () => moveWatch.stop(), [moveWatch]);
+
+  /** The change is done: the receipt when it asks for one, then the landing on the home screen. */
+  const land = async (tab: HomeTab, onDone?: () => Promise<void>) => {
+    if (onDone) await onDone();
+    if (!stillOpen()) return;
+    if (!returnToHome(navigator, tab)) navigator.replace(routes.home({ initialTab: tab }));
+  };
+
+  const changeState = async (action: OrderAction, tab: HomeTab, onDone?: () => Promise<void>) => {
+    moveWatch.stop();
     setLoading(true);
-    let response: RawResponse;
+    const release = holdOrderLayout(navigator);
+    let outcome: OrderActionOutcome;
     try {
-      // The answer is not judged: a refused change lands on the home screen too, whose lists show
-      // the order's real status.
-      response = await send();
+      outcome = await sendOrderAction(service, action);
     } catch (error) {
+      release();
       if (!stillOpen()) return;
       setLoading(false);
       messages.show({ text: failureText(error) });
       return;
     }
-    if (onAccepted && response.status === 200) await onAccepted();
+    if (outcome === 'done') {
+      await land(tab, onDone);
+      release();
+      return;
+    }
+    release();
     if (!stillOpen()) return;
-    if (!returnToHome(navigator, tab)) navigator.replace(routes.home({ initialTab: tab }));
+    setLoading(false);
+    messages.show({ text: outcome === 'refused' ? refusedText : AppMessages.noConnection });
+    if (outcome === 'unknown') {
+      moveWatch.start(service, action, (moved) => {
+        if (moved) void land(tab, onDone);
+      });
+    }
   };
 
   const cancelOrder = (status: number) => {
     noteOrderStep(timeline, order, 'cancel_asked');
-    return changeState(
-      () => service.cancelOrder(pk, status),
-      cancelLandsOn,
-      async () => noteOrderStep(timeline, order, 'cancelled'),
+    return changeState(OrderActions.cancelOrder(pk, status), cancelLandsOn, async () =>
+      noteOrderStep(timeline, order, 'cancelled'),
     );
   };
   const next = statusEntry(order.status_pedido)?.next ?? null;
@@ -141,7 +168,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
         const confirming = next.move === 'confirmOrder';
         if (confirming) noteOrderStep(timeline, order, 'confirm_asked');
         return changeState(
-          () => service[next.move](pk),
+          OrderActions[next.move](pk),
           next.landsOn,
           confirming ? confirmAccepted : undefined,
         );

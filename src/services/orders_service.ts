@@ -1,5 +1,5 @@
 // Today's orders by stage, and the place's requests to move one order on. Holds no state; answers go
-// back raw, and no caller judges their status code.
+// back raw (`order_action.ts` judges what a request to move an order came to).
 import type { ApiClient, RawResponse } from './http';
 import { textOf } from '../models/order_record';
 
