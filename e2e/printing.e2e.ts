@@ -87,6 +87,48 @@ describe('receipt printing', () => {
     await page.getByText(/^Impresso às \d\d:\d\d$/).waitFor();
   });
 
+  it("fits an 80 mm receipt into a phone's dialog, scaled, with every letter of each line in view", async () => {
+    const { page, sandbox } = app;
+    await sandbox.reset('demo');
+    const order = (await sandbox.call('/sandbox/orders')) as OrderRecord;
+    const expected = wrapReceiptLines(buildReceiptLines(order) ?? [], 48).map((line) => line.text);
+    await page.setViewportSize({ width: 412, height: 823 });
+    await page.goto(`${sandbox.url}/sandbox/logo.svg`);
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('printer_width_00:00:00:00:00:00', '80');
+    });
+    await openSignedIn(page, sandbox);
+    await page.getByText(`Pedido #${String(order.pk)}`, { exact: true }).click();
+    const printButton = page.getByRole('button', { name: 'Imprimir pedido' });
+    await printButton.click();
+    await page
+      .getByRole('dialog', { name: 'Selecione a impressora' })
+      .getByText('Impressora virtual')
+      .click();
+    await page.getByText('Impressora conectada: Impressora virtual').waitFor();
+    await printButton.click();
+
+    const slip = page.getByRole('document', { name: 'Recibo' });
+    await slip.waitFor();
+    expect(await slip.getByTestId('slip-line').allTextContents()).toEqual(expected);
+    const dialog = await slip.locator('xpath=ancestor::*[@role="dialog"][1]').boundingBox();
+    const paper = await slip.boundingBox();
+    expect(paper && dialog && paper.x >= dialog.x && paper.x + paper.width <= dialog.x + dialog.width).toBe(
+      true,
+    );
+    // No line runs past the paper's edge: each keeps to one printed line, none cut off.
+    const overflowing = await slip.evaluate((element) => {
+      const edge = element.getBoundingClientRect().right;
+      return [...element.querySelectorAll('[data-testid="slip-line"] > span')].filter(
+        (line) => line.getBoundingClientRect().right > edge + 0.5 || line.getClientRects().length > 1,
+      ).length;
+    });
+    expect(overflowing).toBe(0);
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await slip.waitFor({ state: 'hidden' });
+  });
+
   it('connects the last printer again after a reload, without the selection', async () => {
     const { page, sandbox } = app;
     await sandbox.reset('demo');

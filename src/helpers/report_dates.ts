@@ -16,6 +16,12 @@ export function orderTime(iso: unknown): string {
   return date ? format(date, 'HH:mm') : '';
 }
 
+/** An order's local day and time as dd/MM HH:mm, for a month's rows; empty when the text is unreadable. */
+export function orderDayTime(iso: unknown): string {
+  const date = localDateOf(iso);
+  return date ? format(date, 'dd/MM HH:mm') : '';
+}
+
 /** The day a cashier is asked for: "yyyy-MM-dd". */
 export const cashierDay = (day: Date): string => format(day, 'yyyy-MM-dd');
 /** The day on the cashier's button: "dd/MM/yyyy". */

@@ -71,29 +71,40 @@ export function ReceiptSlip({
   );
 }
 
+/** The paper's margin on each side, in px. */
+const paperPadding = 12;
+/** A monospace letter's width in em, a little over the fonts' own, so the letters always fit. */
+const letterWidthEm = 0.62;
+
 function Paper({ slip }: { slip: PrintedSlip }) {
+  // The paper holds exactly its letters per line. Its type is the printer's size where the dialog
+  // has room, and shrinks with the dialog's width where it has not (80 mm paper on a phone): the
+  // receipt is scaled to fit, never cut.
+  const typeSize = slip.columns > 32 ? 11 : 13;
+  const fittingSize = `calc((100cqi - ${2 * paperPadding}px) / ${slip.columns * letterWidthEm})`;
   return (
-    <Box
-      role="document"
-      aria-label="Recibo"
-      sx={{
-        backgroundColor: CustomColor.white,
-        boxShadow: 1,
-        px: 1.5,
-        py: 2,
-        // The paper holds exactly its letters per line; wide paper takes smaller type to fit a phone.
-        boxSizing: 'content-box',
-        width: `${slip.columns}ch`,
-        maxWidth: '100%',
-        fontFamily: '"DejaVu Sans Mono", "Roboto Mono", monospace',
-        fontSize: slip.columns > 32 ? 11 : 13,
-        color: CustomColor.receiptInk,
-        overflowX: 'hidden',
-      }}
-    >
-      {slip.lines.map((line, index) => (
-        <SlipLine key={index} line={line} />
-      ))}
+    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box
+        role="document"
+        aria-label="Recibo"
+        sx={{
+          backgroundColor: CustomColor.white,
+          boxShadow: 1,
+          px: `${paperPadding}px`,
+          py: 2,
+          boxSizing: 'content-box',
+          width: `${slip.columns}ch`,
+          maxWidth: `calc(100% - ${2 * paperPadding}px)`,
+          fontFamily: '"DejaVu Sans Mono", "Roboto Mono", monospace',
+          fontSize: `min(${typeSize}px, ${fittingSize})`,
+          color: CustomColor.receiptInk,
+          overflowX: 'hidden',
+        }}
+      >
+        {slip.lines.map((line, index) => (
+          <SlipLine key={index} line={line} />
+        ))}
+      </Box>
     </Box>
   );
 }

@@ -112,6 +112,7 @@ describe('monthly financial report', () => {
     await user.click(within(sheet).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Sem pedidos')).toBeInTheDocument();
     expect(await periodButton()).toHaveTextContent('PERÍODO: 03/2016');
+    expect(screen.queryByText(/^Cupons:/)).toBeNull();
     await user.click(screen.getByRole('tab', { name: 'Cupons Utilizados' }));
     expect(await screen.findByText('Sem cupons')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'MOSTRAR DETALHES' }));
@@ -161,6 +162,38 @@ describe('monthly financial report', () => {
     );
     expect(lines.slice(1, -1).every((line) => /^\d+;\d\d\/03\/2024;\d\d:\d\d;\d+,\d\d;\D+$/.test(line))).toBe(
       true,
+    );
+  });
+
+  it('adds up: each row shows its day and time, and the bars with the coupons make the total', async ({
+    environment,
+    asThePlace,
+  }) => {
+    const user = userEvent.setup();
+    const march = await reportOf(asThePlace, '2024-03');
+    expect(march.valorTotalMesAtualDescontos).toBeGreaterThan(0);
+    renderScreen(<FinancialScreen />, environment);
+    const table = await screen.findByRole('table', { name: 'Vendas por dia' }, { timeout: 20_000 });
+    const two = (value: number) => String(value).padStart(2, '0');
+    const first = march.pedidos_entregues[0];
+    const placed = new Date(first.date_time);
+    const row = screen.getByRole('button', { name: new RegExp(`^Pedido #${first.pk} `) });
+    expect(row).toHaveTextContent(
+      `${two(placed.getDate())}/${two(placed.getMonth() + 1)} ${two(placed.getHours())}:${two(placed.getMinutes())}`,
+    );
+
+    const barCents = within(table)
+      .getAllByRole('row')
+      .slice(1)
+      .map((bar) =>
+        Math.round((parseDecimal(/R\$ (.*)$/.exec(bar.textContent ?? '')?.[1] ?? '') ?? NaN) * 100),
+      );
+    const coupons = screen.getByText(/^Cupons: − R\$ /).textContent ?? '';
+    const couponCents = Math.round((parseDecimal(coupons.replace('Cupons: − R$ ', '')) ?? NaN) * 100);
+    await user.click(screen.getByRole('button', { name: 'MOSTRAR DETALHES' }));
+    const total = /Total: R\$ ([\d.]+)/.exec((await screen.findByRole('dialog')).textContent ?? '')?.[1];
+    expect(barCents.reduce((sum, cents) => sum + cents, 0) + couponCents).toBe(
+      Math.round((parseDecimal(total ?? '') ?? NaN) * 100),
     );
   });
 });

@@ -100,6 +100,7 @@ export function FinancialScreen() {
                 columns={['Dia', 'Vendas']}
                 valueText={(value) => `R$ ${fixed2(value)}`}
               />
+              <CouponsLine record={record} />
               <ReportBand label="Pedidos" />
               {record.entregues.length === 0 ? (
                 <Box sx={{ mx: 1, backgroundColor: CustomColor.white }}>
@@ -112,6 +113,7 @@ export function FinancialScreen() {
                     order={order}
                     kind="delivered"
                     onOpen={openOrder}
+                    withDay
                   />
                 ))
               )}
@@ -142,6 +144,18 @@ export function FinancialScreen() {
         />
       )}
     </Box>
+  );
+}
+
+/**
+ * Under the daily bars, which add up what the customers paid: the coupons the marketplace paid on
+ * top, so that the bars and this line make the month's "Total".
+ */
+function CouponsLine({ record }: { record: FinancialRecord }) {
+  const coupons = record.numbers.valorTotalMesAtualDescontos;
+  if (!(coupons > 0)) return null;
+  return (
+    <Typography sx={{ px: 2, color: CustomColor.secondaryGray }}>Cupons: − R$ {fixed2(coupons)}</Typography>
   );
 }
 

@@ -6,7 +6,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Button, ButtonBase, Divider, Tab, Tabs, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { orderTime } from '../helpers/report_dates';
+import { orderDayTime, orderTime } from '../helpers/report_dates';
 import type { JsonObject } from '../models/json';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
@@ -110,10 +110,12 @@ export interface ReportOrderRowProps {
   order: JsonObject;
   kind: 'delivered' | 'cancelled';
   onOpen: (order: JsonObject) => void;
+  /** A month's row: the order's day before its time. */
+  withDay?: boolean;
 }
 
-/** One order of a report: number and outcome on the left, local time and total on the right. */
-export function ReportOrderRow({ order, kind, onOpen }: ReportOrderRowProps) {
+/** One order of a report: number and outcome on the left, local time (and day) and total on the right. */
+export function ReportOrderRow({ order, kind, onOpen, withDay = false }: ReportOrderRowProps) {
   const delivered = kind === 'delivered';
   return (
     <Box sx={{ mx: 1, backgroundColor: CustomColor.white }}>
@@ -148,7 +150,7 @@ export function ReportOrderRow({ order, kind, onOpen }: ReportOrderRowProps) {
             }}
           >
             <ScheduleIcon fontSize="inherit" aria-hidden />
-            {orderTime(order.date_time)}
+            {withDay ? orderDayTime(order.date_time) : orderTime(order.date_time)}
           </Typography>
           <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>
             R$ {textOf(order.valor_total)}
