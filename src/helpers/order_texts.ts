@@ -64,15 +64,6 @@ export function notePieces(item: JsonObject): TextPiece[] {
 
 export const getNote = (item: JsonObject): string => joinPieces(notePieces(item));
 
-/** The customer's name, " - ", and phone number. */
-export function customerPieces(order: OrderRecord): TextPiece[] {
-  return [
-    typed(customerText(member(order.usuario, 'nome'))),
-    own(' - '),
-    typed(customerText(member(order.usuario, 'telefone'))),
-  ];
-}
-
 interface IngredientEntry {
   subsection: unknown;
   line: string;

@@ -14,6 +14,16 @@ describe('opening an address outside the app', () => {
     ['/sandbox/boletos/ab.pdf', false],
     ['', false],
     ['null', false],
+    ['https://wa.me/5541999991234', true],
+    ['tel:+5541999991234', true],
+    ['tel:41999991234', true],
+    ['TEL:+5541999991234', false],
+    ['tel:+55 41 99999-1234', false],
+    ['tel:+5541999991234;ext=2', false],
+    ['tel:javascript:alert(1)', false],
+    ['tel:', false],
+    ['sms:+5541999991234', false],
+    ['whatsapp://send?phone=5541999991234', false],
   ])('%s can be opened: %s', async (url, expected) => {
     expect(isLaunchableUrl(url, true)).toBe(expected);
     expect(await createBrowserUrlOpener(localServer).canLaunch(url)).toBe(expected);

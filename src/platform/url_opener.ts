@@ -1,8 +1,10 @@
-// Opening an address outside the app (the boleto document), in a new browser tab. Only web
-// addresses are opened: an address from the server with any other scheme (javascript:, data:,
-// file:, …) could run code in the app's page or reach the device, so it is refused. A build for a
-// real server opens only https: addresses (a boleto sent in the clear can be changed on the way);
-// plain http: is for a server on this machine, as the sandbox is.
+// Opening an address outside the app (the boleto document, a chat with the customer) in a new
+// browser tab, or a call to the customer in the phone's dialer. Only web addresses and phone numbers
+// are opened: an address from the server with any other scheme (javascript:, data:, file:, …) could
+// run code in the app's page or reach the device, so it is refused, and a `tel:` address is taken
+// only as a plain number. A build for a real server opens only https: addresses (a boleto sent in
+// the clear can be changed on the way); plain http: is for a server on this machine, as the sandbox
+// is.
 
 export interface UrlOpenerPort {
   /** Whether `url` is an address this platform opens. */
@@ -11,8 +13,15 @@ export interface UrlOpenerPort {
   launch(url: string): Promise<boolean>;
 }
 
-/** Whether `url` is an absolute https: address, or an http: one where `plainHttp` allows it. */
+/** A call: `tel:`, an optional plus, and the number's digits, nothing else. */
+const phoneCall = /^tel:\+?\d{3,15}$/;
+
+/**
+ * Whether `url` is an absolute https: address (a WhatsApp chat is one, `https://wa.me/55…`), an
+ * http: one where `plainHttp` allows it, or a call to a plain number.
+ */
 export function isLaunchableUrl(url: string, plainHttp: boolean): boolean {
+  if (phoneCall.test(url)) return true;
   if (!URL.canParse(url)) return false;
   const { protocol } = new URL(url);
   return protocol === 'https:' || (plainHttp && protocol === 'http:');

@@ -146,7 +146,10 @@ describe('OrderScreen', () => {
       .getAllByRole('button')
       .filter(
         (button) =>
-          button.textContent !== '' && button.closest('li') === null && !button.hasAttribute('aria-expanded'),
+          button.textContent !== '' &&
+          button.closest('li') === null &&
+          button.closest('section') === null &&
+          !button.hasAttribute('aria-expanded'),
       );
     expect(buttons.map((button) => button.textContent)).toEqual(labels);
     buttons.forEach((button) => expect(button).toBeEnabled());
@@ -410,5 +413,43 @@ describe('printing on confirmation', () => {
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(target.link.printed).toHaveLength(0);
     expect(screen.queryByText(/Nenhuma impressora conectada/)).not.toBeInTheDocument();
+  });
+});
+
+describe('the order at a glance', () => {
+  it.for<[unknown, string, string | null]>([
+    [1, '2024-03-05T21:07:00-03:00', 'Entrega · Pedido às 21:07'],
+    [2, '2024-03-05T21:07:00-03:00', 'Retirada no local · Pedido às 21:07'],
+    [3, '2024-03-06T00:05:00Z', 'Pedido às 21:05'],
+    [null, '2024-03-05T21:07:00-03:00', 'Pedido às 21:07'],
+    [2, 'ontem', 'Retirada no local'],
+    [undefined, 'ontem', null],
+  ])(
+    'tipo_entrega %j placed at %s reads %j under the title',
+    ([tipo_entrega, date_time, line], { environment }) => {
+      showOrder(environment, orderRecord({ tipo_entrega, date_time }));
+      const bar = screen.getByRole('banner');
+      const shown = within(bar).queryByText(/Pedido às|Entrega$|Retirada no local/);
+      expect(shown?.textContent ?? null).toBe(line);
+    },
+  );
+
+  it.for<[string, string | null]>([
+    ['(41) 99999-1234', '5541999991234'],
+    ['+55 (41) 99999-1234', '5541999991234'],
+    ['41 3333-4444', '554133334444'],
+    ['99999-1234', null],
+    ['', null],
+  ])("the customer's phone %j calls and chats with %s", async ([telefone, number], { environment }) => {
+    showOrder(environment, orderRecord({ usuario: { nome: 'João da Silva', telefone } }));
+    const chat = screen.queryByRole('button', { name: 'Conversar no WhatsApp' });
+    if (number === null) {
+      expect(screen.queryByRole('link')).toBeNull();
+      expect(chat).toBeNull();
+      return;
+    }
+    expect(screen.getByRole('link', { name: telefone })).toHaveAttribute('href', `tel:+${number}`);
+    await userEvent.click(chat as HTMLElement);
+    expect(environment.ports.urlOpener.launched).toEqual([`https://wa.me/${number}`]);
   });
 });

@@ -23,7 +23,6 @@ import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode } 
 import { useEnvironment } from '../app_environment';
 import {
   addressPieces,
-  customerPieces,
   getDescriptionItem,
   getIngredientsList,
   getProductFlavors,
@@ -63,6 +62,7 @@ import { useNow } from '../hooks/use_now';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 import { hasKey, noteOrderStep } from '../timeline/timeline_events';
 import { TimelineSection } from '../timeline/timeline_section';
+import { CustomerLine, OrderGlance, WhatsAppButton } from './order_glance';
 
 export const cancelReasons: readonly { label: string; status: number }[] = [
   { label: 'Fechamos mais cedo/Estamos fechando', status: OrderStatus.cancelledClosed },
@@ -220,7 +220,9 @@ export function OrderScreen({ order }: OrderScreenProps) {
         }
         titleAside={<WaitingAgeBadge order={order} />}
         actions={loading ? null : <PrinterButton order={order} />}
-      />
+      >
+        <OrderGlance order={order} />
+      </ScreenAppBar>
       {loading ? (
         <PageSpinner area="rest" label="Enviando" size={32} />
       ) : (
@@ -282,7 +284,18 @@ function WaitingAgeBadge({ order }: { order: OrderRecord }) {
   );
 }
 
-function Section({ heading, icon, children }: { heading: string; icon: ReactNode; children: ReactNode }) {
+function Section({
+  heading,
+  icon,
+  aside,
+  children,
+}: {
+  heading: string;
+  icon: ReactNode;
+  /** A control at the end of the line. */
+  aside?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <Box component="section">
       <SectionHeading>{heading}</SectionHeading>
@@ -290,7 +303,8 @@ function Section({ heading, icon, children }: { heading: string; icon: ReactNode
         <Box sx={{ color: CustomColor.secondaryGray, display: 'flex' }} aria-hidden>
           {icon}
         </Box>
-        <Typography sx={{ overflowWrap: 'anywhere' }}>{children}</Typography>
+        <Typography sx={{ overflowWrap: 'anywhere', flex: 1 }}>{children}</Typography>
+        {aside}
       </Box>
     </Box>
   );
@@ -305,8 +319,8 @@ function OrderInfoItems({ order }: { order: OrderRecord }) {
           {textOf(member(order.estabelecimento, 'nome_estabelecimento'))}
         </Section>
       )}
-      <Section heading="Cliente" icon={<Person />}>
-        <TextPieces pieces={customerPieces(order)} />
+      <Section heading="Cliente" icon={<Person />} aside={<WhatsAppButton order={order} />}>
+        <CustomerLine order={order} />
       </Section>
       <Section heading="Endereço de entrega" icon={<LocationOn />}>
         <TextPieces pieces={addressPieces(order)} />
