@@ -131,8 +131,13 @@ describe('the drawer', () => {
   it('logout deactivates the device: a new order then sends it nothing', async () => {
     const { page } = app;
     await openHome(page);
+    // The demo's orders waiting for confirmation are on show, so "Sair" asks first.
+    await page.getByText(/^\d+ pedidos aguardando confirmação$/).waitFor();
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByRole('button', { name: 'Sair' }).click();
+    const question = page.getByRole('dialog', { name: 'Atenção!' });
+    await question.getByText(/^Há \d+ pedidos aguardando confirmação\. Sair mesmo assim\?$/).waitFor();
+    await question.getByRole('button', { name: 'SAIR' }).click();
     await page.getByRole('button', { name: 'Entrar' }).waitFor();
     expect(await shownNotifications(page)).toEqual([]);
     const order = await placeOrder();
