@@ -13,6 +13,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import History from '@mui/icons-material/History';
 import Menu from '@mui/icons-material/Menu';
 import Restaurant from '@mui/icons-material/Restaurant';
+import Search from '@mui/icons-material/Search';
 import {
   AppBar,
   BottomNavigation,
@@ -52,6 +53,9 @@ import { useNavigator, useScreenShown } from '../navigation/navigator_view';
 import { paramsOf, routes, usePrefetchScreen } from '../navigation/routes';
 import { PageSpinner } from '../navigation/page_spinner';
 import { AlertCenterButton } from '../home/alert_center_button';
+import { OrderSearchDialog, searchOrderLabel } from '../home/order_search_dialog';
+import { useSearchKey } from '../home/use_search_key';
+import type { OrderRecord } from '../models/order_record';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
 import { boardMediaQuery, CounterBoard, useCounterBoard } from '../home/counter_board';
 import { DrawerMenu } from '../home/drawer_menu';
@@ -110,7 +114,20 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   const wide = useWideWhileSending(useMediaQuery(boardMediaQuery, { noSsr: true }));
   const board = useCounterBoard();
   const { landOn, openOrder, closeOrder } = board;
+  const [searchOpen, setSearchOpen] = useState(false);
+  // Each opening is a new search: empty, with the lists fetched afresh.
+  const [searchRun, setSearchRun] = useState(0);
+  const openSearch = useCallback(() => {
+    setSearchRun((run) => run + 1);
+    setSearchOpen(true);
+  }, []);
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
+  const openFound = useCallback(
+    (order: OrderRecord) => (wide ? openOrder(order) : void navigator.push(routes.order({ order }))),
+    [wide, openOrder, navigator],
+  );
   const shown = useScreenShown();
+  useSearchKey(wide && shown && !searchOpen, openSearch);
   useEffect(() => {
     if (wide || board.order === null) return;
     void navigator.push(routes.order({ order: board.order }));
@@ -251,6 +268,9 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
             <Typography variant="h6" component="h1" sx={{ ml: 1, flexGrow: 1 }}>
               Pedidos Recebidos
             </Typography>
+            <IconButton color="inherit" aria-label={searchOrderLabel} onClick={openSearch}>
+              <Search />
+            </IconButton>
             <AlertCenterButton
               connectionLost={connectionLost}
               onOpen={() => void navigator.push(routes.alertCenter())}
@@ -269,6 +289,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
           </AppBarStrips>
         </AppBar>
         <SoldOutQuestion opening={listRun} />
+        <OrderSearchDialog key={searchRun} open={searchOpen} onClose={closeSearch} onOpenOrder={openFound} />
         <DrawerMenu
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
