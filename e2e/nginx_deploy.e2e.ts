@@ -71,7 +71,7 @@ describe('nginx with deploy/nginx.conf', () => {
       what: 'the release it is',
       path: '/version.json',
       status: 200,
-      caching: undefined,
+      caching: 'no-cache',
       type: /^application\/json/,
       startsWith: '{',
     },

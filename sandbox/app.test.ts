@@ -23,6 +23,7 @@ beforeAll(() => {
   writeFileSync(join(dist, 'assets', 'app.js'), appScript);
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});\n'.repeat(100));
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(dist, 'version.json'), '{"version":"1.0.0"}');
   writeFileSync(join(dist, '.build-stamp'), 'stamp');
   compressDist(dist);
   sandbox = createSandbox({ dbPath: ':memory:', distDir: dist, ...testLogin });
@@ -72,6 +73,7 @@ describe('serving the app', () => {
     ['/index.html', 'no-cache'],
     ['/pedidos/123', 'no-cache'],
     ['/sw.js', 'no-cache'],
+    ['/version.json', 'no-cache'],
     ['/assets/app.js', 'public, max-age=31536000, immutable'],
     ['/manifest.webmanifest', null],
   ])('caches %s as "%s"', async (path, caching) => {

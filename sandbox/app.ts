@@ -113,7 +113,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
 // Hashed file names change with their content: such a file never needs to be asked for again. The
 // page and the service worker must be checked on every load, or a new release is never seen.
 const hashedAsset = /^\/assets\//;
-const alwaysChecked = new Set(['/', '/index.html', '/sw.js']);
+const alwaysChecked = new Set(['/', '/index.html', '/sw.js', '/version.json']);
 
 function cachingOf(path: string): string | null {
   if (hashedAsset.test(path)) return 'public, max-age=31536000, immutable';
