@@ -225,6 +225,23 @@ describe('the counter board', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: title })).toBeNull());
   });
 
+  it("takes the arrows into the day's done orders once they are unfolded", async ({ environment }) => {
+    await openBoard(environment);
+    const focusedTitle = () =>
+      within(document.activeElement as HTMLElement).getByText(/^Pedido #/).textContent;
+    const press = (key: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key });
+    press('ArrowDown');
+    for (let step = 0; step < 3; step += 1) press('ArrowRight');
+    await waitFor(() => expect(focusedTitle()).toBe(rowsOf('Prontos')[0].textContent));
+
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${doneHeading} \\(`) }));
+    await waitFor(() => expect(rowsOf(doneHeading).length).toBeGreaterThan(0));
+    press('ArrowRight');
+    await waitFor(() => expect(focusedTitle()).toBe(rowsOf(doneHeading)[0].textContent));
+    press('ArrowDown');
+    await waitFor(() => expect(focusedTitle()).toBe(rowsOf(doneHeading)[1].textContent));
+  });
+
   it('binds no key while a text field has focus', async ({ environment }) => {
     await openBoard(environment);
     const field = document.createElement('input');
