@@ -27,8 +27,8 @@ export function arrivalMoment(timeline: OrderTimeline): DeviceMoment | null {
   return first?.device ?? null;
 }
 
-/** Whole minutes, rounded. */
-export const wholeMinutes = (ms: number): number => Math.round(ms / 60_000);
+/** The whole minutes gone by, as a clock that shows no seconds counts them. */
+export const wholeMinutes = (ms: number): number => Math.floor(ms / 60_000);
 
 export function likelyCause(timeline: OrderTimeline): string | null {
   const arrival = arrivalMoment(timeline);
