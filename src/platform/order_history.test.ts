@@ -114,6 +114,28 @@ describe('the order histories on the device', () => {
     }
   });
 
+  it('opens the store again for the next changes once a write has failed', async () => {
+    const written: string[] = [];
+    let opens = 0;
+    const history = queuedOrderHistory<HistoryEvent>(async () => {
+      opens += 1;
+      const lost = opens === 1;
+      return {
+        write: async (changes) => {
+          if (lost) throw new Error('the connection was closed');
+          written.push(...changes.map((change) => change.order.pk));
+        },
+        read: async () => null,
+        readPlacedSince: async () => [],
+      };
+    });
+    history.append({ pk: '7', placedAt: now }, event('opened'));
+    await history.read('7');
+    history.append({ pk: '8', placedAt: now }, event('opened'));
+    await history.read('8');
+    expect({ opens, written }).toEqual({ opens: 2, written: ['8'] });
+  });
+
   it('writes in a later task, never in the call that asks for it', async () => {
     const tasks: (() => void)[] = [];
     const writes: number[] = [];

@@ -92,7 +92,10 @@ export function queuedOrderHistory<E extends HistoryEvent>(
         const store = await open();
         await store?.write(changes);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        // The changes are lost; a connection the browser closed is opened again for the next ones.
+        opened = null;
+      });
   };
   /** Resolves once every change queued so far has been written (or dropped). */
   const settled = async () => {
