@@ -61,4 +61,6 @@ export const PreferenceKeys = {
   extraDeliveryTime: 'extra_delivery_time',
   /** The menu items marked sold out for one day only, with that day. */
   soldOutToday: 'sold_out_today',
+  /** Minutes a new order may wait before this device confirms it by itself; off unless set. */
+  autoConfirmAfter: 'auto_confirm_after',
 } as const;

@@ -3,3 +3,4 @@
 export { useReceiptPrinting } from './receipt_printing';
 export { printerStatusText } from './printer_selection';
 export { markOf } from './printed_orders';
+export { readPrintCopies, readPrintOnConfirm } from './print_settings';

@@ -5,3 +5,5 @@ export { RushProvider, useRushDesk, pausedText } from './rush_provider';
 export { useRushOnHome } from './use_rush_on_home';
 export { ExtraTimeDialog, extraTimeTitle } from './extra_time_dialog';
 export { pauseChoices, type PauseChoice } from './rush_times';
+export { useAutoConfirm } from './auto_confirm';
+export { AutoConfirmSetting } from './auto_confirm_setting';

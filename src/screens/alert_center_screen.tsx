@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAlertChecks, type AlertCheck } from '../alerts/alert_checks';
 import { useEnvironment } from '../app_environment';
 import { useStreamValue } from '../blocs/use_bloc';
-import { pausedText, useRushDesk } from '../rush';
+import { AutoConfirmSetting, pausedText, useRushDesk } from '../rush';
 import { PreferenceKeys } from '../platform/preferences';
 import { PrintSettingsSection } from '../printing/print_settings_section';
 import { SectionHeading } from '../widgets/section_heading';
@@ -123,6 +123,7 @@ function AlertSettingsSection() {
         >
           TESTAR ALERTA
         </Button>
+        <AutoConfirmSetting />
       </Box>
     </Section>
   );

@@ -64,7 +64,7 @@ import { useWideWhileSending } from '../home/order_in_flight';
 import { PlaceStatusBanner } from '../home/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../home/quick_settings_dialogs';
 import { useReceiptPrinting } from '../printing/receipt_printing';
-import { useRushOnHome } from '../rush';
+import { useAutoConfirm, useRushOnHome } from '../rush';
 import { SoldOutQuestion } from '../availability';
 import { AppBarStrips } from '../widgets/app_bar_strips';
 import { useShortMessage } from '../widgets/short_message';
@@ -173,6 +173,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   useKeepScreenAwake();
   useNewReleaseWhenIdle();
   useAlertDesk(placeStatus.active && !placeStatus.closed);
+  useAutoConfirm(placeStatus.active && !placeStatus.closed);
   useTimelineRecorder();
   useReceivedListWatch(!wide && selectedTab !== HomeTab.orders);
   useLostConnectionAlarm(connectionLost, shown);
