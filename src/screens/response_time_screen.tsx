@@ -18,6 +18,7 @@ import {
   type ConfirmedOrder,
   type DayResponse,
 } from '../timeline/response_times';
+import { unknownCause } from '../timeline/slow_causes';
 import { ReportChartSlot } from '../widgets/report_chart_slot';
 import { ReportAppBar, ReportBand, ReportEmptyText, ReportSpinner } from '../widgets/report_parts';
 
@@ -138,7 +139,7 @@ function SlowOrderRow({ order }: { order: ConfirmedOrder }) {
     >
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, color: CustomColor.secondaryGray }}>Pedido #{order.pk}</Typography>
-        <Typography variant="body2">{order.cause ?? 'Causa não identificada'}</Typography>
+        <Typography variant="body2">{order.cause ?? unknownCause}</Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{minutesText(order.ms)}</Typography>

@@ -1,6 +1,6 @@
 import { afterPlaced, announcedEvents, deviceMoment, timelineOf } from '../../test/fixtures/timelines';
 import { staleListsMs } from '../resources/constants';
-import { likelyCause, nobodyOpenedText, SlowCauses } from './slow_causes';
+import { confirmedLateText, likelyCause, nobodyOpenedText, SlowCauses } from './slow_causes';
 import type { TimelineEvent } from './timeline_events';
 
 /** The default timeline with the events of the kinds given replaced (or added). */
@@ -9,11 +9,11 @@ function changed(events: TimelineEvent[], ...replacements: TimelineEvent[]): Tim
   return [...events.filter((event) => !kinds.has(event.kind)), ...replacements];
 }
 
-const found = (device = deviceMoment()): TimelineEvent => ({
+const found = (device = deviceMoment(), alreadyWaiting = false): TimelineEvent => ({
   kind: 'first_seen',
   at: afterPlaced(20),
   byPush: false,
-  alreadyWaiting: false,
+  alreadyWaiting,
   device,
 });
 const rang = (outcome: 'rang' | 'sound_blocked', device = deviceMoment(), byPush = true): TimelineEvent => ({
@@ -31,6 +31,11 @@ const notified = (outcome: 'shown' | 'refused' | 'unsupported'): TimelineEvent =
 });
 const confirmedElsewhere: TimelineEvent = { kind: 'confirmed', at: afterPlaced(240), here: false };
 const openedAfter = (seconds: number): TimelineEvent => ({ kind: 'opened', at: afterPlaced(seconds) });
+const confirmedAt = (seconds: number): TimelineEvent => ({
+  kind: 'confirmed',
+  at: afterPlaced(seconds),
+  here: true,
+});
 const pushDown = deviceMoment({ pushConnected: false });
 const hidden = deviceMoment({ visible: false });
 const stale = deviceMoment({ listsAgeMs: staleListsMs + 1 });
@@ -68,6 +73,16 @@ describe('the likely cause of a slow order', () => {
     ],
     ['rang and opened 4 min later', changed(announcedEvents(), openedAfter(245)), nobodyOpenedText(4)],
     ['rang and opened within the minute', changed(announcedEvents(), openedAfter(60)), null],
+    [
+      'already waiting when the app opened, alerts connected',
+      [found(deviceMoment(), true), openedAfter(40), confirmedAt(300)],
+      SlowCauses.noInstantAlert,
+    ],
+    [
+      'opened in time and confirmed 5 min later',
+      changed(announcedEvents(), openedAfter(30), confirmedAt(335)),
+      confirmedLateText(5),
+    ],
     ['push down, but the message came through', announcedEvents({ pushConnected: false }), null],
   ])('%s', (_case, events, cause) => {
     expect(likelyCause(timelineOf(events))).toBe(cause);
