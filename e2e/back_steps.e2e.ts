@@ -25,19 +25,17 @@ async function back(page: Page): Promise<void> {
   await page.goBack();
 }
 
-/** The depth of the app's history entry the browser shows. */
+/**
+ * How many entries above the app's first one the browser shows, by the browser's own count: the
+ * Navigation API's index of the current entry, among the entries of the app's origin (the first of
+ * them the logo's, which the app took over).
+ */
 const shownDepth = (page: Page) =>
-  page.evaluate(() => (window.history.state as { zozoreziDepth?: number } | null)?.zozoreziDepth);
-
-/** The depth shown once it is an entry of this page load, not of the one before `earlierStack`. */
-const ownDepth = (page: Page, earlierStack: unknown) =>
-  page.evaluate((earlier) => {
-    const mark = window.history.state as { zozoreziDepth?: number; zozoreziStack?: string } | null;
-    return mark?.zozoreziStack === earlier ? undefined : mark?.zozoreziDepth;
-  }, earlierStack);
-
-const shownStack = (page: Page) =>
-  page.evaluate(() => (window.history.state as { zozoreziStack?: string } | null)?.zozoreziStack);
+  page.evaluate(
+    () =>
+      (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry
+        .index,
+  );
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
@@ -209,11 +207,10 @@ describe('back after the app is reloaded in mid-session', () => {
     await openCashier(page);
     await expect.poll(() => shownDepth(page)).toBe(3);
     const entriesBefore = await historyLength(page);
-    const earlierStack = await shownStack(page);
 
     await page.reload();
     await home(page).waitFor();
-    await expect.poll(() => ownDepth(page, earlierStack)).toBe(1);
+    await expect.poll(() => shownDepth(page)).toBe(1);
     // The earlier load's entries are taken over, none added: Chrome's back button skips an entry the
     // page added without a tap, and a reloaded page has had none.
     expect(await historyLength(page)).toBe(entriesBefore);
@@ -240,12 +237,10 @@ describe('a dialog the app opens by itself after a reload', () => {
       ),
     );
 
-    const earlierStack = await shownStack(page);
-
     await page.reload();
     const dialog = page.getByRole('dialog', { name: 'Sessão encerrada' });
     await dialog.waitFor();
-    await expect.poll(() => ownDepth(page, earlierStack)).toBe(1);
+    await expect.poll(() => shownDepth(page)).toBe(1);
     // Nothing was added for it, so Chrome's back button, in a reloaded page not yet tapped, has no
     // entry to skip.
     expect(await historyLength(page)).toBe(entriesBefore);

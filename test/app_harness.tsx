@@ -6,6 +6,7 @@ import { AlertDesk } from '../src/alerts/alert_desk';
 import type { AppEnvironment } from '../src/app_environment';
 import { AppProviders } from '../src/app_providers';
 import { AppNavigator, type ScreenRoute } from '../src/navigation/app_navigator';
+import { syncWithHistory } from '../src/navigation/history_sync';
 import { PreferenceKeys } from '../src/platform/preferences';
 import { createServices } from '../src/services/app_services';
 import { ApiClient } from '../src/services/http';
@@ -194,7 +195,7 @@ function AttachedProviders({
   environment: AppEnvironment;
   navigator: AppNavigator;
 }) {
-  useEffect(() => navigator.attach(window), [navigator]);
+  useEffect(() => syncWithHistory(navigator, window), [navigator]);
   return <AppProviders environment={environment} navigator={navigator} />;
 }
 

@@ -16,7 +16,6 @@ import { createPortal } from 'react-dom';
 import { bannerHeading } from './alert_desk';
 import { useEnvironment } from '../app_environment';
 import { useStreamValue } from '../blocs/use_bloc';
-import { returnToHome } from '../navigation/home_return';
 import { useNavigator } from '../navigation/navigator_view';
 import { CustomColor } from '../resources/colors';
 import { HomeTab } from '../models/order_status';
@@ -135,7 +134,7 @@ export function NewOrderBanner() {
           variant="contained"
           onClick={() => {
             alertDesk.seeBanner();
-            returnToHome(navigator, HomeTab.orders);
+            navigator.popTo('home', { initialTab: HomeTab.orders });
           }}
           sx={{
             backgroundColor: CustomColor.yellowPrimary,

@@ -2,7 +2,9 @@ import { Button, DialogActions, DialogTitle } from '@mui/material';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, exitWindowMs } from './app_navigator';
+import { AppNavigator } from './app_navigator';
+import { exitWindowMs, guardExit } from './exit_guard';
+import { syncWithHistory } from './history_sync';
 import { BackStepDialog } from './back_step_widgets';
 import { NavigatorProvider, NavigatorView } from './navigator_view';
 
@@ -25,7 +27,7 @@ function setUp(first = counter('início')) {
   window.history.pushState(beforeTheApp, '');
   window.history.pushState(null, '');
   const navigator = new AppNavigator(first);
-  const detach = navigator.attach(window);
+  const detach = syncWithHistory(navigator, window);
   render(
     <NavigatorProvider navigator={navigator}>
       <NavigatorView navigator={navigator} />
@@ -265,7 +267,7 @@ describe('back on the bottom screen', () => {
     detachAll = set.detach;
     const hints: number[] = [];
     act(() => {
-      set.navigator.guardExit(() => hints.push(hints.length + 1));
+      guardExit(set.navigator, () => hints.push(hints.length + 1));
     });
     return { ...set, hints };
   }
@@ -334,7 +336,7 @@ describe('a reload in mid-session', () => {
     for (let at = 0; at <= depth; at++)
       window.history.pushState({ zozoreziDepth: at, zozoreziStack: 'earlier' }, '');
     const navigator = new AppNavigator(counter('início'));
-    detachAll = navigator.attach(window);
+    detachAll = syncWithHistory(navigator, window);
     render(
       <NavigatorProvider navigator={navigator}>
         <NavigatorView navigator={navigator} />
@@ -342,7 +344,7 @@ describe('a reload in mid-session', () => {
     );
     const hints: number[] = [];
     act(() => {
-      navigator.guardExit(() => hints.push(hints.length + 1));
+      guardExit(navigator, () => hints.push(hints.length + 1));
     });
     return { navigator, hints, entriesBefore };
   }
@@ -394,8 +396,8 @@ describe("Chrome's back button in a page not yet tapped", () => {
   function opened(hasBeenActive: boolean) {
     window.history.pushState(beforeTheApp, '');
     window.history.pushState(null, '');
-    const navigator = new AppNavigator(counter('início'), window.history, { hasBeenActive });
-    detachAll = navigator.attach(window);
+    const navigator = new AppNavigator(counter('início'));
+    detachAll = syncWithHistory(navigator, window, { hasBeenActive });
     render(
       <NavigatorProvider navigator={navigator}>
         <NavigatorView navigator={navigator} />

@@ -1,18 +1,6 @@
 // The stack of screens and of what is open over them (dialogs, sheets, pickers, the drawer, the page
-// overlay), kept in step with the browser history: each takes one history step, so the phone's back
-// gesture closes what is on top and only then the screen under it. Screens below the top stay
-// mounted, so going back finds them as they were.
-//
-// The history follows the stack, not the other way round: the stack changes at once, and the history
-// is brought level with it afterwards (one move at a time, since a move back is only done when the
-// browser reports it). Each history entry of the app carries its depth in the stack.
-//
-// A page load that finds itself on an entry of an earlier load of the app (a reload in mid-session
-// reopens on the start screen) first moves back to that load's bottom entry and takes it as its own,
-// and then takes the earlier load's next entries, going forward, before it adds any: going back never
-// lands on entries nothing answers. Taking entries instead of adding them matters to Chrome, whose
-// back button skips the entry a page was on when it added one without a tap, in a page not yet
-// tapped (as a reloaded one is): such a page would otherwise leave the app on its first back.
+// overlay): each is one back step, so going back closes what is on top and only then the screen under
+// it. Screens below the top stay mounted. No browser here: history_sync.ts keeps the history level.
 import type { ReactNode } from 'react';
 
 /** A screen to open: its name in the route table, what it opens with and the element that draws it. */
@@ -22,119 +10,32 @@ export interface ScreenRoute {
   readonly element: ReactNode;
 }
 
-export interface Route extends ScreenRoute {
-  readonly key: number;
-}
+export type Route = ScreenRoute & { readonly key: number };
 
 interface ScreenStep extends Route {
   readonly kind: 'screen';
   readonly resolve: (result: unknown) => void;
 }
 
-interface LayerStep {
-  readonly kind: 'layer';
-  /** Closes the layer as its cancelling action would; null when it cannot be closed by going back. */
-  readonly onBack: (() => void) | null;
-}
+type LayerStep = { readonly kind: 'layer'; readonly onBack: (() => void) | null; readonly standing: boolean };
 
 type Step = ScreenStep | LayerStep;
 
-/** A layer's history step; `release` takes it away when the layer closes by itself (a tap, a button). */
+/** A layer's back step; `release` takes it away when the layer closes by itself (a tap, a button). */
 export interface BackStep {
   release(): void;
-}
-
-interface HistoryMark {
-  zozoreziDepth: number;
-  zozoreziStack: string;
-}
-
-/** How long after a first back on the bottom screen a second one leaves the app. */
-export const exitWindowMs = 3000;
-
-interface ExitGuard {
-  readonly step: LayerStep;
-  readonly onFirstBack: () => void;
-  /** Set while the guard's step was used up by a first back, until the window ends or a step opens. */
-  rearm: ReturnType<typeof setTimeout> | null;
-}
-
-let stackCount = 0;
-
-function pageActivation(): Pick<UserActivation, 'hasBeenActive'> {
-  return 'userActivation' in window.navigator ? window.navigator.userActivation : { hasBeenActive: true };
-}
-
-/** The depth of a history entry that an earlier page load of the app left, or null. */
-function depthOfEarlierLoad(state: unknown): number | null {
-  const mark = state as Partial<HistoryMark> | null;
-  if (typeof mark?.zozoreziStack !== 'string' || typeof mark.zozoreziDepth !== 'number') return null;
-  return mark.zozoreziDepth;
 }
 
 export class AppNavigator {
   private steps: Step[] = [];
   private screens: readonly Route[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
-  private readonly history: History;
-  private readonly stackId = `${Date.now().toString(36)}-${++stackCount}`;
-  private detach: (() => void) | null = null;
-  /** The depth of the history entry the browser shows. */
-  private shownDepth = 0;
-  /** The highest depth that has a history entry of this stack (entries above the shown one can be gone forward to). */
-  private historyTop = 0;
-  /** The depth a move of ours will land on, until the browser reports it. */
-  private awaitedDepth: number | null = null;
-  private syncQueued = false;
-  private guard: ExitGuard | null = null;
-  /** How far back the bottom entry of an earlier page load lies, while that move is still to make. */
-  private earlierBottom: number | null = null;
-  /** Set while the move back to an earlier load's bottom entry is under way. */
-  private adopting = false;
-  /** The highest depth of the earlier load's entries that lie forward, still to be taken. */
-  private earlierTop = 0;
-  /** Set while a move forward onto an entry of the earlier load is under way. */
-  private takingEarlier = false;
+  private readonly screenListeners = new Set<() => void>();
+  private readonly stepListeners = new Set<() => void>();
+  private readonly reopenListeners = new Map<number, (params: unknown) => void>();
 
-  /**
-   * `activation` tells whether the page has been tapped (or typed in) since it loaded; browsers
-   * that do not say skip no entries on their back button, and count as tapped.
-   */
-  constructor(
-    first: ScreenRoute,
-    history: History = window.history,
-    private readonly activation: Pick<UserActivation, 'hasBeenActive'> = pageActivation(),
-  ) {
-    this.history = history;
-    this.steps = [this.screenStep(first, () => undefined)];
-    this.screens = [...this.steps] as ScreenStep[];
-    const earlierDepth = depthOfEarlierLoad(this.history.state);
-    // An earlier load's entries lie contiguous behind its entry at that depth.
-    if (earlierDepth !== null && earlierDepth > 0 && earlierDepth < this.history.length) {
-      this.earlierBottom = earlierDepth;
-    } else {
-      this.history.replaceState(this.mark(0), '');
-    }
-  }
-
-  /** Follows the browser's back and forward moves; returns the way to stop. */
-  attach(target: Window = window): () => void {
-    const onPopState = (event: PopStateEvent) => this.onHistoryMove(event.state);
-    target.addEventListener('popstate', onPopState);
-    this.detach = () => target.removeEventListener('popstate', onPopState);
-    if (this.earlierBottom !== null) {
-      this.adopting = true;
-      this.earlierTop = this.earlierBottom;
-      this.history.go(-this.earlierBottom);
-      this.earlierBottom = null;
-    }
-    this.scheduleSync();
-    return () => {
-      this.detach?.();
-      this.detach = null;
-      this.awaitedDepth = null;
-    };
+  constructor(first: ScreenRoute) {
+    this.setSteps([this.screenStep(first, () => undefined)]);
   }
 
   /** The screens, bottom first. */
@@ -142,258 +43,135 @@ export class AppNavigator {
     return this.screens;
   }
 
+  /** The back steps above the bottom screen, screens and layers alike. */
+  get depth(): number {
+    return this.steps.length - 1;
+  }
+
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.screenListeners.add(listener);
+    return () => this.screenListeners.delete(listener);
+  }
+
+  /** Told when any step changes, a layer's included. */
+  watchSteps(listener: () => void): () => void {
+    this.stepListeners.add(listener);
+    return () => this.stepListeners.delete(listener);
   }
 
   /** Opens a screen on top; resolves with what it is closed with. */
   push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.addStep(this.screenStep(screen, resolve as (result: unknown) => void));
-      this.changed();
+      this.setSteps([...this.steps, this.screenStep(screen, resolve as (result: unknown) => void)]);
     });
   }
 
   /** Puts a screen in place of the top one. */
   replace(screen: ScreenRoute): void {
-    const index = this.topScreenIndex();
+    const index = this.ownerIndex(this.depth);
     const top = this.steps[index] as ScreenStep;
     top.resolve(undefined);
-    this.steps = [...this.steps.slice(0, index), this.screenStep(screen, top.resolve)];
-    this.changed();
-    this.scheduleSync();
+    this.setSteps([...this.steps.slice(0, index), this.screenStep(screen, top.resolve)]);
   }
 
-  /** Puts a screen in place of the whole stack (logout). */
+  /** Puts a screen in place of the whole stack (logout), with nothing standing on it. */
   replaceAll(screen: ScreenRoute): void {
     for (const step of this.steps.slice(1)) if (step.kind === 'screen') step.resolve(undefined);
-    this.steps = [this.screenStep(screen, () => undefined)];
-    this.endGuard();
-    this.changed();
-    this.scheduleSync();
+    this.setSteps([this.screenStep(screen, () => undefined)]);
   }
 
   /** Closes the top screen, as the back arrow does, with whatever was open over it. */
   pop(result?: unknown): void {
-    const index = this.topScreenIndex();
-    if (index === 0) return;
-    this.closeAbove(index - 1, 'screen', result);
+    const index = this.ownerIndex(this.depth);
+    if (index > 0) this.closeAbove(index - 1, 'screen', result);
   }
 
-  /**
-   * Closes every screen above the one at `depth` (0 is the bottom one), and closes what is open over
-   * that screen as going back would.
-   */
-  popTo(depth: number): void {
-    let index = this.screenIndex(depth);
-    if (index < 0 || depth >= this.screens.length - 1) return;
-    if (this.guard && this.steps[index + 1] === this.guard.step) index += 1;
+  // Goes back to the screen named `name`, which opens again with `params` (told to its `onReopen`),
+  // closing what is above it as going back would; false without such a screen (listening, if asked).
+  popTo(name: string, params?: unknown): boolean {
+    const route = this.screens.find((screen) => screen.name === name) as ScreenStep | undefined;
+    const reopen = route && this.reopenListeners.get(route.key);
+    if (!route || (params !== undefined && !reopen)) return false;
+    if (params !== undefined) reopen?.(params);
+    if (route === this.screens.at(-1)) return true;
+    let index = this.steps.indexOf(route);
+    while (this.steps[index + 1]?.kind === 'layer' && (this.steps[index + 1] as LayerStep).standing) index++;
     this.closeAbove(index, 'app');
+    return true;
   }
 
-  canPop(): boolean {
-    return this.screens.length > 1;
+  /** Hands the screen drawn as `route` the parameters `popTo` opens it again with, while it lives. */
+  onReopen(route: Route, listener: (params: unknown) => void): () => void {
+    this.reopenListeners.set(route.key, listener);
+    return () => this.reopenListeners.delete(route.key);
   }
 
-  /**
-   * Whether anything holds a back step over a screen: a dialog, sheet, picker, drop-down, the drawer
-   * or the page overlay. The bottom screen's guard against a stray back is not something open.
-   */
+  /** Whether anything holds a back step over a screen; a standing step is not something open. */
   hasOpenLayer(): boolean {
-    return this.steps.some((step) => step.kind === 'layer' && step !== this.guard?.step);
+    return this.steps.some((step) => step.kind === 'layer' && !step.standing);
   }
 
   /**
-   * Gives a layer that has just opened over the top screen its history step. Going back runs
-   * `onBack` (which closes the layer); with `onBack` null going back leaves the layer open.
+   * The back step of a layer just opened over the top screen: going back runs `onBack`, which closes
+   * it as its cancelling action would; with `onBack` null going back leaves it open.
    */
   openStep(onBack: (() => void) | null): BackStep {
-    const step: LayerStep = { kind: 'layer', onBack };
-    this.addStep(step);
+    return this.addLayer({ kind: 'layer', onBack, standing: false }, this.steps.length);
+  }
+
+  /** A back step standing on the bottom screen, under what opens over it, kept by `popTo`. */
+  stand(onBack: () => void): BackStep {
+    return this.addLayer({ kind: 'layer', onBack, standing: true }, 1);
+  }
+
+  /** Takes every step above `depth` away as the user's back does. */
+  backTo(depth: number): void {
+    this.closeAbove(depth, 'user');
+  }
+
+  private addLayer(step: LayerStep, at: number): BackStep {
+    this.setSteps([...this.steps.slice(0, at), step, ...this.steps.slice(at)]);
     return {
       release: () => {
-        const index = this.steps.indexOf(step);
-        if (index < 0) return;
-        this.steps = this.steps.filter((other) => other !== step);
-        this.scheduleSync();
+        if (this.steps.includes(step)) this.setSteps(this.steps.filter((other) => other !== step));
       },
     };
   }
 
-  /**
-   * Keeps the bottom screen from being left by one stray back: with nothing open over it, the first
-   * back runs `onFirstBack` and stays; a second one within `exitWindowMs` leaves the app. Returns the
-   * way to stop.
-   */
-  guardExit(onFirstBack: () => void): () => void {
-    this.endGuard();
-    const step: LayerStep = { kind: 'layer', onBack: () => this.exitGuardUsed() };
-    const guard: ExitGuard = { step, onFirstBack, rearm: null };
-    this.guard = guard;
-    this.steps = [this.steps[0], step, ...this.steps.slice(1)];
-    this.scheduleSync();
-    return () => {
-      if (this.guard === guard) this.endGuard();
-    };
-  }
-
-  private exitGuardUsed(): void {
-    const guard = this.guard;
-    if (!guard) return;
-    guard.onFirstBack();
-    guard.rearm = setTimeout(() => {
-      guard.rearm = null;
-      if (this.guard !== guard || this.steps.length !== 1) return;
-      this.steps = [...this.steps, guard.step];
-      this.scheduleSync();
-    }, exitWindowMs);
-  }
-
-  private endGuard(): void {
-    const guard = this.guard;
-    if (!guard) return;
-    this.guard = null;
-    if (guard.rearm !== null) clearTimeout(guard.rearm);
-    if (this.steps.includes(guard.step)) {
-      this.steps = this.steps.filter((step) => step !== guard.step);
-      this.scheduleSync();
-    }
-  }
-
-  private addStep(step: Step): void {
-    const guard = this.guard;
-    if (guard && guard.rearm !== null && !this.steps.includes(guard.step)) {
-      // Something opens during the window after a first back: the next back closes it, and the one
-      // after that asks again before leaving.
-      clearTimeout(guard.rearm);
-      guard.rearm = null;
-      this.steps = [this.steps[0], guard.step, ...this.steps.slice(1)];
-    }
-    this.steps = [...this.steps, step];
-    this.scheduleSync();
-  }
-
-  /**
-   * Takes every step above `index` away, top first. A layer whose screen stays is closed as going
-   * back would (by the user's back, a layer that cannot be closed that way stops it there); a screen
-   * resolves with nothing, except the last one taken away by `pop`, which resolves with `result`.
-   */
+  // Takes the steps above `index` away, top first. A layer whose screen stays closes as going back
+  // would (one that cannot be closed so stops the user's back there); each screen resolves with
+  // nothing, but the last one `pop` takes, which resolves with `result`.
   private closeAbove(index: number, cause: 'user' | 'app' | 'screen', result?: unknown): void {
-    let lowestScreen: ScreenStep | null = null;
     const closedScreens: ScreenStep[] = [];
     while (this.steps.length - 1 > index) {
       const step = this.steps[this.steps.length - 1];
-      const ownerStays = this.ownerIndex(this.steps.length - 1) <= index;
-      if (step.kind === 'layer' && ownerStays && cause !== 'screen') {
-        if (step.onBack === null && cause === 'user') break;
-        this.steps = this.steps.slice(0, -1);
-        step.onBack?.();
-        continue;
-      }
+      const closes = cause !== 'screen' && this.ownerIndex(this.steps.length - 1) <= index;
+      if (step.kind === 'layer' && closes && step.onBack === null && cause === 'user') break;
       this.steps = this.steps.slice(0, -1);
-      if (step.kind === 'screen') {
-        closedScreens.push(step);
-        lowestScreen = step;
-      }
+      if (step.kind === 'screen') closedScreens.push(step);
+      else if (closes) step.onBack?.();
     }
-    for (const screen of closedScreens) screen.resolve(screen === lowestScreen ? result : undefined);
-    if (closedScreens.length > 0) this.changed();
-    this.scheduleSync();
+    for (const screen of closedScreens) screen.resolve(screen === closedScreens.at(-1) ? result : undefined);
+    this.setSteps(this.steps);
   }
 
-  private onHistoryMove(state: unknown): void {
-    if (this.adopting || this.takingEarlier) {
-      const depth = this.takingEarlier ? (this.awaitedDepth ?? 0) : 0;
-      this.adopting = false;
-      this.takingEarlier = false;
-      this.awaitedDepth = null;
-      this.history.replaceState(this.mark(depth), '');
-      this.shownDepth = depth;
-      this.historyTop = depth;
-      this.sync();
-      return;
-    }
-    const mark = state as Partial<HistoryMark> | null;
-    // An entry of before the app (or of an earlier page load): keep the stack as it is.
-    if (mark?.zozoreziStack !== this.stackId || typeof mark.zozoreziDepth !== 'number') return;
-    const depth = mark.zozoreziDepth;
-    const awaited = this.awaitedDepth;
-    const from = this.shownDepth;
-    this.awaitedDepth = null;
-    this.shownDepth = depth;
-    if (depth !== awaited && depth < from - 1 && !this.activation.hasBeenActive) {
-      // Chrome's back button skips the entries a page added before its first tap (each one the page
-      // was on when it added the next), so such a move is a single back: it closes what is on top,
-      // and the history goes forward again to the new top.
-      this.closeAbove(Math.max(this.steps.length - 2, 0), 'user');
-    } else if (depth !== awaited && depth < this.steps.length - 1) {
-      this.closeAbove(depth, 'user');
-    }
-    this.sync();
+  private setSteps(steps: Step[]): void {
+    this.steps = steps;
+    const screens = steps.filter((step): step is ScreenStep => step.kind === 'screen');
+    const moved =
+      screens.length !== this.screens.length || screens.some((one, at) => one !== this.screens[at]);
+    if (moved) this.screens = screens;
+    for (const listener of [...this.stepListeners]) listener();
+    if (moved) for (const listener of [...this.screenListeners]) listener();
   }
 
-  private scheduleSync(): void {
-    if (this.syncQueued) return;
-    this.syncQueued = true;
-    // Changes made in one go (a dialog closing as a screen opens) move the history once.
-    queueMicrotask(() => {
-      this.syncQueued = false;
-      this.sync();
-    });
-  }
-
-  /**
-   * Brings the history level with the stack, or starts the move that will. Going up, it goes forward
-   * over the entries this stack (then the earlier load) left there before it adds any: a page
-   * not yet tapped that adds an entry makes Chrome's back button skip the one it was on.
-   */
-  private sync(): void {
-    if (!this.detach || this.awaitedDepth !== null || this.adopting) return;
-    const target = this.steps.length - 1;
-    if (target === this.shownDepth) return;
-    if (target < this.shownDepth || this.shownDepth < this.historyTop) {
-      const depth = Math.min(target, this.historyTop);
-      this.awaitedDepth = depth;
-      this.history.go(depth - this.shownDepth);
-    } else if (this.shownDepth < this.earlierTop) {
-      this.awaitedDepth = this.shownDepth + 1;
-      this.takingEarlier = true;
-      this.history.go(1);
-    } else {
-      for (let depth = this.shownDepth + 1; depth <= target; depth++) {
-        this.history.pushState(this.mark(depth), '');
-      }
-      this.shownDepth = target;
-      this.historyTop = target;
-    }
-  }
-
-  private mark(depth: number): HistoryMark {
-    return { zozoreziDepth: depth, zozoreziStack: this.stackId };
-  }
-
-  /** The index of the screen a step belongs to (the nearest screen at or below it). */
+  /** The nearest screen at or below the step at `index`: the one it belongs to. */
   private ownerIndex(index: number): number {
     for (let at = index; at >= 0; at--) if (this.steps[at].kind === 'screen') return at;
     return 0;
   }
 
-  private topScreenIndex(): number {
-    return this.ownerIndex(this.steps.length - 1);
-  }
-
-  private screenIndex(depth: number): number {
-    let seen = -1;
-    return this.steps.findIndex((step) => step.kind === 'screen' && ++seen === depth);
-  }
-
   private screenStep({ name, params, element }: ScreenRoute, resolve: (result: unknown) => void): ScreenStep {
     return { kind: 'screen', key: this.nextKey++, name, params, element, resolve };
-  }
-
-  private changed(): void {
-    this.screens = this.steps.filter((step): step is ScreenStep => step.kind === 'screen');
-    for (const listener of this.listeners) listener();
   }
 }

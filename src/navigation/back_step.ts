@@ -1,6 +1,7 @@
 // Back steps of what opens over a screen: while a dialog, sheet, picker, menu, the drawer or the page
 // overlay is open it holds its own history step, so the back gesture closes it and nothing else.
 import { useEffect, useEffectEvent } from 'react';
+import { guardExit } from './exit_guard';
 import { useNavigator } from './navigator_view';
 
 /**
@@ -26,5 +27,5 @@ export function useBackStep(open: boolean, onBack: (() => void) | null): void {
 export function useExitGuard(onFirstBack: () => void): void {
   const navigator = useNavigator();
   const firstBack = useEffectEvent(onFirstBack);
-  useEffect(() => navigator.guardExit(() => firstBack()), [navigator]);
+  useEffect(() => guardExit(navigator, () => firstBack()), [navigator]);
 }

@@ -1,16 +1,39 @@
 // Draws the screen stack: every screen stays mounted, only the top one is shown. Each screen has its
 // own error boundary, so a screen that fails to draw shows the way back instead of a blank page.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import type { AppNavigator } from './app_navigator';
+import type { AppNavigator, Route } from './app_navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 // Whether the screen drawn inside is the top one, the one the restaurant sees.
 const ScreenShownContext = createContext(true);
+// The route the screen drawn inside was opened as.
+const RouteContext = createContext<Route | null>(null);
 
 /** True while the calling screen is the top one of the stack; screens below stay mounted, unseen. */
 export function useScreenShown(): boolean {
   return useContext(ScreenShownContext);
+}
+
+/**
+ * Runs `listener` with the parameters the calling screen is opened again with
+ * (`navigator.popTo(name, params)`), while it is mounted.
+ */
+export function useReopen<Params>(listener: (params: Params) => void): void {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  const reopen = useEffectEvent((params: unknown) => listener(params as Params));
+  useEffect(
+    () => (route ? navigator.onReopen(route, (params) => reopen(params)) : undefined),
+    [navigator, route],
+  );
 }
 
 export function useNavigator(): AppNavigator {
@@ -53,13 +76,15 @@ export function NavigatorView({
             style={{ display: isTop ? 'contents' : 'none' }}
           >
             <ScreenShownContext.Provider value={isTop}>
-              <ScreenErrorBoundary
-                onBack={index > 0 ? () => navigator.pop() : undefined}
-                onReload={onReload}
-                onCatch={onCatch}
-              >
-                {route.element}
-              </ScreenErrorBoundary>
+              <RouteContext.Provider value={route}>
+                <ScreenErrorBoundary
+                  onBack={index > 0 ? () => navigator.pop() : undefined}
+                  onReload={onReload}
+                  onCatch={onCatch}
+                >
+                  {route.element}
+                </ScreenErrorBoundary>
+              </RouteContext.Provider>
             </ScreenShownContext.Provider>
           </div>
         );
@@ -87,7 +112,7 @@ export function RootErrorBoundary({
   return (
     <ScreenErrorBoundary
       resetKey={routes}
-      onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+      onBack={routes.length > 1 ? () => navigator.pop() : undefined}
       onReload={onReload}
       onCatch={onCatch}
     >

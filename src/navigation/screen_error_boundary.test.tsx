@@ -6,6 +6,7 @@ import { renderScreen, screenRoute } from '../../test/app_harness';
 import { createErrorReporter, type ErrorReport } from '../platform/error_reports';
 import { deviceTest as it } from '../../test/sandbox_fixture';
 import { AppNavigator } from './app_navigator';
+import { syncWithHistory } from './history_sync';
 import { lazyScreen } from './lazy_screen';
 import { RootErrorBoundary } from './navigator_view';
 import { BoundaryTexts } from './screen_error_boundary';
@@ -122,7 +123,7 @@ describe('a screen that fails to draw', () => {
   it('above the whole stack, VOLTAR closes the top screen and draws what is then shown', async () => {
     const user = userEvent.setup();
     const navigator = new AppNavigator(screenRoute(<Base />));
-    const detach = navigator.attach(window);
+    const detach = syncWithHistory(navigator, window);
     act(() => void navigator.push(screenRoute(<p>Topo</p>)));
     const reload = vi.fn();
     render(

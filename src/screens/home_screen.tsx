@@ -6,7 +6,7 @@
 // "Central de alertas".
 //
 // One home screen lives at a time. An order action brings the restaurant back here through
-// `returnToHome`, which runs the opening steps again on the tab asked for (first load, configuration,
+// `navigator.popTo('home', { initialTab })`, which runs the opening steps again on the tab asked for (first load, configuration,
 // settings loads, device registration, the list fetched anew) while the 60-second timer and the alert
 // handler of the first opening carry on.
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -46,11 +46,10 @@ import { LoadingConfigEstabelecimento } from '../blocs/estabelecimento/estabelec
 import { useBlocState } from '../blocs/use_bloc';
 import { usePlaceStatus } from '../home/use_place_status';
 import { usePrinterComeback } from '../printing/use_printer_comeback';
-import { exitWindowMs } from '../navigation/app_navigator';
+import { exitWindowMs } from '../navigation/exit_guard';
 import { useExitGuard } from '../navigation/back_step';
-import { useLiveHome } from '../navigation/home_return';
-import { useNavigator, useScreenShown } from '../navigation/navigator_view';
-import { paramsOf, routes, usePrefetchScreen } from '../navigation/routes';
+import { useNavigator, useReopen, useScreenShown } from '../navigation/navigator_view';
+import { paramsOf, routes, usePrefetchScreen, type RouteParams } from '../navigation/routes';
 import { PageSpinner } from '../navigation/page_spinner';
 import { AlertCenterButton } from '../home/alert_center_button';
 import { OrderSearchDialog, searchOrderLabel } from '../home/order_search_dialog';
@@ -219,7 +218,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     };
   }, [openingSteps]);
 
-  // Reopening goes through `returnToHome`: the opening steps again, without a second timer or alert.
+  // Reopening (`popTo('home', …)`): the opening steps again, without a second timer or alert.
   const reopen = useCallback(
     (tab: number) => {
       setSelectedTab(tab);
@@ -229,7 +228,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     },
     [openingSteps, landOn],
   );
-  useLiveHome(reopen);
+  useReopen<RouteParams['home']>(({ initialTab }) => reopen(initialTab));
 
   const [connectionReport] = useState<ConnectionReport>(() => ({
     listAnswered: (good) => setListDown(!good),

@@ -12,7 +12,6 @@ import { timeLimitsByHand } from '../../test/call_clock';
 import { parseInteger } from '../helpers/decimal';
 import { compareTexts } from '../helpers/order_sort';
 import type { OrderRecord } from '../models/order_record';
-import { returnToHome } from '../navigation/home_return';
 import { routes } from '../navigation/routes';
 import { doneHeading, landingHighlightMs } from '../home/counter_board';
 
@@ -484,7 +483,7 @@ describe('the counter board', () => {
     it('when the board lands on "Pedidos", as the banner\'s "VER" does', async ({ environment }) => {
       const view = await openBoard(environment);
       const newest = rowsOf('Pedidos').at(-1)?.textContent;
-      act(() => void returnToHome(view.navigator, 0));
+      act(() => void view.navigator.popTo('home', { initialTab: 0 }));
       await waitFor(() => expect(litTitle()).toEqual([newest]));
       expect(heading('Pedidos')).toHaveAttribute('data-landed', 'true');
       act(() => {

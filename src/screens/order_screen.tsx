@@ -36,7 +36,6 @@ import { getExibeNomeEstabelecimentoPedidos } from '../models/exibe_nome_estabel
 import { isJsonObject, type JsonObject } from '../models/json';
 import { member, textOf, type OrderRecord } from '../models/order_record';
 import { cancelLandsOn, type HomeTab, OrderStatus, statusEntry } from '../models/order_status';
-import { returnToHome } from '../navigation/home_return';
 import { useNavigator } from '../navigation/navigator_view';
 import { isOwnControl, isTypingTarget, useOrderPanel } from '../home/order_panel';
 import { routes } from '../navigation/routes';
@@ -117,7 +116,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
   const land = async (tab: HomeTab, onDone?: () => Promise<void>) => {
     if (onDone) await onDone();
     if (!stillOpen()) return;
-    if (!returnToHome(navigator, tab)) navigator.replace(routes.home({ initialTab: tab }));
+    if (!navigator.popTo('home', { initialTab: tab })) navigator.replace(routes.home({ initialTab: tab }));
   };
 
   const changeState = async (action: OrderAction, tab: HomeTab, onDone?: () => Promise<void>) => {
