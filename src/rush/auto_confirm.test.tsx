@@ -63,6 +63,13 @@ describe('confirming by itself', () => {
     expect(await screen.findByText(/^Pedido #\d+ confirmado automaticamente\.$/)).toBeInTheDocument();
     await waitMinutes(1);
     expect(confirms).toHaveBeenCalledTimes(waitingOrders.length);
+    // Each order's timeline has it confirmed here, also once a list has shown it moved on.
+    for (const pk of waitingOrders) {
+      const timeline = await environment.ports.timeline.read(String(pk));
+      expect(timeline?.events.filter((event) => event.kind === 'confirmed')).toEqual([
+        expect.objectContaining({ here: true }),
+      ]);
+    }
   });
 
   it('says an order another device took, and does not try it again', async ({ environment, sandbox }) => {

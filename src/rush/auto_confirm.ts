@@ -11,6 +11,7 @@ import { textOf, type OrderRecord } from '../models/order_record';
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
 import { readPrintCopies, readPrintOnConfirm, useReceiptPrinting } from '../printing';
 import { OrderActions } from '../services/order_action';
+import { noteOrderStep } from '../timeline/timeline_events';
 import { failureText, useShortMessage } from '../widgets/short_message';
 import { useRushDesk } from './rush_provider';
 
@@ -66,6 +67,8 @@ export function useAutoConfirm(placeTakesOrders: boolean): void {
     const confirm = async (order: OrderRecord) => {
       const pk = textOf(order.pk);
       tried.add(pk);
+      // In the order's timeline a confirmation this device sent is its own, not another device's.
+      noteOrderStep(ports.timeline, order, 'confirm_asked');
       let status: number;
       try {
         status = (await OrderActions.confirmOrder(order.pk).send(services.orders)).status;
@@ -81,6 +84,7 @@ export function useAutoConfirm(placeTakesOrders: boolean): void {
         messages.show({ text: autoConfirmTexts.refused(pk) });
         return;
       }
+      noteOrderStep(ports.timeline, order, 'confirmed');
       messages.show({ text: autoConfirmTexts.done(pk) });
       if ((await readPrintOnConfirm(ports.preferences)) && (await ports.printer.isConnected())) {
         void printing.printOrder(order, await readPrintCopies(ports.preferences));
