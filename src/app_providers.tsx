@@ -1,7 +1,8 @@
 // The providers every screen lives under: the environment, the theme, the short messages, the rush
-// desk and its strips, receipt printing, the screen stack with every screen bound to its route, the
-// new-order banner over them all, the waiting count in the page title, the end of a refused session
-// and the reports of what fails to draw. The root uses it, and so do the screen tests.
+// desk, the strips every screen shows under its app bar, receipt printing, the screen stack with
+// every screen bound to its route, the new-order banner over them all, the waiting count in the page
+// title, the end of a refused session and the reports of what fails to draw. The root uses it, and
+// so do the screen tests.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { useWaitingMarks } from './alerts/waiting_marks';
@@ -13,9 +14,13 @@ import { screenTable } from './screens/screen_table';
 import { appTheme } from './theme';
 import { ReceiptPrintingProvider } from './printing/receipt_printing';
 import { NewOrderBanner } from './alerts/new_order_banner';
-import { RushProvider } from './rush';
+import { RushProvider, RushStrips } from './rush';
+import { AppWideStripsProvider } from './widgets/app_bar_strips';
 import { SessionEnd } from './widgets/session_end';
 import { ShortMessageProvider } from './widgets/short_message';
+
+/** The strips every screen shows under its app bar. */
+const appWideStrips = <RushStrips />;
 
 export function AppProviders({
   environment,
@@ -42,13 +47,15 @@ export function AppProviders({
           <RootErrorBoundary navigator={navigator} onReload={reload} onCatch={reportCaught}>
             <NavigatorProvider navigator={navigator}>
               <RushProvider>
-                <ReceiptPrintingProvider>
-                  <ScreenTableProvider table={screenTable}>
-                    <NavigatorView navigator={navigator} onReload={reload} onCatch={reportCaught} />
-                    <NewOrderBanner />
-                    <SessionEnd />
-                  </ScreenTableProvider>
-                </ReceiptPrintingProvider>
+                <AppWideStripsProvider strips={appWideStrips}>
+                  <ReceiptPrintingProvider>
+                    <ScreenTableProvider table={screenTable}>
+                      <NavigatorView navigator={navigator} onReload={reload} onCatch={reportCaught} />
+                      <NewOrderBanner />
+                      <SessionEnd />
+                    </ScreenTableProvider>
+                  </ReceiptPrintingProvider>
+                </AppWideStripsProvider>
               </RushProvider>
             </NavigatorProvider>
           </RootErrorBoundary>

@@ -8,7 +8,7 @@ import Timer from '@mui/icons-material/Timer';
 import { SpeedDial, SpeedDialAction, SpeedDialIcon } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useBackStep } from '../navigation/back_step';
-import { extraTimeTitle } from '../rush';
+import { extraTimeTitle } from './extra_time_dialog';
 import type { QuickSettings } from './quick_settings_dialogs';
 
 interface QuickAction {

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { routes } from '../navigation/routes';
 
@@ -11,16 +11,8 @@ import { routes } from '../navigation/routes';
 const now = new Date('2024-03-06T14:30:00-03:00');
 const it = sandboxTest.override({ now: now.toISOString() });
 
-let restoreLayout: () => void = () => undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now });
-  restoreLayout = givePhoneSizedLayout();
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-  Reflect.deleteProperty(window, 'matchMedia');
-});
+phoneWithTimersByHand({ toFake: ['setInterval', 'clearInterval', 'Date'], now });
+afterEach(() => Reflect.deleteProperty(window, 'matchMedia'));
 
 async function openHome(environment: TestEnvironment) {
   renderScreen(routes.home({ initialTab: 0 }), environment);

@@ -3,8 +3,8 @@
 // them from the establishment configuration and the stored place record. The choices live as long
 // as the home screen; nothing is sent until "CONFIRMAR", which does not wait for the answer.
 import TimerIcon from '@mui/icons-material/Timer';
-import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
-import { useCallback, useId, useState, type ReactNode } from 'react';
+import { Box, Button, FormControlLabel, Radio, RadioGroup } from '@mui/material';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useEnvironment, useServices } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
 import {
@@ -17,9 +17,10 @@ import { notificationTypes, type NotificationType } from '../models/notification
 import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
-import { BackStepDialog } from '../navigation/back_step_widgets';
 import { CustomColor } from '../resources/colors';
-import { ExtraTimeDialog, useRushDesk } from '../rush';
+import { useRushDesk } from '../rush';
+import { ExtraTimeDialog } from './extra_time_dialog';
+import { QuickDialog } from './quick_dialog';
 
 type OpenDialog = 'deliveryTime' | 'extraTime' | 'notificationType' | 'retirada' | null;
 
@@ -44,49 +45,33 @@ function ChoiceDialog({
   onConfirm,
   onClose,
 }: ChoiceDialogProps) {
-  const titleId = useId();
   return (
-    <BackStepDialog
-      open={open}
-      onClose={onClose}
-      aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: 3, width: 320 } } }}
-    >
-      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography id={titleId} sx={{ fontWeight: 500, fontSize: 17 }}>
-          {text}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          {icon}
-          <RadioGroup
-            aria-label={text}
-            value={selected ?? ''}
-            onChange={(event) => onSelect(event.target.value)}
-            sx={{ flex: 1 }}
-          >
-            {options.map((option) => (
-              <FormControlLabel
-                key={option.key}
-                value={option.key}
-                label={option.label}
-                control={<Radio />}
-              />
-            ))}
-          </RadioGroup>
-        </Box>
-        <Button
-          variant="contained"
-          onClick={onConfirm}
-          sx={{
-            backgroundColor: 'primary.main',
-            color: CustomColor.white,
-            '&:hover': { backgroundColor: 'primary.main' },
-          }}
+    <QuickDialog open={open} onClose={onClose} title={text}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        {icon}
+        <RadioGroup
+          aria-label={text}
+          value={selected ?? ''}
+          onChange={(event) => onSelect(event.target.value)}
+          sx={{ flex: 1 }}
         >
-          CONFIRMAR
-        </Button>
+          {options.map((option) => (
+            <FormControlLabel key={option.key} value={option.key} label={option.label} control={<Radio />} />
+          ))}
+        </RadioGroup>
       </Box>
-    </BackStepDialog>
+      <Button
+        variant="contained"
+        onClick={onConfirm}
+        sx={{
+          backgroundColor: 'primary.main',
+          color: CustomColor.white,
+          '&:hover': { backgroundColor: 'primary.main' },
+        }}
+      >
+        CONFIRMAR
+      </Button>
+    </QuickDialog>
   );
 }
 

@@ -3,7 +3,7 @@
 // nothing is sent.
 import { act, screen, waitFor } from '@testing-library/react';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
@@ -11,15 +11,7 @@ import { PreferenceKeys } from '../platform/preferences';
 const now = new Date('2024-03-06T14:30:00-03:00');
 const it = sandboxTest.override({ now: now.toISOString() });
 
-let restoreLayout: () => void = () => undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now });
-  restoreLayout = givePhoneSizedLayout();
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-});
+phoneWithTimersByHand({ toFake: ['setInterval', 'clearInterval', 'Date'], now });
 
 // The demo place's orders waiting for confirmation.
 const waitingOrders = [999, 1000, 1007];

@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { nextCall } from '../../test/call_watch';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
@@ -16,19 +16,11 @@ const now = new Date('2024-03-06T14:30:00-03:00');
 const wednesday = '3';
 const it = sandboxTest.override({ now: now.toISOString() });
 
-let restoreLayout: () => void = () => undefined;
-beforeEach(() => {
-  // The ends run on a faked clock that also moves with real time, so the waits go on as elsewhere.
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    shouldAdvanceTime: true,
-    now,
-  });
-  restoreLayout = givePhoneSizedLayout();
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
+// The ends run on a faked clock that also moves with real time, so the waits go on as elsewhere.
+phoneWithTimersByHand({
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  shouldAdvanceTime: true,
+  now,
 });
 
 async function openHome(environment: TestEnvironment) {

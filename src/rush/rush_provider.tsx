@@ -1,12 +1,13 @@
-// The rush desk for the whole app, built once at the root: its strips under every screen's app bar,
-// with the end of what is on and the way to end it now, and its notices as short messages.
+// The rush desk for the whole app, built once at the root, with its notices as short messages; and
+// its strips, which the root puts under every screen's app bar, with the end of what is on and the
+// way to end it now.
 import TimerIcon from '@mui/icons-material/Timer';
 import PauseCircleIcon from '@mui/icons-material/PauseCircle';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useEnvironment } from '../app_environment';
 import { useStreamValue } from '../blocs/use_bloc';
 import { CustomColor } from '../resources/colors';
-import { AppBarStrip, AppWideStripsProvider } from '../widgets/app_bar_strips';
+import { AppBarStrip } from '../widgets/app_bar_strips';
 import { useShortMessage } from '../widgets/short_message';
 import { RushDesk } from './rush_desk';
 import { endText } from './rush_times';
@@ -23,7 +24,9 @@ export const pausedText = (until: Date) => `Pausado até ${endText(until)}`;
 export const extraTimeText = (extra: number, until: Date) =>
   `Tempo de entrega +${extra} min até ${endText(until)}`;
 
-function RushStrips({ desk }: { desk: RushDesk }) {
+/** The strips of what is on, for every screen's app bar. */
+export function RushStrips() {
+  const desk = useRushDesk();
   const state = useStreamValue(desk.state);
   const messages = useShortMessage();
   const [busy, setBusy] = useState(false);
@@ -68,9 +71,5 @@ export function RushProvider({ children }: { children: ReactNode }) {
     return () => notices.unsubscribe();
   }, [desk, messages]);
   useEffect(() => () => desk.stop(), [desk]);
-  return (
-    <RushDeskContext.Provider value={desk}>
-      <AppWideStripsProvider strips={<RushStrips desk={desk} />}>{children}</AppWideStripsProvider>
-    </RushDeskContext.Provider>
-  );
+  return <RushDeskContext.Provider value={desk}>{children}</RushDeskContext.Provider>;
 }

@@ -4,7 +4,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { nextCall } from '../../test/call_watch';
-import { givePhoneSizedLayout } from '../../test/layout';
+import { phoneWithTimersByHand } from '../../test/layout';
 import { loadDemoMenu, productIn } from '../../test/menu_helpers';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { decodeJson, type JsonObject } from '../models/json';
@@ -16,15 +16,7 @@ const wednesday = new Date('2024-03-06T14:30:00-03:00');
 const thursday = new Date('2024-03-07T09:00:00-03:00');
 const it = sandboxTest.override({ now: wednesday.toISOString() });
 
-let restoreLayout: () => void = () => undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], now: wednesday });
-  restoreLayout = givePhoneSizedLayout();
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-});
+phoneWithTimersByHand({ toFake: ['Date'], now: wednesday });
 
 async function openAvailability(environment: TestEnvironment) {
   const view = renderScreen(routes.availability(), environment);
