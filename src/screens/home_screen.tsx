@@ -5,10 +5,8 @@
 // handler feeds the alert desk for as long as this screen lives, and the bell opens the
 // "Central de alertas".
 //
-// One home screen lives at a time. An order action brings the restaurant back here through
-// `navigator.popTo('home', { initialTab })`, which runs the opening steps again on the tab asked for (first load, configuration,
-// settings loads, device registration, the list fetched anew) while the 60-second timer and the alert
-// handler of the first opening carry on.
+// One home screen lives at a time: its opening steps, the panel-or-screen choice and the exit hint
+// are hooks of src/home/ (use_opening_steps.ts, use_panel_or_screen.ts, use_exit_hint.ts).
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import History from '@mui/icons-material/History';
 import Menu from '@mui/icons-material/Menu';
@@ -23,9 +21,8 @@ import {
   Paper,
   Toolbar,
   Typography,
-  useMediaQuery,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   useAlertDesk,
   useInstantAlertsDown,
@@ -34,39 +31,32 @@ import {
 } from '../alerts/alert_hooks';
 import { useReceivedListWatch } from '../alerts/received_list_watch';
 import { useTimelineRecorder } from '../timeline/use_timeline_recorder';
-import { startHomeAlerts, type HomeAlerts } from '../alerts/home_alerts';
 import { useDistinctState } from '../hooks/use_distinct_state';
 import { useNewReleaseWhenIdle } from '../hooks/use_new_release';
-import { useEnvironment, useStateHolder } from '../app_environment';
+import { useStateHolder } from '../app_environment';
 import { CidadeBloc } from '../blocs/cidade/cidade_bloc';
-import { LoadingConfigCidade } from '../blocs/cidade/cidade_event';
 import { LoadingCidadeConfig } from '../blocs/cidade/cidade_state';
-import { EstabelecimentoBloc } from '../blocs/estabelecimento/estabelecimento_bloc';
-import { LoadingConfigEstabelecimento } from '../blocs/estabelecimento/estabelecimento_event';
 import { useBlocState } from '../blocs/use_bloc';
 import { usePlaceStatus } from '../home/use_place_status';
 import { usePrinterComeback } from '../printing/use_printer_comeback';
-import { exitWindowMs } from '../navigation/exit_guard';
-import { useExitGuard } from '../navigation/back_step';
-import { useNavigator, useReopen, useScreenShown } from '../navigation/navigator_view';
-import { paramsOf, routes, usePrefetchScreen, type RouteParams } from '../navigation/routes';
+import { useNavigator, useScreenShown } from '../navigation/navigator_view';
+import { routes, usePrefetchScreen } from '../navigation/routes';
 import { PageSpinner } from '../navigation/page_spinner';
 import { AlertCenterButton } from '../home/alert_center_button';
 import { OrderSearchDialog, searchOrderLabel } from '../home/order_search_dialog';
 import { useSearchKey } from '../home/use_search_key';
-import type { OrderRecord } from '../models/order_record';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
-import { boardMediaQuery, CounterBoard, useCounterBoard } from '../home/counter_board';
+import { CounterBoard } from '../home/counter_board';
+import { useExitHint } from '../home/use_exit_hint';
+import { useOpeningSteps } from '../home/use_opening_steps';
+import { usePanelOrScreen } from '../home/use_panel_or_screen';
 import { DrawerMenu } from '../home/drawer_menu';
 import { HomeQuickActions } from '../home/home_quick_actions';
-import { useWideWhileSending } from '../home/order_in_flight';
 import { PlaceStatusBanner } from '../home/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../home/quick_settings_dialogs';
-import { useReceiptPrinting } from '../printing/receipt_printing';
 import { useAutoConfirm, useRushOnHome } from '../rush';
 import { SoldOutQuestion } from '../availability';
 import { AppBarStrips } from '../widgets/app_bar_strips';
-import { useShortMessage } from '../widgets/short_message';
 import { SoundBlockedBar } from '../home/sound_blocked_bar';
 import { WaitingBadge } from '../home/waiting_badge';
 import { WaitingElsewhereStrip } from '../home/waiting_strip';
@@ -84,35 +74,23 @@ const tabs: readonly { label: string; icon: ReactNode; screen: () => ReactNode }
   { label: 'Prontos', icon: <CheckCircle />, screen: () => <ReadyScreen /> },
 ];
 
-/** Shown on the first back with nothing open; a second back soon after leaves the app. */
-export const exitHint = 'Toque em voltar de novo para sair';
 export interface HomeScreenProps {
   initialTab: number;
 }
 
 export function HomeScreen({ initialTab }: HomeScreenProps) {
-  const environment = useEnvironment();
   const navigator = useNavigator();
-  const cidadeBloc = useStateHolder(CidadeBloc);
-  const estabelecimentoBloc = useStateHolder(EstabelecimentoBloc);
-  const cidadeState = useBlocState(cidadeBloc);
+  const cidadeState = useBlocState(useStateHolder(CidadeBloc));
   const placeStatus = usePlaceStatus();
   const quickSettings = useQuickSettings();
-  const { printed } = useReceiptPrinting();
-  const { loadPlaceInfo } = placeStatus;
   useRushOnHome(placeStatus.updateStatus, placeStatus.setDeliveryTime);
-  const { _setNotificationType, _setAceitRetirarNoLocal } = quickSettings;
 
   const [selectedTab, setSelectedTab] = useState(initialTab);
   // A new value shows the selected list afresh: empty, not loaded, with a new timer.
   const [listRun, setListRun] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // From 1024 px wide the three lists stand side by side; the tab and an open order survive a change
-  // of width either way.
-  // While an order action is sending, the layout stays as it was until its answer is handled.
-  const wide = useWideWhileSending(useMediaQuery(boardMediaQuery, { noSsr: true }));
-  const board = useCounterBoard();
-  const { landOn, openOrder, closeOrder } = board;
+  const { wide, board, openOrder: openFound } = usePanelOrScreen();
+  const { landOn } = board;
   const [searchOpen, setSearchOpen] = useState(false);
   // Each opening is a new search: empty, with the lists fetched afresh.
   const [searchRun, setSearchRun] = useState(0);
@@ -121,27 +99,8 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     setSearchOpen(true);
   }, []);
   const closeSearch = useCallback(() => setSearchOpen(false), []);
-  const openFound = useCallback(
-    (order: OrderRecord) => (wide ? openOrder(order) : void navigator.push(routes.order({ order }))),
-    [wide, openOrder, navigator],
-  );
   const shown = useScreenShown();
   useSearchKey(wide && shown && !searchOpen, openSearch);
-  useEffect(() => {
-    if (wide || board.order === null) return;
-    void navigator.push(routes.order({ order: board.order }));
-    closeOrder();
-  }, [wide, board.order, navigator, closeOrder]);
-  // Widened to the board, an order open on its own screen right above this one moves into the
-  // panel. With a dialog or a save's overlay open over it, it stays where it is.
-  useEffect(() => {
-    if (!wide || navigator.hasOpenLayer()) return;
-    const [, above, ...higher] = navigator.routes;
-    const open = above !== undefined && higher.length === 0 ? paramsOf(above, 'order') : null;
-    if (open === null) return;
-    navigator.pop();
-    openOrder(open.order);
-  }, [wide, navigator, openOrder]);
   // The order screen and the alert centre load apart; their code comes now, so that the first tap
   // on an order or on the alerts opens them at once.
   const prefetch = usePrefetchScreen();
@@ -149,19 +108,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     prefetch('order');
     prefetch('alertCenter');
   }, [prefetch]);
-  const messages = useShortMessage();
-  const hintShownAt = useRef<number | null>(null);
-  useExitGuard(() => {
-    hintShownAt.current = Date.now();
-    messages.show({ text: exitHint, duration: exitWindowMs });
-  });
-  // The hint speaks of leaving the app from this screen: a screen opened over it takes it away.
-  useEffect(() => {
-    const hintAt = hintShownAt.current;
-    if (shown || hintAt === null) return;
-    hintShownAt.current = null;
-    if (Date.now() - hintAt < exitWindowMs) messages.hide();
-  }, [shown, messages]);
+  useExitHint(shown);
 
   // The connection strip shows while the last refresh of the list on show failed or the last read of
   // the place status failed. Push down for a minute while the server answers has a strip of its own:
@@ -178,57 +125,11 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   useLostConnectionAlarm(connectionLost, shown);
   usePrinterComeback(shown);
 
-  const alerts = useRef<HomeAlerts | null>(null);
-
-  /** The opening steps, in their order; a reopened home screen keeps its timer and alert handler. */
-  const openingSteps = useCallback(
-    (firstOpening: boolean) => {
-      // 1. The selected tab is the initial one, or the one an order action asked for (`reopen`).
-      // 2. The first load of the place info; the status refresh every 60 seconds runs beside it for
-      //    as long as the home screen lives.
-      void loadPlaceInfo();
-      // 3. The new-order alerts; a reopened home screen only registers the device again.
-      if (firstOpening) alerts.current = startHomeAlerts(environment);
-      else alerts.current?.registerDevice();
-      // 4. The establishment configuration, and the quick settings preselected.
-      void _setNotificationType();
-      void _setAceitRetirarNoLocal();
-      // 5. The settings state holders.
-      estabelecimentoBloc.add(new LoadingConfigEstabelecimento());
-      cidadeBloc.add(new LoadingConfigCidade());
-      // 6. The print marks of earlier days go: the lists show today's orders only.
-      void printed.keepDayOf(new Date());
-    },
-    [
-      environment,
-      printed,
-      estabelecimentoBloc,
-      cidadeBloc,
-      loadPlaceInfo,
-      _setNotificationType,
-      _setAceitRetirarNoLocal,
-    ],
-  );
-
-  useEffect(() => {
-    openingSteps(true);
-    return () => {
-      alerts.current?.stop();
-      alerts.current = null;
-    };
-  }, [openingSteps]);
-
-  // Reopening (`popTo('home', …)`): the opening steps again, without a second timer or alert.
-  const reopen = useCallback(
-    (tab: number) => {
-      setSelectedTab(tab);
-      setListRun((run) => run + 1);
-      landOn(tab);
-      openingSteps(false);
-    },
-    [openingSteps, landOn],
-  );
-  useReopen<RouteParams['home']>(({ initialTab }) => reopen(initialTab));
+  useOpeningSteps(placeStatus, quickSettings, (tab) => {
+    setSelectedTab(tab);
+    setListRun((run) => run + 1);
+    landOn(tab);
+  });
 
   const [connectionReport] = useState<ConnectionReport>(() => ({
     listAnswered: (good) => setListDown(!good),
