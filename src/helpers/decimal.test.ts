@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, parseInteger } from './decimal';
+import { parseDecimal, parseInteger, parseTypedDecimal, withDecimalPoint } from './decimal';
 
 describe('numbers from text', () => {
   it.each([
@@ -25,6 +25,19 @@ describe('numbers from text', () => {
   it('reads NaN and Infinity only where a rule asks for them', () => {
     expect(parseDecimal('NaN', { allowSpecial: true })).toBeNaN();
     expect(parseDecimal('-Infinity', { allowSpecial: true })).toBe(-Infinity);
+  });
+
+  it.each([
+    ['31,50', 31.5, '31.50'],
+    [',5', 0.5, '.5'],
+    ['12.5', 12.5, '12.5'],
+    ['1.234,56', null, '1.234,56'],
+    ['1,2,3', null, '1,2,3'],
+    ['12,', 12, '12.'],
+    ['R$ 10,00', null, 'R$ 10.00'],
+  ])('typed %j reads as %s, its point written as %j', (text, value, pointed) => {
+    expect(parseTypedDecimal(text)).toBe(value);
+    expect(withDecimalPoint(text)).toBe(pointed);
   });
 
   it.each([

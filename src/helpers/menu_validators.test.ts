@@ -11,7 +11,9 @@ describe('menu field rules', () => {
 
   it.each([
     ['', FieldMessages.empty, FieldMessages.empty],
-    ['12,5', FieldMessages.notANumber, FieldMessages.notANumber],
+    ['12,5', null, null],
+    ['1.234,5', FieldMessages.notANumber, FieldMessages.notANumber],
+    ['0,00', FieldMessages.notPositive, null],
     ['abc', FieldMessages.notANumber, FieldMessages.notANumber],
     ['1e400', FieldMessages.notANumber, FieldMessages.notANumber],
     ['0', FieldMessages.notPositive, null],

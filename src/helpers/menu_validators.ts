@@ -1,6 +1,6 @@
 // The rules of the menu editors' fields. Each takes the field's text and gives the message to show
-// under the field, or null when the text passes. Prices take a point as decimal separator.
-import { parseDecimal } from './decimal';
+// under the field, or null when the text passes. Prices take a point or a comma as decimal point.
+import { parseTypedDecimal } from './decimal';
 
 export const FieldMessages = {
   empty: 'Não pode ser vazio',
@@ -12,7 +12,7 @@ export type Validator = (text: string) => string | null;
 
 /** A typed price as a number; null when the text is not a plain decimal (or too large to be one). */
 export function parsePrice(text: string): number | null {
-  const value = parseDecimal(text);
+  const value = parseTypedDecimal(text);
   return value !== null && Number.isFinite(value) ? value : null;
 }
 

@@ -107,3 +107,43 @@ export function setField(record: JsonRecord, key: string, value: unknown): void 
 export function flipField(record: JsonRecord, key: string): void {
   record[key] = record[key] !== true;
 }
+
+const copyOf = (record: JsonRecord): JsonRecord => JSON.parse(JSON.stringify(record)) as JsonRecord;
+
+/**
+ * A menu record as the server last took it (or as it came, before any save): whether the record
+ * edited in place has changed since, and the way to put it back, in place, so the menu never shows
+ * an edit that was left unsaved.
+ */
+export class RecordCheckpoint {
+  private kept: JsonRecord;
+  private keptText: string;
+
+  /** `before` is what to put back, when the editor has already shaped the record for editing. */
+  constructor(record: JsonRecord, before: JsonRecord = record) {
+    this.kept = copyOf(before);
+    this.keptText = JSON.stringify(record);
+  }
+
+  changed(record: JsonRecord): boolean {
+    return JSON.stringify(record) !== this.keptText;
+  }
+
+  /** The server took `sent`, a copy of the record made when it was sent. */
+  saved(sent: JsonRecord): void {
+    this.kept = copyOf(sent);
+    this.keptText = JSON.stringify(sent);
+  }
+
+  /** Puts the record back, in place, as it was kept. */
+  restore(record: JsonRecord): void {
+    for (const key of Object.keys(record)) Reflect.deleteProperty(record, key);
+    Object.assign(record, copyOf(this.kept));
+    this.keptText = JSON.stringify(record);
+  }
+
+  /** A copy of the record as it stands now, to hand to `saved` once its save is answered. */
+  static copy(record: JsonRecord): JsonRecord {
+    return copyOf(record);
+  }
+}

@@ -1,8 +1,9 @@
 // The product editor, on records of the real sandbox menu (or small fixtures where no save is made).
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { TestEnvironment } from '../../test/app_harness';
 import { flavorOption, productRecord, sizeOption } from '../../test/fixtures/menu';
+import { timeLimitsByHand } from '../../test/call_clock';
 import { loadDemoMenu, openOnTop, productIn } from '../../test/menu_helpers';
 import { sandboxTest as it } from '../../test/sandbox_fixture';
 import type { ProductRecord } from '../models/menu';
@@ -14,6 +15,10 @@ async function edit(product: ProductRecord, environment: TestEnvironment) {
 }
 
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+async function retype(field: HTMLElement, text: string) {
+  await userEvent.clear(field);
+  await userEvent.type(field, text);
+}
 const priceFields = () => screen.getAllByLabelText('Preço') as HTMLInputElement[];
 
 async function chooseKind(label: string) {
@@ -47,7 +52,8 @@ describe('product editor', () => {
 
   it.for<[string, string, string | null]>([
     ['12.5', '12.50', null],
-    ['12,5', '12.00', 'O valor digitado é inválido'],
+    ['12,5', '12.50', null],
+    ['12a', '12.00', 'O valor digitado é inválido'],
     ['0', '0.00', 'Inválido'],
   ])(
     'typing %j as the single price leaves %j stored; saving shows %j',
@@ -209,14 +215,61 @@ describe('product editor', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it.for<[string, 'environment' | 'offline']>([
-    ['refused by the server', 'environment'],
-    ['sent to no server', 'offline'],
-  ])('a save %s says it was not saved', async ([, device], { environment, offline }) => {
-    await edit(productRecord({ pk: 99999 }), { environment, offline }[device]);
+  it('a save the server refuses says so, and the edit stays marked unsaved', async ({ environment }) => {
+    await edit(productRecord({ pk: 99999 }), environment);
     await save();
     expect(
       await screen.findByText('Tivemos um problema, não foi possível salvar as alterações'),
     ).toBeInTheDocument();
+    expect(screen.getByText('Não salvo')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByRole('dialog', { name: 'Descartar alterações?' })).toBeInTheDocument();
+  });
+
+  it('a save with no answer says it was not saved and sends again on "TENTAR NOVAMENTE"', async ({
+    environment,
+    sandbox,
+  }) => {
+    const product = productIn(await loadDemoMenu(environment), 'X-Burguer Artesanal');
+    await edit(product, environment);
+    await retype(screen.getByLabelText('Nome'), 'X-Burguer da Casa');
+    const limits = timeLimitsByHand();
+    await sandbox.fault({ path: '/produto/atualizar/', hang: true });
+    await save();
+    await waitFor(() => expect(limits.durations).toHaveLength(1));
+    act(() => limits.expire());
+    expect(await screen.findByText('Sem conexão: as alterações não foram salvas.')).toBeInTheDocument();
+    expect(screen.getByText('Não salvo')).toBeInTheDocument();
+
+    await sandbox.fault({ path: '/produto/atualizar/', clear: true });
+    await userEvent.click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    expect(await screen.findByText('Sucesso! As alterações foram salvas')).toBeInTheDocument();
+    expect(screen.queryByText('Não salvo')).not.toBeInTheDocument();
+    expect(productIn(await loadDemoMenu(environment), 'X-Burguer da Casa')).toBeDefined();
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Editar Produto' })).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.for<[string, string, string]>([
+    ['"DESCARTAR" puts the record back and leaves', 'DESCARTAR', 'X-Burguer Artesanal'],
+    ['"CONTINUAR EDITANDO" stays with the edit', 'CONTINUAR EDITANDO', 'Sem nome ainda'],
+  ])('leaving an unsaved edit asks first: %s', async ([, choice, titulo], { environment }) => {
+    const product = productIn(await loadDemoMenu(environment), 'X-Burguer Artesanal');
+    const before = JSON.stringify(product);
+    await edit(product, environment);
+    await retype(screen.getByLabelText('Nome'), 'Sem nome ainda');
+    await chooseKind('Opções de tamanhos');
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Descartar alterações?' });
+    await userEvent.click(within(dialog).getByRole('button', { name: choice }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(product.titulo).toBe(titulo);
+    if (choice === 'DESCARTAR') {
+      expect(JSON.stringify(product)).toBe(before);
+      expect(screen.getByText('Página inicial')).toBeInTheDocument();
+    } else {
+      expect(screen.getByRole('heading', { name: 'Editar Produto' })).toBeInTheDocument();
+    }
   });
 });

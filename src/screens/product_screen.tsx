@@ -1,14 +1,16 @@
 // The product editor: name, description, pricing (one price, or size or flavour options with their
 // own price and on/off state) and availability. Every edit goes straight into the menu screen's own
-// product record; the whole record goes to the server only when the user saves.
+// product record; the whole record goes to the server only when the user saves. Edits the server has
+// not taken are marked unsaved, leaving asks first, and edits left behind are put back, so the menu
+// shows only what was saved.
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, IconButton, InputAdornment, MenuItem, Typography } from '@mui/material';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useServices } from '../app_environment';
 import { useBusyPause } from '../home/use_busy_pause';
 import { parsePrice, priceValidator, textValidator } from '../helpers/menu_validators';
-import { flipField, setField, type OptionRecord, type ProductRecord } from '../models/menu';
+import { flipField, RecordCheckpoint, setField, type OptionRecord, type ProductRecord } from '../models/menu';
 import {
   changePriceType,
   newOption,
@@ -24,6 +26,7 @@ import {
 import { CustomColor } from '../resources/colors';
 import { PageSpinner } from '../navigation/page_spinner';
 import { ProductOptions, type OptionKind } from '../widgets/product_options';
+import { statusOf, useGuardedSave } from '../widgets/guarded_save';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
 import { BackStepSelect } from '../navigation/back_step_select';
@@ -43,7 +46,26 @@ const textOf = (value: unknown) => (value === null || value === undefined ? '' :
 export function ProductScreen({ product }: { product: ProductRecord }) {
   const { product: productService } = useServices();
   const messages = useShortMessage();
-  const [priceType, setPriceType] = useState(() => openProduct(product));
+  // What the record was when the editor opened (before its option lists were shaped for editing),
+  // and then what the server last took: unsaved edits are told by it and put back from it.
+  const [opened] = useState(() => {
+    const before = RecordCheckpoint.copy(product);
+    const priceType = openProduct(product);
+    return { priceType, checkpoint: new RecordCheckpoint(product, before) };
+  });
+  const { checkpoint } = opened;
+  const [priceType, setPriceType] = useState(opened.priceType);
+  const guard = useGuardedSave({
+    hasUnsaved: () => checkpoint.changed(product),
+    onDiscard: () => checkpoint.restore(product),
+  });
+  // Left by the phone's back gesture, which asks nothing: the menu keeps only what was saved.
+  useEffect(
+    () => () => {
+      if (checkpoint.changed(product)) checkpoint.restore(product);
+    },
+    [checkpoint, product],
+  );
   const [form] = useState(() => new FormState());
   // Bumped when the record's options moved under the fields, so every field shows the record again.
   const [drawing, drawAnew] = useReducer((count: number) => count + 1, 0);
@@ -80,13 +102,18 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
     }
     // The options may have been sorted: the cards must follow the record's new order.
     if (priceType !== PriceType.UNIQUE) drawAnew();
-    let saved: boolean;
-    try {
-      saved = (await productService.updateProduct(product)).status === 200;
-    } catch {
-      saved = false;
-    }
-    messages.show({ text: saved ? ProductMessages.saved : ProductMessages.notSaved });
+    const sent = RecordCheckpoint.copy(product);
+    await guard.save(
+      async () => statusOf(productService.updateProduct(product)),
+      (outcome) => {
+        if (outcome === 'saved') {
+          checkpoint.saved(sent);
+          messages.show({ text: ProductMessages.saved });
+        } else if (outcome === 'refused') {
+          messages.show({ text: ProductMessages.notSaved });
+        }
+      },
+    );
   };
 
   if (busy) {
@@ -97,6 +124,8 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.white }}>
       <ScreenAppBar
         title="Editar Produto"
+        onBack={guard.leave}
+        titleAside={guard.mark}
         actions={
           <IconButton
             edge="end"
@@ -192,6 +221,7 @@ export function ProductScreen({ product }: { product: ProductRecord }) {
           {product.disponivel === true ? 'Desativar Produto' : 'Ativar Produto'}
         </Button>
       </Box>
+      {guard.dialog}
     </Box>
   );
 }
