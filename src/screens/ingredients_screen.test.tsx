@@ -29,6 +29,7 @@ describe('additional ingredients editor', () => {
   it.for([
     ['0', '0', '0.00'],
     ['2.5', '2.5', '2.50'],
+    ['2,5', '2.5', '2.50'],
   ])('sends the price %j as the text %j and it is stored', async ([typed, sent, stored], { environment }) => {
     const ingredients = await sandwichIngredients(environment);
     await edit(ingredients, environment);
@@ -47,7 +48,7 @@ describe('additional ingredients editor', () => {
   });
 
   it.for([
-    ['a price with a comma', 'Bacon', 'Preço', '2,5', 'O valor digitado é inválido'],
+    ['a price with a comma and a point', 'Bacon', 'Preço', '1.2,5', 'O valor digitado é inválido'],
     ['an empty name in another card', 'Ovo', 'Nome', '', 'Não pode ser vazio'],
     ['an empty price in another card', 'Ovo', 'Preço', '', 'Não pode ser vazio'],
   ])('refuses %s and sends nothing', async ([, titulo, label, typed, message], { environment }) => {
@@ -85,10 +86,29 @@ describe('additional ingredients editor', () => {
 
   it.for<[string, 'environment' | 'offline', string]>([
     ['refused by the server', 'environment', 'Tivemos um problema, não foi possível salvar as alterações'],
-    ['sent to no server', 'offline', 'Tivemos um problema, não foi possível salvar as alterações'],
-  ])('a save %s tells so', async ([, device, message], { environment, offline }) => {
-    await edit([ingredientRecord({ pk: 99999 })], { environment, offline }[device]);
-    await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    ['sent to no server', 'offline', 'Sem conexão: as alterações não foram salvas.'],
+  ])(
+    'a save %s tells so, and the edit stays marked unsaved',
+    async ([, device, message], { environment, offline }) => {
+      await edit([ingredientRecord({ pk: 99999 })], { environment, offline }[device]);
+      await userEvent.click(card('Bacon').getByRole('button', { name: 'Salvar' }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(screen.getByText('Não salvo')).toBeInTheDocument();
+    },
+  );
+
+  it('leaving an unsaved edit asks first, and "DESCARTAR" puts the ingredient back', async ({
+    environment,
+  }) => {
+    const ingredients = await sandwichIngredients(environment);
+    const before = JSON.stringify(ingredients);
+    await edit(ingredients, environment);
+    await retype(card('Bacon').getByLabelText('Nome'), 'Bacon crocante');
+    await userEvent.click(card('Ovo').getByRole('button', { name: /^(Desativar|Ativar)$/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Descartar alterações?' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'DESCARTAR' }));
+    expect(await screen.findByText('Página inicial')).toBeInTheDocument();
+    expect(JSON.stringify(ingredients)).toBe(before);
   });
 });

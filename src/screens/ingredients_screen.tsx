@@ -1,12 +1,16 @@
 // The additional-ingredients editor of one menu section: rename, reprice and switch each ingredient
-// on or off, saving one ingredient at a time. Edits go straight into the menu screen's own records.
+// on or off, saving one ingredient at a time. Edits go straight into the menu screen's own records;
+// those the server has not taken are marked unsaved, leaving asks first, and edits left behind are
+// put back. A price typed with a decimal comma is kept with a point.
 import { Box, Button, Divider } from '@mui/material';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useServices } from '../app_environment';
+import { withDecimalPoint } from '../helpers/decimal';
 import { ingredientPriceValidator, textValidator } from '../helpers/menu_validators';
 import { isJsonObject } from '../models/json';
-import { flipField, setField, type IngredientRecord } from '../models/menu';
+import { flipField, RecordCheckpoint, setField, type IngredientRecord } from '../models/menu';
 import { CustomColor } from '../resources/colors';
+import { statusOf, useGuardedSave } from '../widgets/guarded_save';
 import { useShortMessage } from '../widgets/short_message';
 import { FormState, ValidatedField, ValidatedForm } from '../widgets/validated_form';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
@@ -17,6 +21,11 @@ export const IngredientMessages = {
   notSaved: 'Tivemos um problema, não foi possível salvar as alterações',
 } as const;
 
+/** Puts back, in place, every ingredient edited since the server last took it. */
+function restoreChanged(checkpoints: Map<IngredientRecord, RecordCheckpoint>): void {
+  for (const [record, checkpoint] of checkpoints) if (checkpoint.changed(record)) checkpoint.restore(record);
+}
+
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function IngredientsScreen({ ingredients }: { ingredients: IngredientRecord[] }) {
@@ -24,26 +33,39 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
   const messages = useShortMessage();
   const [form] = useState(() => new FormState());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Each ingredient as the server last took it: unsaved edits are told by it and put back from it.
+  const [checkpoints] = useState(
+    () => new Map(ingredients.filter(isJsonObject).map((record) => [record, new RecordCheckpoint(record)])),
+  );
+  const guard = useGuardedSave({
+    hasUnsaved: () => [...checkpoints].some(([record, checkpoint]) => checkpoint.changed(record)),
+    onDiscard: () => restoreChanged(checkpoints),
+  });
+  // Left by the phone's back gesture, which asks nothing: the menu keeps only what was saved.
+  useEffect(() => () => restoreChanged(checkpoints), [checkpoints]);
 
   const updateIngredient = async (ingredient: IngredientRecord) => {
     if (!form.validate()) {
       messages.show({ text: IngredientMessages.invalid });
       return;
     }
-    try {
-      const response = await productService.updateIngredient(ingredient);
-      messages.show({
-        text: response.status === 200 ? IngredientMessages.saved : IngredientMessages.notSaved,
-      });
-    } catch {
-      // A save that gets no answer was not stored either: the same message as a refused one.
-      messages.show({ text: IngredientMessages.notSaved });
-    }
+    const sent = RecordCheckpoint.copy(ingredient);
+    await guard.save(
+      () => statusOf(productService.updateIngredient(ingredient)),
+      (outcome) => {
+        if (outcome === 'saved') {
+          checkpoints.get(ingredient)?.saved(sent);
+          messages.show({ text: IngredientMessages.saved });
+        } else if (outcome === 'refused') {
+          messages.show({ text: IngredientMessages.notSaved });
+        }
+      },
+    );
   };
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.white }}>
-      <ScreenAppBar title="Ingredientes Adicionais" />
+      <ScreenAppBar title="Ingredientes Adicionais" onBack={guard.leave} titleAside={guard.mark} />
       <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <ValidatedForm form={form}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -71,7 +93,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
                     initialText={textOf(ingredient.preco)}
                     validator={ingredientPriceValidator}
                     onChanged={(text) => {
-                      setField(ingredient, 'preco', text);
+                      setField(ingredient, 'preco', withDecimalPoint(text));
                     }}
                     onCard
                     sx={{ flex: 1.4 }}
@@ -104,6 +126,7 @@ export function IngredientsScreen({ ingredients }: { ingredients: IngredientReco
           </Box>
         </ValidatedForm>
       </Box>
+      {guard.dialog}
     </Box>
   );
 }
