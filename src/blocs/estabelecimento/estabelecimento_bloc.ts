@@ -7,6 +7,7 @@ import { HorariosFuncionamento, isDiaKey } from '../../models/horarios_funcionam
 import { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import type { EstabelecimentoService } from '../../services/estabelecimento_service';
 import type { RawResponse } from '../../services/http';
+import type { AnsweredRequest } from '../answered_request';
 import { Bloc, unhandled } from '../bloc';
 import type {
   UpdateEstabelecimentoHorariosDeFuncionamento,
@@ -43,13 +44,13 @@ export class EstabelecimentoBloc extends Bloc<EstabelecimentoEvent, Estabelecime
       case 'UpdateHorarioDeFuncionamento':
         return this.setTime(event);
       case 'SaveEstabelecimentoHorariosDeFuncionamento':
-        return this.saveHorarios();
+        return this.saveHorarios(event);
       case 'SaveEstabelecimentoHorariosReset':
         return this.publish({ saveHorariosStatus: 0 });
       case 'ValorEntregaPadraoChanged':
         return this.publish({ valorEntregaPadrao: event.valorEntregaPadrao });
       case 'ValorEntregaPadraoSave':
-        return this.saveEntregaPadrao();
+        return this.saveEntregaPadrao(event);
       case 'ValorEntregaPadraoReset':
         return this.publish({ saveEntregaPadraoStatus: 0 });
       default:
@@ -91,29 +92,43 @@ export class EstabelecimentoBloc extends Bloc<EstabelecimentoEvent, Estabelecime
     this.publish({ horariosDeFuncionamento: record });
   }
 
-  private async saveHorarios(): Promise<void> {
+  private async saveHorarios(event: AnsweredRequest): Promise<void> {
     // With no hours loaded there is nothing to save: sending would erase the place's hours.
     const record = this.state.horariosDeFuncionamento;
-    if (!record) return;
-    let response: RawResponse;
-    try {
-      response = await this.service.atualizarHorariosDeFuncionamento(record.toJson());
-    } catch {
+    if (!record) {
+      event.settled(null);
       return;
     }
-    this.publish({ saveHorariosStatus: response.status });
+    await this.save(
+      event,
+      () => this.service.atualizarHorariosDeFuncionamento(record.toJson()),
+      (status) => this.publish({ saveHorariosStatus: status }),
+    );
   }
 
-  private async saveEntregaPadrao(): Promise<void> {
+  private async saveEntregaPadrao(event: AnsweredRequest): Promise<void> {
+    await this.save(
+      event,
+      () => this.service.atualizarHorarioPadraoDeFuncionamento(this.state.valorEntregaPadrao ?? null),
+      (status) => this.publish({ saveEntregaPadraoStatus: status }),
+    );
+  }
+
+  /** A save answered publishes its status; one with no answer publishes nothing. Either way it settles. */
+  private async save(
+    event: AnsweredRequest,
+    send: () => Promise<RawResponse>,
+    publishStatus: (status: number) => void,
+  ): Promise<void> {
     let response: RawResponse;
     try {
-      response = await this.service.atualizarHorarioPadraoDeFuncionamento(
-        this.state.valorEntregaPadrao ?? null,
-      );
+      response = await send();
     } catch {
+      event.settled(null);
       return;
     }
-    this.publish({ saveEntregaPadraoStatus: response.status });
+    publishStatus(response.status);
+    event.settled(response.status);
   }
 }
 

@@ -1,4 +1,5 @@
 // What the screens ask of the establishment settings holder.
+import { AnsweredRequest } from '../answered_request';
 import type { DiaKey } from '../../models/horarios_funcionamento';
 
 /** Reload the mappings, the opening hours and the default fee from the server. */
@@ -35,7 +36,8 @@ export class UpdateHorarioDeFuncionamento {
   ) {}
 }
 
-export class SaveEstabelecimentoHorariosDeFuncionamento {
+/** Carries `answered`, the save's answer status (null for none), for the screen that asked. */
+export class SaveEstabelecimentoHorariosDeFuncionamento extends AnsweredRequest {
   readonly type = 'SaveEstabelecimentoHorariosDeFuncionamento' as const;
 }
 
@@ -49,7 +51,8 @@ export class ValorEntregaPadraoChanged {
   constructor(readonly valorEntregaPadrao: number) {}
 }
 
-export class ValorEntregaPadraoSave {
+/** Carries `answered`, the save's answer status (null for none), for the screen that asked. */
+export class ValorEntregaPadraoSave extends AnsweredRequest {
   readonly type = 'ValorEntregaPadraoSave' as const;
 }
 

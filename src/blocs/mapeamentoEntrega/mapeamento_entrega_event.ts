@@ -2,6 +2,7 @@
 // the status of the server's answer once it has been handled (null when no answer came), so a
 // screen that has already closed can still act on the outcome.
 import type { Bairro } from '../../models/bairro';
+import { AnsweredRequest } from '../answered_request';
 
 export class MapeamentoIdChanged {
   readonly type = 'MapeamentoIdChanged' as const;
@@ -45,32 +46,15 @@ export class EntregaPromocionalChanged {
   constructor(readonly precoPromocional: boolean) {}
 }
 
-/** A request whose outcome can be waited for. */
-abstract class MapeamentoRequest {
-  readonly answered: Promise<number | null>;
-  private settle!: (status: number | null) => void;
-
-  constructor() {
-    this.answered = new Promise((resolve) => {
-      this.settle = resolve;
-    });
-  }
-
-  /** Called by the holder once the answer (or its absence) has been handled. */
-  settled(status: number | null): void {
-    this.settle(status);
-  }
-}
-
-export class SaveMapeamento extends MapeamentoRequest {
+export class SaveMapeamento extends AnsweredRequest {
   readonly type = 'SaveMapeamento' as const;
 }
 
-export class UpdateMapeamento extends MapeamentoRequest {
+export class UpdateMapeamento extends AnsweredRequest {
   readonly type = 'UpdateMapeamento' as const;
 }
 
-export class DeleteMapeamento extends MapeamentoRequest {
+export class DeleteMapeamento extends AnsweredRequest {
   readonly type = 'DeleteMapeamento' as const;
 
   constructor(readonly pk: number) {

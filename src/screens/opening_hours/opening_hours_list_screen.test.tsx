@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect } from 'vitest';
 import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } from '../../../test/app_harness';
+import { timeLimitsByHand } from '../../../test/call_clock';
 import { sandboxTest, type PlaceCall } from '../../../test/sandbox_fixture';
 import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
 import { LoadingConfigEstabelecimento } from '../../blocs/estabelecimento/estabelecimento_event';
@@ -119,6 +120,35 @@ describe('opening hours screen', () => {
     await user.click(screen.getByRole('button', { name: 'Salvar horários' }));
     expect(await screen.findByText('Erro ao atualizar horários!')).toBeInTheDocument();
     expect(rows('Sábado')).toHaveLength(1);
+  });
+
+  it('a save with no answer says the week was not saved, asks before leaving and sends again on request', async ({
+    sandbox,
+    environment,
+    asThePlace,
+  }) => {
+    const user = userEvent.setup();
+    const app = await openScreen(environment);
+    const path = '/estabelecimento/atualizar-horarios-de-funcionamento/';
+    await user.click(within(rows('Sábado')[1]).getByRole('button', { name: 'Excluir horário' }));
+    const limits = timeLimitsByHand();
+    await sandbox.fault({ path, hang: true });
+    await user.click(screen.getByRole('button', { name: 'Salvar horários' }));
+    await waitFor(() => expect(limits.durations).toHaveLength(1));
+    act(() => limits.expire());
+    expect(await screen.findByText('Sem conexão: as alterações não foram salvas.')).toBeInTheDocument();
+    expect(screen.getByText('Não salvo')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Voltar' }));
+    await user.click(await screen.findByRole('button', { name: 'Não' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await sandbox.fault({ path, clear: true });
+    await user.click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    expect(await screen.findByText('Horários atualizados com sucesso!')).toBeInTheDocument();
+    expect((await storedWeek(asThePlace)).sab).toHaveLength(1);
+    expect(screen.queryByText('Não salvo')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(1));
   });
 
   describe('leaving', () => {

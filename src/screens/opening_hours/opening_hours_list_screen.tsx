@@ -1,16 +1,10 @@
 // The weekly opening hours: one block per weekday with its intervals, each time opening a picker,
 // rows to remove and add intervals, one save for the whole week, and a check before leaving with
-// unsaved changes (from the back arrow only; the phone's back gesture closes directly).
+// unsaved changes (from the back arrow only; the phone's back gesture closes directly). The week
+// counts as saved once the server has taken it; a save with no answer says so and offers to send
+// it again.
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-} from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useStateHolder } from '../../app_environment';
 import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
@@ -26,12 +20,11 @@ import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabel
 import { useBlocState } from '../../blocs/use_bloc';
 import { parseInteger } from '../../helpers/decimal';
 import { HorariosFuncionamento, type DiaKey, type Intervalo } from '../../models/horarios_funcionamento';
-import { useNavigator } from '../../navigation/navigator_view';
 import { CustomColor } from '../../resources/colors';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { OpeningHoursDay, type TimeKind } from './opening_hours_day';
 import { TimePickerDialog } from './time_picker_dialog';
-import { BackStepDialog } from '../../navigation/back_step_widgets';
+import { useGuardedSave, type LeaveTexts } from '../../widgets/guarded_save';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 
 const dias: readonly { heading: string; key: DiaKey }[] = [
@@ -45,6 +38,13 @@ const dias: readonly { heading: string; key: DiaKey }[] = [
 ];
 
 const novoHorario = { abre: '00:00', fecha: '23:00' };
+
+const leaveTexts: LeaveTexts = {
+  title: 'Mudanças realizadas',
+  text: 'Deseja descartar as mudanças realizadas nos horários?',
+  discard: 'Sim',
+  keepEditing: 'Não',
+};
 
 interface PickerRequest {
   dia: DiaKey;
@@ -70,11 +70,16 @@ function snapshot(record: HorariosFuncionamento): HorariosFuncionamento {
 export function OpeningHoursListScreen() {
   const bloc = useStateHolder(EstabelecimentoBloc);
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
   const showSnack = useShowSnack();
   const reference = useRef<HorariosFuncionamento | undefined>(undefined);
   const [picker, setPicker] = useState<PickerRequest | null>(null);
-  const [confirmLeave, setConfirmLeave] = useState(false);
+  const guard = useGuardedSave({
+    hasUnsaved: () => {
+      const current = bloc.state.horariosDeFuncionamento;
+      return !(current === reference.current || (current !== undefined && current.equals(reference.current)));
+    },
+    leaveTexts,
+  });
 
   useEffect(() => {
     bloc.add(new LoadingConfigEstabelecimento());
@@ -96,17 +101,18 @@ export function OpeningHoursListScreen() {
     return () => subscription.unsubscribe();
   }, [bloc, showSnack]);
 
+  // The week counts as saved only once the server has taken it; until then leaving asks first.
   function save() {
-    bloc.add(new SaveEstabelecimentoHorariosDeFuncionamento());
-    reference.current = bloc.state.horariosDeFuncionamento;
-  }
-
-  function leave() {
-    const current = bloc.state.horariosDeFuncionamento;
-    const unchanged =
-      current === reference.current || (current !== undefined && current.equals(reference.current));
-    if (unchanged) navigator.pop();
-    else setConfirmLeave(true);
+    void guard.save(
+      () => {
+        const request = new SaveEstabelecimentoHorariosDeFuncionamento();
+        bloc.add(request);
+        return request.answered;
+      },
+      (outcome) => {
+        if (outcome === 'saved') reference.current = bloc.state.horariosDeFuncionamento;
+      },
+    );
   }
 
   function setTime(dia: DiaKey, tipo: TimeKind, index: number, interval: Intervalo) {
@@ -119,7 +125,8 @@ export function OpeningHoursListScreen() {
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
       <ScreenAppBar
         title="Horários de funcionamento"
-        onBack={leave}
+        onBack={guard.leave}
+        titleAside={guard.mark}
         elevation={4}
         titleInset={false}
         actions={
@@ -159,23 +166,7 @@ export function OpeningHoursListScreen() {
           }}
         />
       )}
-      <BackStepDialog open={confirmLeave} onClose={() => setConfirmLeave(false)}>
-        <DialogTitle>Mudanças realizadas</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Deseja descartar as mudanças realizadas nos horários?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmLeave(false)}>Não</Button>
-          <Button
-            onClick={() => {
-              setConfirmLeave(false);
-              navigator.pop();
-            }}
-          >
-            Sim
-          </Button>
-        </DialogActions>
-      </BackStepDialog>
+      {guard.dialog}
     </Box>
   );
 }

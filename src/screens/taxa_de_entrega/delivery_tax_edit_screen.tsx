@@ -1,6 +1,6 @@
 // Changes the fees of one delivery mapping, switches its promotional fee on or off, or deletes it.
-// The screen closes as soon as a change is sent; the outcome is acted on when the answer comes,
-// whether or not the screen is still open.
+// A change of fees waits for its answer under the overlay and closes the screen once saved; a
+// deletion closes it at once, and its outcome is acted on when the answer comes.
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import {
@@ -31,9 +31,14 @@ import {
 import { MoneyMask } from '../../helpers/money_mask';
 import type { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import { useNavigator } from '../../navigation/navigator_view';
+import { useMounted } from '../../hooks/use_mounted';
+import { PageOverlay } from '../../widgets/page_overlay';
+import { useGuardedSave } from '../../widgets/guarded_save';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { Caption, FeeFields, MappingScreenFrame, PromotionSwitch } from './mapping_form';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
+
+export const updateRefusedText = 'Erro ao atualizar mapeamento!';
 
 export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
   const estabelecimentoBloc = useStateHolder(EstabelecimentoBloc);
@@ -47,6 +52,9 @@ export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
   }));
   const [promotion, setPromotion] = useState(taxa.valorPedidoMinimo > 0);
   const [confirmDelete, setConfirmDelete] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const stillOpen = useMounted();
+  const guard = useGuardedSave();
 
   useEffect(() => {
     bloc.add(new MapeamentoIdChanged(taxa.id));
@@ -57,21 +65,33 @@ export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
     if (taxa.valorPedidoMinimo > 0) bloc.add(new EntregaPromocionalChanged(true));
   }, [bloc, taxa]);
 
+  // The screen stays, under the overlay, until the update is answered: once it is saved it closes;
+  // refused or unanswered, the fees stay on screen, marked unsaved, to be sent again.
   function save() {
     if (inputs.valorEntrega.text === '') {
       showSnack('Informe o valor da entrega', 'error');
       return;
     }
-    const update = new UpdateMapeamento();
-    bloc.add(update);
-    bloc.add(new ResetForm());
-    navigator.pop();
-    void update.answered.then((status) => {
-      if (status !== 200) return;
-      showSnack('Mapeamento atualizado com sucesso!', 'success');
-      estabelecimentoBloc.add(new LoadingConfigEstabelecimento());
-      bloc.add(new ResetForm());
-    });
+    void guard.save(
+      async () => {
+        setSaving(true);
+        const update = new UpdateMapeamento();
+        bloc.add(update);
+        const status = await update.answered;
+        if (stillOpen()) setSaving(false);
+        return status;
+      },
+      (outcome) => {
+        if (outcome === 'saved') {
+          showSnack('Mapeamento atualizado com sucesso!', 'success');
+          estabelecimentoBloc.add(new LoadingConfigEstabelecimento());
+          bloc.add(new ResetForm());
+          if (stillOpen()) navigator.pop();
+        } else if (outcome === 'refused') {
+          showSnack(updateRefusedText, 'error');
+        }
+      },
+    );
   }
 
   function remove() {
@@ -88,7 +108,8 @@ export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
   return (
     <MappingScreenFrame
       title="Editar taxa de entrega"
-      onBack={() => navigator.pop()}
+      onBack={guard.leave}
+      titleAside={guard.mark}
       actions={
         <>
           <IconButton color="inherit" aria-label="Excluir mapeamento" onClick={() => setConfirmDelete(true)}>
@@ -124,6 +145,8 @@ export function DeliveryTaxEditScreen({ taxa }: { taxa: TaxaDeEntrega }) {
           <Button onClick={remove}>Sim</Button>
         </DialogActions>
       </BackStepDialog>
+      <PageOverlay open={saving} />
+      {guard.dialog}
     </MappingScreenFrame>
   );
 }

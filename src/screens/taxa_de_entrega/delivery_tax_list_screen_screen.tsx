@@ -1,5 +1,6 @@
 // The place's delivery fees by neighbourhood: one row per mapping, the fee for every other
-// neighbourhood in a dialog, and the way to new mappings.
+// neighbourhood in a dialog, and the way to new mappings. A default fee not known to be saved is
+// marked unsaved, and leaving asks first.
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import MapIcon from '@mui/icons-material/Map';
 import {
@@ -31,6 +32,7 @@ import { MoneyField } from '../../widgets/money_field';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { TaxaDeEntregaItem } from './taxa_de_entrega_item';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
+import { useGuardedSave } from '../../widgets/guarded_save';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 
 const entryButton = {
@@ -55,6 +57,8 @@ export function DeliveryTaxListScreenScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   useBackStep(menuOpen, () => setMenuOpen(false));
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The default fee counts as saved once the server has taken it; until then leaving asks first.
+  const guard = useGuardedSave();
 
   useEffect(() => {
     bloc.add(new LoadingConfigEstabelecimento());
@@ -76,7 +80,13 @@ export function DeliveryTaxListScreenScreen() {
   const taxas = state.taxasEntregasBairros ?? [];
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
-      <ScreenAppBar title="Taxas de entrega" elevation={4} titleInset={false} />
+      <ScreenAppBar
+        title="Taxas de entrega"
+        elevation={4}
+        titleInset={false}
+        onBack={guard.leave}
+        titleAside={guard.mark}
+      />
       <Box component="main" sx={{ pb: 12 }}>
         {taxas.length === 0 ? (
           <Typography sx={{ textAlign: 'center', mt: 6, color: CustomColor.secondaryGray }}>
@@ -154,7 +164,11 @@ export function DeliveryTaxListScreenScreen() {
             variant="contained"
             sx={{ backgroundColor: 'primary.main', color: CustomColor.white }}
             onClick={() => {
-              bloc.add(new ValorEntregaPadraoSave());
+              void guard.save(() => {
+                const request = new ValorEntregaPadraoSave();
+                bloc.add(request);
+                return request.answered;
+              });
               setDialogOpen(false);
             }}
           >
@@ -162,6 +176,7 @@ export function DeliveryTaxListScreenScreen() {
           </Button>
         </DialogContent>
       </BackStepDialog>
+      {guard.dialog}
     </Box>
   );
 }

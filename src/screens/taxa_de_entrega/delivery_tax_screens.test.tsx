@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect } from 'vitest';
 import { renderScreen, screenRoute, type RenderedApp, type TestEnvironment } from '../../../test/app_harness';
+import { timeLimitsByHand } from '../../../test/call_clock';
 import { sandboxTest, type PlaceCall } from '../../../test/sandbox_fixture';
 import { CidadeBloc } from '../../blocs/cidade/cidade_bloc';
 import { LoadingConfigCidade } from '../../blocs/cidade/cidade_event';
@@ -152,6 +153,82 @@ describe('new mapping', () => {
   });
 });
 
+describe('a save with no answer', () => {
+  it.for<[string, string, string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    [
+      'of the default fee',
+      '/entrega-estabelecimento/entrega-padrao/',
+      'Entrega padrão atualizada com sucesso!',
+      async (user) => {
+        await openMenuEntry(user, 'Valor em outros bairros');
+        await user.type(await screen.findByLabelText('Valor da entrega'), '5');
+        await user.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
+      },
+    ],
+    [
+      'of a new mapping',
+      '/entrega-estabelecimento/salvar-mapeamento/',
+      'Mapeamento salvo com sucesso!',
+      async (user) => {
+        await openMenuEntry(user, 'Novo mapeamento');
+        await user.click(await screen.findByRole('button', { name: 'Bairros' }));
+        const choice = await screen.findByRole('dialog', { name: 'Bairros' });
+        await user.click(within(choice).getByLabelText('Vila Nova'));
+        await user.click(within(choice).getByRole('button', { name: 'Confirmar' }));
+        await waitFor(() => expect(choice).not.toBeInTheDocument());
+        await user.type(screen.getByLabelText('Valor da entrega'), '450');
+        await user.click(screen.getByRole('button', { name: 'Salvar mapeamento' }));
+      },
+    ],
+    [
+      'of a changed mapping',
+      '/entrega-estabelecimento/',
+      'Mapeamento atualizado com sucesso!',
+      async (user) => {
+        await user.click(screen.getByText('Centro - R$ 5,00'));
+        await user.type(await screen.findByLabelText('Valor da entrega'), '0');
+        await user.click(screen.getByRole('button', { name: 'Salvar mapeamento' }));
+      },
+    ],
+  ])(
+    '%s says so, keeps it marked unsaved, asks before leaving and sends again on request',
+    async ([, path, savedText, saveIt], { environment, sandbox }) => {
+      const user = userEvent.setup();
+      const app = await openList(environment);
+      const limits = timeLimitsByHand();
+      await sandbox.fault({ path, hang: true });
+      await saveIt(user);
+      await waitFor(() => expect(limits.durations).toHaveLength(1));
+      act(() => limits.expire());
+      expect(await screen.findByText('Sem conexão: as alterações não foram salvas.')).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByLabelText('Salvando')).toBeNull());
+      const depth = app.navigator.routes.length;
+      expect(screen.getByText('Não salvo')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Voltar' }));
+      const ask = await screen.findByRole('dialog', { name: 'Descartar alterações?' });
+      await user.click(within(ask).getByRole('button', { name: 'CONTINUAR EDITANDO' }));
+      await waitFor(() => expect(ask).not.toBeInTheDocument());
+      expect(app.navigator.routes).toHaveLength(depth);
+
+      await sandbox.fault({ path, clear: true });
+      await user.click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+      expect(await screen.findByText(savedText)).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByText('Não salvo')).toBeNull());
+    },
+  );
+
+  it('a changed mapping the server refuses stays on screen and says so', async ({ environment, sandbox }) => {
+    const user = userEvent.setup();
+    const app = await openList(environment);
+    await sandbox.fault({ path: '/entrega-estabelecimento/', status: 500, body: { detail: 'Erro.' } });
+    await user.click(screen.getByText('Centro - R$ 5,00'));
+    await user.click(await screen.findByRole('button', { name: 'Salvar mapeamento' }));
+    expect(await screen.findByText('Erro ao atualizar mapeamento!')).toBeInTheDocument();
+    expect(app.navigator.routes).toHaveLength(3);
+    expect(screen.getByText('Não salvo')).toBeInTheDocument();
+  });
+});
+
 describe('editing a mapping', () => {
   it('switching the promotion off and saving removes its second line', async ({ environment }) => {
     const user = userEvent.setup();
@@ -162,8 +239,8 @@ describe('editing a mapping', () => {
     await user.click(screen.getByLabelText('Ativar valor promocional'));
     expect(screen.queryByLabelText('Valor mínimo do pedido')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Salvar mapeamento' }));
-    expect(app.navigator.routes).toHaveLength(2);
     expect(await screen.findByText('Mapeamento atualizado com sucesso!')).toBeInTheDocument();
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
     await waitFor(() => expect(rowTexts()).toContain('Conceição - R$ 6,50'));
   });
 

@@ -16,17 +16,27 @@ import { ScreenAppBar } from '../../widgets/screen_app_bar';
 export function MappingScreenFrame({
   title,
   onBack,
+  titleAside,
   actions,
   children,
 }: {
   title: string;
   onBack: () => void;
+  /** Beside the title: the mark of edits not known to be saved. */
+  titleAside?: ReactNode;
   actions: ReactNode;
   children: ReactNode;
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: CustomColor.secondaryGrayBackground }}>
-      <ScreenAppBar title={title} onBack={onBack} actions={actions} elevation={4} titleInset={false} />
+      <ScreenAppBar
+        title={title}
+        onBack={onBack}
+        titleAside={titleAside}
+        actions={actions}
+        elevation={4}
+        titleInset={false}
+      />
       <Box
         component="main"
         sx={{

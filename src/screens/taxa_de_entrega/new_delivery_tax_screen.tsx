@@ -1,6 +1,7 @@
 // Creates delivery mappings for one or more neighbourhoods at once, all with the same fees. Only the
 // neighbourhoods without a mapping are offered; the server judges the request, and an overlay
-// covers the screen while it runs.
+// covers the screen while it runs. A save with no answer says so and offers to send it again; the
+// form stays, marked unsaved, and leaving asks first.
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import MapIcon from '@mui/icons-material/Map';
 import {
@@ -31,6 +32,7 @@ import type { Bairro } from '../../models/bairro';
 import type { TaxaDeEntrega } from '../../models/taxa_de_entrega';
 import { useNavigator } from '../../navigation/navigator_view';
 import { PageOverlay } from '../../widgets/page_overlay';
+import { useGuardedSave } from '../../widgets/guarded_save';
 import { useShowSnack } from '../../widgets/settings_snack';
 import { Caption, FeeFields, MappingScreenFrame, PromotionSwitch } from './mapping_form';
 import { BackStepDialog } from '../../navigation/back_step_widgets';
@@ -131,6 +133,7 @@ export function NewDeliveryTaxScreen() {
   const [promotion, setPromotion] = useState(false);
   const [overlayOpen, setOverlayOpen] = useState(false);
   const overlay = useRef(false);
+  const guard = useGuardedSave();
 
   useEffect(() => {
     const showOverlay = (open: boolean) => {
@@ -160,13 +163,20 @@ export function NewDeliveryTaxScreen() {
   return (
     <MappingScreenFrame
       title="Nova taxa de entrega"
-      onBack={() => navigator.pop()}
+      onBack={guard.leave}
+      titleAside={guard.mark}
       actions={
         <IconButton
           edge="end"
           color="inherit"
           aria-label="Salvar mapeamento"
-          onClick={() => bloc.add(new SaveMapeamento())}
+          onClick={() =>
+            void guard.save(() => {
+              const request = new SaveMapeamento();
+              bloc.add(request);
+              return request.answered;
+            })
+          }
         >
           <CheckCircleIcon />
         </IconButton>
@@ -180,6 +190,7 @@ export function NewDeliveryTaxScreen() {
       <FeeFields inputs={inputs} promotion={promotion} bloc={bloc} />
       <PromotionSwitch checked={promotion} onChange={setPromotion} />
       <PageOverlay open={overlayOpen} />
+      {guard.dialog}
     </MappingScreenFrame>
   );
 }
