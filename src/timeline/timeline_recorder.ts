@@ -32,7 +32,6 @@ export interface TimelineSources {
   listAnswers: Observable<number | null>;
   pageVisible: () => boolean;
   notificationPermission: () => NotificationPermissionState;
-  now?: () => number;
 }
 
 /** How long a message waits for the answer that shows its order. */
@@ -45,7 +44,7 @@ interface HeardMessage {
   notification: NotificationOutcome;
 }
 
-export function notificationOutcome(permission: NotificationPermissionState): NotificationOutcome {
+function notificationOutcome(permission: NotificationPermissionState): NotificationOutcome {
   switch (permission) {
     case 'granted':
       return 'shown';
@@ -60,7 +59,7 @@ export function notificationOutcome(permission: NotificationPermissionState): No
 /** Starts recording; returns the way to stop. */
 export function startTimelineRecorder(sources: TimelineSources): () => void {
   const { timeline } = sources;
-  const now = sources.now ?? Date.now;
+  const now = () => Date.now();
   let pushConnected = false;
   let soundBlocked = false;
   // The two latest list answers: a list's own answer is the latest by the time its sighting comes.
