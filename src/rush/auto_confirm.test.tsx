@@ -4,6 +4,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { phoneWithTimersByHand } from '../../test/layout';
+import { connectedPrinter } from '../../test/printer_fakes';
 import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
@@ -62,6 +63,15 @@ describe('confirming by itself', () => {
         expect.objectContaining({ here: true }),
       ]);
     }
+  });
+
+  it('prints each receipt where the place prints on confirm', async ({ environment }) => {
+    const target = await connectedPrinter(environment.ports);
+    environment.ports.storage.setItem('print_on_confirm', 'true');
+    const confirms = await openHome(environment, '1');
+    await waitMinutes(1.1);
+    await waitFor(() => expect(confirms).toHaveBeenCalledTimes(waitingOrders.length));
+    await waitFor(() => expect(target.link.printed).toHaveLength(waitingOrders.length));
   });
 
   it('says an order another device took, and does not try it again', async ({ environment, sandbox }) => {
