@@ -1,5 +1,6 @@
 // The order desk in Chromium against the sandbox: the lists after login, an order moved through every
-// stage, a cancellation, and the connection strip when the server goes away and comes back.
+// stage, a refused change, a cancellation, and the connection strip when the server goes away and
+// comes back.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -71,6 +72,27 @@ describe('order desk', () => {
     await openAndPress(page, row(page, pk), 'PEDIDO ENTREGUE');
     await row(page, pk).getByText('Entregue').waitFor();
     expect(await page.getByRole('heading', { name: 'Pedidos Recebidos' }).count()).toBe(1);
+  });
+
+  it('keeps a confirmation the server refuses open and says so; sent again, it lands in the kitchen', async () => {
+    const { page, sandbox } = app;
+    await tab(page, 'Pedidos').click();
+    const [pk] = (await shownRows(page)).find(([, status]) => status === 'Aguardando confirmação')!;
+    await sandbox.call('/sandbox/faults', {
+      path: '/pedido/confirma/',
+      status: 500,
+      body: { detail: 'Erro.' },
+    });
+    await row(page, pk).click();
+    await page.getByRole('button', { name: 'ENVIAR PARA COZINHA' }).click();
+    await page.getByText('O servidor recusou a alteração do pedido.').waitFor();
+    expect(await page.getByRole('heading', { name: `Pedido #${pk}` }).count()).toBe(1);
+
+    await sandbox.call('/sandbox/faults', { path: '/pedido/confirma/', clear: true });
+    await page.getByRole('button', { name: 'ENVIAR PARA COZINHA' }).click();
+    await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
+    expect(await tab(page, 'Na Cozinha').getAttribute('aria-current')).toBe('page');
+    await row(page, pk).getByText('Na cozinha').waitFor();
   });
 
   it('cancels another order for lack of stock', async () => {
