@@ -111,8 +111,9 @@ const otherFeatures = (own) => ({
 // of its files, and a later block overrides an earlier one.
 const importLimits = [
   [['src/**'], appPaths, [noSandbox, noScreens]],
-  // The screens, and the root that hands the screen table down.
-  [['src/screens/**', 'src/app_providers.tsx'], appPaths, [noSandbox]],
+  // The screens, the root that hands the screen table down, and the process entry (which asks for
+  // the home screen's code early).
+  [['src/screens/**', 'src/app_providers.tsx', 'src/main.tsx'], appPaths, [noSandbox]],
   [['src/helpers/**', 'src/models/**'], appPaths, helperLimits],
   [['src/platform/**'], appPaths, [noSandbox, noScreens, noServices]],
   [['src/services/**'], appPaths, serviceLimits],

@@ -34,6 +34,26 @@ function scriptsAfterFirstLook(): Plugin {
   };
 }
 
+/**
+ * The order lists' worker is started once the start's code has run; its own code is asked for from
+ * the page's first look, so a signed-in start does not wait a round trip for it before its first list.
+ */
+function listWorkerEarly(): Plugin {
+  return {
+    name: 'list-worker-early',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const worker = Object.keys(context.bundle ?? {}).find((name) =>
+          /^assets\/order_list_worker-[\w-]+\.js$/.test(name),
+        );
+        if (worker === undefined) return html;
+        return html.replace('</head>', `  <link rel="prefetch" href="/${worker}" crossorigin>\n  </head>`);
+      },
+    },
+  };
+}
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
@@ -90,6 +110,7 @@ export default defineConfig(() => {
       react(),
       releaseFile(release),
       scriptsAfterFirstLook(),
+      listWorkerEarly(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

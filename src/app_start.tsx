@@ -4,7 +4,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AlertDesk } from './alerts/alert_desk';
 import { MyApp } from './app';
-import { nextTask } from './platform/first_look';
+import { nextTask, sessionStored } from './platform/first_look';
 import { watchPageErrors } from './platform/error_reports';
 import { createBrowserPorts } from './platform/ports';
 import { Constants } from './resources/constants';
@@ -20,6 +20,8 @@ export async function startApp(): Promise<void> {
   await nextTask();
   const api = new ApiClient(Constants.urlServerAPI, ports.preferences);
   const services = createServices(api, ports.preferences);
+  // Signed in, the app opens on the home screen: its lists' worker starts now, beside that screen's code.
+  if (sessionStored()) services.orderLists.prepare();
   const holders = new StateHolders(services);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');

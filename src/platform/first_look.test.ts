@@ -1,7 +1,9 @@
 // Waiting for the first look to be painted: a frame and the task after it while the page is shown,
 // nothing for a hidden page, and no wait without end when the page is hidden meanwhile.
 import { describe, expect, it } from 'vitest';
-import { afterFirstLook } from './first_look';
+import { MemoryStorage } from '../../test/fakes';
+import { afterFirstLook, sessionStored } from './first_look';
+import { PreferenceKeys, StoragePreferences } from './preferences';
 
 class FakePage extends EventTarget {
   constructor(public visibilityState: DocumentVisibilityState) {
@@ -73,5 +75,17 @@ describe('afterFirstLook', () => {
     if (hideMeanwhile) page.hide();
     await settle();
     expect(state.done).toBe(true);
+  });
+});
+
+describe('sessionStored', () => {
+  it('sees the session the preference store keeps, and its absence after logout', async () => {
+    const storage = new MemoryStorage();
+    const preferences = new StoragePreferences(storage);
+    expect(sessionStored(storage)).toBe(false);
+    await preferences.setString(PreferenceKeys.authObject, '{"access_token":"tok"}');
+    expect(sessionStored(storage)).toBe(true);
+    await preferences.remove(PreferenceKeys.authObject);
+    expect(sessionStored(storage)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // Waiting for the page's first look to reach the screen before the app's code is fetched and run, and
-// for the browser to have its turn between the steps of the start.
+// for the browser to have its turn between the steps of the start; and whether the app will open
+// signed in, which the entry asks before the start's code has arrived.
 
 /**
  * Resolves once the page has been painted: after the next frame while the page is shown. A hidden
@@ -28,4 +29,12 @@ export function afterFirstLook(
  */
 export function nextTask(timers: Pick<Window, 'setTimeout'> = window): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, 0));
+}
+
+/**
+ * Whether a session is stored (the preference store's `auth_object`), read at once from the storage
+ * itself: this module loads with the page's entry, before the preference store's code.
+ */
+export function sessionStored(storage: Pick<Storage, 'getItem'> = window.localStorage): boolean {
+  return storage.getItem('auth_object') !== null;
 }

@@ -33,6 +33,8 @@ export interface ListSource {
 
 export interface OrderListFeed {
   open(kind: OrderListKind): ListSource;
+  /** Gets ready for the first list (the worker's code fetched and started), before anything is shown. */
+  prepare(): void;
 }
 
 /** The lists read on the page itself. */
@@ -42,6 +44,8 @@ export class PageListFeed implements OrderListFeed {
   constructor(service: OrdersService) {
     this.service = service;
   }
+
+  prepare(): void {}
 
   open(kind: OrderListKind): ListSource {
     const reads = new RepeatedRead();
@@ -102,6 +106,10 @@ export class WorkerListFeed implements OrderListFeed {
     this.api = api;
     this.preferences = preferences;
     this.onPage = onPage;
+  }
+
+  prepare(): void {
+    this.started();
   }
 
   private started(): ListWorkerLink | null {
