@@ -18,121 +18,36 @@
 // orders and changes their totals there between refreshes.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+import { cpus } from 'node:os';
 import path from 'node:path';
-import type { Browser, CDPSession, Page, Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import type { Sandbox } from '../sandbox/app';
 import { localDate, localInstant } from '../sandbox/clock';
-import { ensureDaySeeded } from '../sandbox/seed/orders';
 import { startSandbox } from '../sandbox/server';
-import type { OrderRecord } from '../src/models/order_record';
-import { orderListRefreshMs } from '../src/resources/constants';
-import { orderRecord } from '../test/fixtures/orders';
+import {
+  cpuSlowdown,
+  listPath,
+  loadText,
+  logIn,
+  median,
+  phoneViewport as viewport,
+  report,
+  seedTodaysOrders,
+  boardViewport,
+  listTurns,
+  watchListWorker,
+} from './bench_setup';
+import {
+  heapGrowth,
+  inEveryList,
+  mainThreadPerTurn,
+  tapDelayDuringRefresh,
+  type WorkFigure,
+} from './main_thread';
+import { firstShown } from './slow_network';
 
-const listPath = '/api/pedido/hoje/recebidos/';
-const cpuSlowdown = 4;
 const drawRuns = 9;
-const viewport = { width: 412, height: 823 };
-
-/** `count` orders, every one with the total `total`, so the page can tell when they are drawn. */
-function benchOrders(count: number, total = '42.90'): OrderRecord[] {
-  return Array.from({ length: count }, (_, index) =>
-    orderRecord({
-      pk: 100_000 - index * 7,
-      status_pedido: [3, 2, 1, 0, -1, -2][index % 6],
-      date_time: `2027-01-18T${String(10 + (index % 12)).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}:00.000000-03:00`,
-      valor_total: total,
-    }),
-  );
-}
-
-/**
- * Puts `count` orders in place of the demo place's orders of today in the sandbox's database, so its
- * list paths answer with them over real HTTP; returns the way to give every one of them a new total
- * (the rows' marker) between refreshes. The answer is the same bytes as `JSON.stringify` of
- * `benchOrders`: one creation time for all, so the sandbox lists them by falling `pk`.
- */
-function seedTodaysOrders(sandbox: Sandbox, count: number): (total: string) => void {
-  const { db, clock } = sandbox;
-  const placeId = sandbox.ctx.demoPlaceId();
-  if (placeId === null) throw new Error('the sandbox has no demo place');
-  const day = localDate(clock.now());
-  const createdAt = clock.now().toISOString();
-  ensureDaySeeded(db, day);
-  db.transaction(() => {
-    const ofToday = 'SELECT pk FROM orders WHERE place_id = ? AND local_date = ?';
-    db.prepare(`DELETE FROM ratings WHERE pedido IN (${ofToday})`).run(placeId, day);
-    db.prepare('DELETE FROM orders WHERE place_id = ? AND local_date = ?').run(placeId, day);
-    const insert = db.prepare(
-      `INSERT INTO orders (pk, place_id, created_at, local_date, status, valor_total_cents, valor_entrega_cents,
-         valor_desconto_cents, forma_pagamento, tipo_entrega, updated_at, record)
-       VALUES (?, ?, ?, ?, ?, 4290, 500, 0, 2, 1, ?, ?)`,
-    );
-    for (const order of benchOrders(count))
-      insert.run(order.pk, placeId, createdAt, day, order.status_pedido, createdAt, JSON.stringify(order));
-  })();
-  const newTotal = db.prepare(
-    "UPDATE orders SET record = json_set(record, '$.valor_total', ?) WHERE place_id = ? AND local_date = ?",
-  );
-  return (total) => void newTotal.run(total, placeId, day);
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/**
- * Page script run before the app's own and before the test clock replaces the page's timers: keeps
- * the browser's own `performance.now`, `requestAnimationFrame` and resource timeline for the probe
- * (the clock stubs the timeline too), with `afterPaint` (the task after the next real frame) on
- * them, notes the page clock
- * at each list request (the list's timer fires at its turn exactly), and notes when a list answer's
- * body reaches the page's script (its bytes read), which comes after the answer's last byte by
- * however long the browser takes to hand it over. It also keeps the push stream the app opens: the
- * sandbox pings it every 15 s of real time, but the test clock runs 20 s per turn in a few
- * milliseconds, so without a ping of its own at each turn the app would count the stream silent,
- * drop it and open it again, and the home screen would redraw for it at random, inside a measured
- * refresh or not. `pushStreamSettled` resolves once the latest stream has opened or failed.
- */
-const pageWatchSource = `(() => {
-  window.realNow = performance.now.bind(performance);
-  window.realFrame = requestAnimationFrame.bind(window);
-  window.realEntries = performance.getEntriesByType.bind(performance);
-  window.realClearResources = performance.clearResourceTimings.bind(performance);
-  window.afterPaint = (done) => window.realFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = done; channel.port2.postMessage(0); });
-  window.listBodyAt = null;
-  window.listAskedAt = null;
-  const ask = window.fetch;
-  window.fetch = function (input, init) {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (url.includes(${JSON.stringify(listPath)})) window.listAskedAt = Date.now();
-    return ask.call(this, input, init);
-  };
-  const Stream = window.EventSource;
-  let streamSettled = Promise.resolve();
-  let latestStream = null;
-  window.EventSource = class extends Stream {
-    constructor(url, init) {
-      super(url, init);
-      latestStream = this;
-      streamSettled = new Promise((resolve) => {
-        this.addEventListener('open', resolve, { once: true });
-        this.addEventListener('error', resolve, { once: true });
-      });
-    }
-  };
-  window.pushStreamSettled = () => streamSettled;
-  window.pingPushStream = () => {
-    if (latestStream?.readyState === EventSource.OPEN) latestStream.dispatchEvent(new MessageEvent('ping', { data: '' }));
-  };
-  const read = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = function () {
-    const url = this.url;
-    return read.call(this).then((bytes) => {
-      if (url.includes(${JSON.stringify(listPath)}) && window.listBodyAt === null) window.listBodyAt = window.realNow();
-      return bytes;
-    });
-  };
-})()`;
 
 /**
  * Page source that resolves, once the rows showing `marker` are on screen, with the time the list
@@ -148,6 +63,8 @@ const drawProbeSource = (marker: string) => `new Promise((resolve) => {
   const isAnswer = (entry) => entry.name.includes('${listPath}');
   const finish = (drawn) => {
     const done = (answerEnd) => resolve({ answerEnd, bodyAt: window.listBodyAt ?? answerEnd, drawn });
+    // Read in the list worker, the answer is in the worker's timeline, not the page's.
+    if (window.listInWorker) return done(null);
     const entry = window.realEntries('resource').findLast(isAnswer);
     if (entry !== undefined) return done(entry.responseEnd);
     const answers = new PerformanceObserver((entries) => {
@@ -166,9 +83,6 @@ const drawProbeSource = (marker: string) => `new Promise((resolve) => {
   });
   watch.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
-
-/** Resolves once the page has drawn a frame and run the task after it, on the browser's own clock. */
-const settledSource = `new Promise((resolve) => window.afterPaint(resolve))`;
 
 /**
  * Decoding and sorting the answer alone, in the page, with the received list's rule: the time from its
@@ -205,36 +119,6 @@ async function decodeAndSortMs(page: Page, token: string): Promise<DecodeTimes> 
   return page.evaluate<DecodeTimes>(decodeAndSortSource(new URL(listPath, page.url()).href, token));
 }
 
-async function logIn(page: Page, url: string): Promise<string> {
-  await page.goto(url);
-  await page.getByLabel('Login', { exact: true }).fill('demo');
-  await page.getByLabel('Senha').fill('demo1234');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await page.getByRole('heading', { name: 'Pedidos Recebidos' }).waitFor();
-  const stored = await page.evaluate<string | null>("window.localStorage.getItem('auth_object')");
-  return (JSON.parse(stored ?? '{}') as { access_token: string }).access_token;
-}
-
-async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
-}
-
-/** The figures move with whatever else the machine runs; the load beside them says how busy it was. */
-function loadText(): string {
-  return loadavg()
-    .map((value) => value.toFixed(1))
-    .join(' ');
-}
-
-/** One line of the report: the figure, its goal, and whether it meets it. */
-function report(figure: string, value: string, goal: string, met: boolean, beside = ''): void {
-  const extra = beside === '' ? '' : `; ${beside}`;
-  console.log(`${figure}: ${value} (goal ${goal}${extra})${met ? '' : '  <-- OVER GOAL'}`);
-}
-
 interface DrawTimes {
   /** From the body in the page's script to the next frame after the rows are drawn. */
   drawnMs: number;
@@ -264,53 +148,13 @@ async function measureRedraw(
   sandbox: Sandbox,
   count: number,
 ): Promise<DrawTimes> {
-  const setTotal = seedTodaysOrders(sandbox, count);
+  const { setTotal } = seedTodaysOrders(sandbox, count);
   const page = await browser.newPage({ viewport });
-  await page.context().addInitScript(pageWatchSource);
-  await page.clock.install();
-  // The requests under way, but the push stream's, which stays open.
-  const open = new Set<Request>();
-  let quiet: (() => void)[] = [];
-  const done = (request: Request) => {
-    open.delete(request);
-    if (open.size > 0) return;
-    for (const resolve of quiet) resolve();
-    quiet = [];
-  };
-  page.on('request', (request) => {
-    if (request.resourceType() !== 'eventsource') open.add(request);
-  });
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
+  const turns = await listTurns(page);
+  const listWorker = watchListWorker(page);
   const token = await logIn(page, url);
   await page.getByText('R$ 42.90').first().waitFor();
-  await page.mouse.move(viewport.width - 1, 0);
-  const settle = async () => {
-    if (open.size > 0) await new Promise<void>((resolve) => quiet.push(resolve));
-    await page.evaluate('window.pushStreamSettled()');
-    await page.evaluate(settledSource);
-  };
-  const pageNow = () => page.evaluate<number>('Date.now()');
-  const askedAt = () => page.evaluate<number | null>('window.listAskedAt');
-  let lastAsked = await askedAt();
-  if (lastAsked === null) throw new Error('the list never asked for its answer');
-  // A second on, well before the first turn: the answer at login came a moment ago.
-  await page.clock.pauseAt((await pageNow()) + 1_000);
-  /** Runs the list's next turn, `margin` ms either side of when it is due, and notes when it came. */
-  const runTurn = async (margin: number, beforeTurn: () => Promise<void> = async () => {}) => {
-    const before = lastAsked;
-    await page.evaluate('window.pingPushStream()');
-    await page.clock.runFor(Math.max(0, (before ?? 0) + orderListRefreshMs - margin - (await pageNow())));
-    await settle();
-    await beforeTurn();
-    await page.clock.runFor(2 * margin);
-    lastAsked = await askedAt();
-    if (lastAsked === before) throw new Error('the list did not ask for its answer on its turn');
-  };
-  // The first turn finds the timer's exact time (the answer at login may have been asked for a little
-  // after the timer was set); the later ones are run to the millisecond.
-  await runTurn(500);
-  await settle();
+  const { runTurn, settle } = await turns.started(viewport);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const drawn: number[] = [];
@@ -322,11 +166,15 @@ async function measureRedraw(
     // Each refresh brings totals of its own, so the probe sees exactly this answer drawn.
     const total = `${run}00.00`;
     setTotal(total);
-    let probe: Promise<{ answerEnd: number; bodyAt: number; drawn: number }> | null = null;
+    let probe: Promise<{ answerEnd: number | null; bodyAt: number | null; drawn: number }> | null = null;
     await runTurn(1, async () => {
       probe = page.evaluate(drawProbeSource(`R$ ${total}`));
     });
-    const times = await probe!;
+    const drawnAt = await probe!;
+    const times =
+      drawnAt.answerEnd !== null && drawnAt.bodyAt !== null
+        ? { answerEnd: drawnAt.answerEnd, bodyAt: drawnAt.bodyAt, drawn: drawnAt.drawn }
+        : { ...(await listWorker.latest())!, drawn: drawnAt.drawn };
     drawn.push(times.drawn - times.bodyAt);
     fromLastByte.push(times.drawn - times.answerEnd);
     handedOver.push(times.bodyAt - times.answerEnd);
@@ -344,58 +192,6 @@ async function measureRedraw(
     handOverMs: median(handedOver),
     drawnRangeMs: [Math.min(...drawn), Math.max(...drawn)],
   };
-}
-
-const warmUpRefreshes = 500;
-
-/**
- * JS heap growth, in MB per simulated hour, over 2,000 refreshes of a 500-order list, after
- * `warmUpRefreshes` refreshes. The figure is V8's used heap after two full collections, so the
- * browser's own buffers (the network data DevTools keeps of each answer, the layout-shift entries)
- * are not in it.
- */
-async function measureHeapGrowth(browser: Browser, url: string, sandbox: Sandbox): Promise<number> {
-  seedTodaysOrders(sandbox, 500);
-  const page = await browser.newPage({ viewport });
-  let answered = 0;
-  page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname === listPath) answered += 1;
-  });
-  await page.clock.install();
-  await logIn(page, url);
-  await page.getByText('Pedido #', { exact: false }).first().waitFor();
-  await page.mouse.move(viewport.width - 1, 0);
-  const cdp = await page.context().newCDPSession(page);
-  // The first few hundred refreshes grow the heap by the code V8 compiles for what runs with each
-  // one; the 2,000 measured refreshes come after them, so what is left is what the list keeps.
-  const first = warmUpRefreshes;
-  const last = warmUpRefreshes + 2_000;
-  const heapAfter: Record<number, number> = {};
-  const simulatedAt: Record<number, number> = {};
-  let simulatedMs = 0;
-  const answeredSince = async (before: number) => {
-    const giveUp = performance.now() + 2_000;
-    while (answered === before && performance.now() < giveUp)
-      await new Promise((resolve) => setImmediate(resolve));
-    return answered !== before;
-  };
-  for (let refresh = 1; refresh <= last; refresh += 1) {
-    const before = answered;
-    // A turn of the 20-second timer that finds the last read still waiting is skipped: the clock
-    // then moves on to the next turn, and the heap is set against the time that really passed.
-    do {
-      await page.clock.fastForward(orderListRefreshMs);
-      simulatedMs += orderListRefreshMs;
-    } while (!(await answeredSince(before)));
-    if (refresh === first || refresh === last) {
-      await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))');
-      heapAfter[refresh] = await heapMb(cdp);
-      simulatedAt[refresh] = simulatedMs;
-    }
-  }
-  await page.close();
-  const simulatedHours = (simulatedAt[last] - simulatedAt[first]) / 3_600_000;
-  return (heapAfter[last] - heapAfter[first]) / simulatedHours;
 }
 
 interface LoadedScript {
@@ -465,6 +261,102 @@ async function measureStart(): Promise<number> {
   return startOnce();
 }
 
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const runsText = (work: WorkFigure) => `runs ${work.rangeMs.map((value) => value.toFixed(1)).join('–')} ms`;
+
+/** The main thread's work per refresh, a tap during one, and the board's heap, one line each. */
+async function reportMainThread(browser: Browser, url: string, sandbox: Sandbox): Promise<void> {
+  console.log(
+    `Main-thread work per list turn, CPU slowed ${cpuSlowdown}×, median of 9 (Chromium's task time from the ` +
+      "turn to the next frame after its answers, less the bench's own steps with no turn due)",
+  );
+  const phone = await mainThreadPerTurn(browser, url, sandbox, { viewport, count: 1_000 });
+  report(
+    'main thread per unchanged refresh, phone, 1,000 orders',
+    ms(phone.medianMs),
+    '≤ 5 ms',
+    phone.medianMs <= 5,
+    runsText(phone),
+  );
+  const board = await mainThreadPerTurn(browser, url, sandbox, {
+    viewport: boardViewport,
+    count: 1_000,
+    statuses: inEveryList,
+  });
+  report(
+    'main thread per unchanged board turn, 3 × 1,000 orders',
+    ms(board.medianMs),
+    '≤ 10 ms',
+    board.medianMs <= 10,
+    runsText(board),
+  );
+  const one = await mainThreadPerTurn(browser, url, sandbox, {
+    viewport,
+    count: 1_000,
+    change: (orders, run) => orders.setOneTotal(`${run}11.00`),
+  });
+  report(
+    'main thread per refresh with 1 of 1,000 orders changed',
+    ms(one.medianMs),
+    '≤ 15 ms',
+    one.medianMs <= 15,
+    runsText(one),
+  );
+  const taps = await tapDelayDuringRefresh(browser, url, sandbox, viewport, 1_000, (orders, run) =>
+    orders.setOneTotal(`${run}22.00`),
+  );
+  const redrawing = await tapDelayDuringRefresh(browser, url, sandbox, viewport, 1_000, (orders, run) =>
+    orders.setTotal(`${run}33.00`),
+  );
+  report(
+    'worst extra delay of a tap during a refresh, 1 of 1,000 orders changed',
+    ms(taps.worstExtraMs),
+    '≤ 8 ms',
+    taps.worstExtraMs <= 8,
+    `median ${ms(taps.duringMedianMs - taps.restMs)}; with every order changed (every row in view ` +
+      `drawn again) worst ${ms(redrawing.worstExtraMs)}, median ${ms(redrawing.duringMedianMs - redrawing.restMs)}`,
+  );
+  const boardGrowth = await heapGrowth(browser, url, sandbox, {
+    viewport: boardViewport,
+    count: 500,
+    statuses: inEveryList,
+    warmUp: 300,
+    turns: 1_000,
+  });
+  report(
+    'heap growth, board 3 × 500 orders, 1,000 turns',
+    `${boardGrowth.toFixed(3)} MB per simulated hour`,
+    '≤ 0.04 MB',
+    boardGrowth <= 0.04,
+  );
+}
+
+/** The first order row and the login form on slow 4G, one line each. */
+async function reportSlowNetwork(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage({ viewport });
+  await logIn(page, url);
+  const session = await page.evaluate<string | null>("window.localStorage.getItem('auth_object')");
+  await page.close();
+  if (session === null) throw new Error('no stored session after logging in');
+  console.log(
+    `Slow 4G (400 ms round trip, 1.6 Mbps), CPU slowed ${cpuSlowdown}×, median of 5, from the navigation's start`,
+  );
+  const shown = await firstShown(browser, url, session);
+  report(
+    'first order row, stored session, warm',
+    ms(shown.firstRowWarmMs),
+    '≤ 1,200 ms',
+    shown.firstRowWarmMs <= 1_200,
+  );
+  report(
+    'first order row, stored session, cold profile',
+    ms(shown.firstRowColdMs),
+    '≤ 3,500 ms',
+    shown.firstRowColdMs <= 3_500,
+  );
+  report('login form ready, warm', ms(shown.loginWarmMs), '≤ 250 ms', shown.loginWarmMs <= 250);
+}
+
 async function main(): Promise<void> {
   const distDir = path.resolve(process.env.BENCH_DIST ?? 'dist');
   const sandbox = await startSandbox({
@@ -514,13 +406,19 @@ async function main(): Promise<void> {
       `${beside(redraw[10_000])}; from the last byte ${ratioFromLastByte.toFixed(2)}×`,
     );
 
-    const growth = await measureHeapGrowth(browser, url, sandbox.sandbox);
+    const growth = await heapGrowth(browser, url, sandbox.sandbox, {
+      viewport,
+      count: 500,
+      warmUp: 500,
+      turns: 2_000,
+    });
     report(
       'heap growth, 500-order list refreshed 2,000 times',
       `${growth.toFixed(3)} MB per simulated hour`,
       '≤ 0.1 MB',
       growth <= 0.1,
     );
+    await reportMainThread(browser, url, sandbox.sandbox);
 
     const scripts = await loginScripts(browser, url);
     const loginKiB =
@@ -537,6 +435,7 @@ async function main(): Promise<void> {
     );
     const largest = Math.max(...javaScriptChunks(distDir).map((file) => statSync(file).size)) / 1000;
     report('largest JavaScript chunk', `${largest.toFixed(1)} KB`, '≤ 500 KB', largest <= 500);
+    await reportSlowNetwork(browser, url);
   } finally {
     await browser.close();
     await sandbox.close();
