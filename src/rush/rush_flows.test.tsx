@@ -125,6 +125,29 @@ describe('a pause from the drawer', () => {
   });
 });
 
+it('shows once on the counter board, not again over an order open in its panel', async ({ environment }) => {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: /min-width/.test(query),
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    }) as unknown as MediaQueryList;
+  try {
+    await openHome(environment);
+    await pauseFromDrawer(environment, '45 min');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull());
+    await userEvent.click((await screen.findAllByText('Pedido #999'))[0]);
+    await screen.findByRole('button', { name: 'Fechar pedido' });
+    expect(screen.getAllByText('Pausado até 15:15')).toHaveLength(1);
+  } finally {
+    Reflect.deleteProperty(window, 'matchMedia');
+  }
+});
+
 describe('more preparation time', () => {
   it("raises today's delivery time, shows its end, and saves the value before back at the end", async ({
     environment,

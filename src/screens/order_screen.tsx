@@ -210,6 +210,7 @@ export function OrderScreen({ order }: OrderScreenProps) {
         title={`Pedido #${textOf(pk)}`}
         position="static"
         elevation={4}
+        appWideStrips={panel === null}
         leading={
           panel && (
             <IconButton edge="start" color="inherit" aria-label="Fechar pedido" onClick={panel.close}>

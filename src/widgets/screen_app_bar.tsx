@@ -24,6 +24,8 @@ export interface ScreenAppBarProps {
   elevation?: number;
   /** The title's gap after the arrow. */
   titleInset?: boolean;
+  /** The strips every screen shows; a screen drawn in a panel of another leaves them to that one. */
+  appWideStrips?: boolean;
   children?: ReactNode;
 }
 
@@ -36,6 +38,7 @@ export function ScreenAppBar({
   position = 'sticky',
   elevation = 2,
   titleInset = true,
+  appWideStrips = true,
   children,
 }: ScreenAppBarProps) {
   const navigator = useNavigator();
@@ -63,7 +66,7 @@ export function ScreenAppBar({
         {actions}
       </Toolbar>
       {children}
-      <AppBarStrips />
+      {appWideStrips && <AppBarStrips />}
     </AppBar>
   );
 }
