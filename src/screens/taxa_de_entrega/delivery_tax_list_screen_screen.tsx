@@ -158,7 +158,10 @@ export function DeliveryTaxListScreenScreen() {
             controller={defaultFee}
             label="Valor da entrega"
             autoFocus
-            onChanged={(amount) => bloc.add(new ValorEntregaPadraoChanged(amount))}
+            onChanged={(amount) => {
+              bloc.add(new ValorEntregaPadraoChanged(amount));
+              guard.edited();
+            }}
           />
           <Button
             variant="contained"

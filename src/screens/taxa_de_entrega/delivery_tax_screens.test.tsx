@@ -88,6 +88,7 @@ describe('delivery fee list', () => {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(environment.holders.lookup(EstabelecimentoBloc).state.valorEntregaPadrao).toBe(100.05);
+    expect(screen.getByText('Não salvo')).toBeInTheDocument();
     expect(
       (
         (await api(asThePlace, '/estabelecimento/horarios-de-funcionamento/')) as {
@@ -102,6 +103,7 @@ describe('delivery fee list', () => {
     await user.type(again, '{Backspace}{Backspace}');
     await user.click(screen.getByRole('button', { name: 'CONFIRMAR' }));
     expect(await screen.findByText('Entrega padrão atualizada com sucesso!')).toBeInTheDocument();
+    expect(screen.queryByText('Não salvo')).toBeNull();
     expect(
       (
         (await api(asThePlace, '/estabelecimento/horarios-de-funcionamento/')) as {
