@@ -77,6 +77,10 @@ describe('menu screen', () => {
       await openMenu(environment);
       await user.click(screen.getByRole('tab', { name: tab }));
       expect(screen.getByText(line)).toHaveStyle({ color: colour });
+      // A product that is not offered says so in words too, beside its colour.
+      expect(within(screen.getByText(line)).queryByText('Esgotado') !== null).toBe(
+        colour === 'rgb(229, 115, 115)',
+      );
       expect(screen.queryByRole('button', { name: 'INGREDIENTES ADICIONAIS' }) !== null).toBe(
         withIngredients,
       );
