@@ -25,7 +25,7 @@ export const SaveTexts = {
 export type SaveOutcome = 'saved' | 'refused' | 'noAnswer';
 
 /** A save's answer: its status code, or null when none came. Only 200 counts as saved. */
-export function saveOutcomeOf(status: number | null): SaveOutcome {
+function saveOutcomeOf(status: number | null): SaveOutcome {
   if (status === null) return 'noAnswer';
   return status === 200 ? 'saved' : 'refused';
 }
@@ -56,9 +56,7 @@ export interface GuardedSaveOptions {
 }
 
 export interface GuardedSave {
-  /** Edits not known to be saved: the mark beside the title shows. */
-  unsaved: boolean;
-  /** Something was edited. */
+  /** Something was edited: it is marked unsaved until a save is answered as done. */
   edited(): void;
   /**
    * Runs `send` (its answer's status, or null for none) and reports its outcome: what it says on
@@ -146,5 +144,5 @@ export function useGuardedSave({ hasUnsaved, onDiscard, leaveTexts }: GuardedSav
     </BackStepDialog>
   );
 
-  return { unsaved, edited, save, leave, mark, dialog };
+  return { edited, save, leave, mark, dialog };
 }
