@@ -3,7 +3,7 @@
 // the order screen sends it, its receipt printed where the place prints on confirm. Each order is
 // tried once: a refusal, another device having taken it (409) or no answer is said, never retried.
 // Nothing is confirmed while the place is closed or on a pause.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useEnvironment } from '../app_environment';
 import { parseInteger } from '../helpers/decimal';
 import { isWaiting, placedAtMs } from '../helpers/waiting_orders';
@@ -53,10 +53,11 @@ export function useAutoConfirm(placeTakesOrders: boolean): void {
     open.current = placeTakesOrders;
   }, [placeTakesOrders]);
 
+  // When this device first saw each order waiting, and the orders already tried: kept for as long as
+  // the home screen lives, whatever the watch below is set up again for.
+  const [firstSeen] = useState(() => new Map<string, number>());
+  const [tried] = useState(() => new Set<string>());
   useEffect(() => {
-    // When this device first saw each order waiting, and the orders already tried.
-    const firstSeen = new Map<string, number>();
-    const tried = new Set<string>();
     let waiting: readonly OrderRecord[] = [];
     const sightings = alertDesk.sightings.subscribe(({ orders }) => {
       waiting = orders.filter(isWaiting);
@@ -108,5 +109,5 @@ export function useAutoConfirm(placeTakesOrders: boolean): void {
       sightings.unsubscribe();
       clearInterval(timer);
     };
-  }, [alertDesk, services, ports, printing, messages, rushDesk]);
+  }, [alertDesk, services, ports, printing, messages, rushDesk, firstSeen, tried]);
 }
