@@ -7,7 +7,10 @@ import { timeLimitsByHand } from '../../../test/call_clock';
 import { sandboxTest, type PlaceCall } from '../../../test/sandbox_fixture';
 import { EstabelecimentoBloc } from '../../blocs/estabelecimento/estabelecimento_bloc';
 import { LoadingConfigEstabelecimento } from '../../blocs/estabelecimento/estabelecimento_event';
-import { LoadedEstabelecimentoConfig } from '../../blocs/estabelecimento/estabelecimento_state';
+import {
+  LoadedEstabelecimentoConfig,
+  LoadingFailed,
+} from '../../blocs/estabelecimento/estabelecimento_state';
 import { OpeningHoursListScreen } from './opening_hours_list_screen';
 
 const it = sandboxTest;
@@ -149,6 +152,27 @@ describe('opening hours screen', () => {
     expect(screen.queryByText('Não salvo')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(app.navigator.routes).toHaveLength(1));
+  });
+
+  it('with no hours ever loaded, the save sends nothing and says nothing', async ({
+    sandbox,
+    environment,
+  }) => {
+    const user = userEvent.setup();
+    await sandbox.fault({ path: '/entrega-estabelecimento/', status: 500, body: { detail: 'Erro.' } });
+    const posts = vi.spyOn(environment.api, 'post');
+    const app = renderScreen(<p>Início</p>, environment);
+    act(() => void app.navigator.push(screenRoute(<OpeningHoursListScreen />)));
+    await screen.findByRole('heading', { name: 'Horários de funcionamento' });
+    await waitFor(() =>
+      expect(
+        environment.holders.lookup(EstabelecimentoBloc).state.estabelecimentoConfigStatus,
+      ).toBeInstanceOf(LoadingFailed),
+    );
+    await user.click(screen.getByRole('button', { name: 'Salvar horários' }));
+    expect(posts).not.toHaveBeenCalled();
+    expect(screen.queryByText('Não salvo')).toBeNull();
+    expect(screen.queryByText('Sem conexão: as alterações não foram salvas.')).toBeNull();
   });
 
   describe('leaving', () => {

@@ -103,6 +103,8 @@ export function OpeningHoursListScreen() {
 
   // The week counts as saved only once the server has taken it; until then leaving asks first.
   function save() {
+    // With no hours loaded there is nothing to send, and nothing to say about it.
+    if (!bloc.state.horariosDeFuncionamento) return;
     void guard.save(
       () => {
         const request = new SaveEstabelecimentoHorariosDeFuncionamento();
