@@ -5,9 +5,9 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
-import { controlHeaders } from '../sandbox/routes/control';
+import { demoLogin, sandboxClient, type DemoSession } from '../test/sandbox_client';
 
-export const demoLogin = { login: 'demo', password: 'demo1234' };
+export { demoLogin };
 
 const headlessFlags = [
   '--headless',
@@ -53,6 +53,8 @@ export interface E2eSandbox {
   reset(scenario?: string, now?: string): Promise<void>;
   /** POST to a sandbox-only endpoint, answering its JSON. */
   call(pathname: string, body?: unknown): Promise<unknown>;
+  /** Logs the demo place in over HTTP. */
+  logIn(): Promise<DemoSession>;
   /** Resolves once the push stream of the registration token `token` is attached. */
   pushStreamOpen(token: string): Promise<void>;
   /** Ends every open push stream from the sandbox's side, as a connection that drops does. */
@@ -84,22 +86,13 @@ export async function startE2eSandbox(
     clientErrors: (report) => clientErrors.push(report),
   });
   const url = `http://localhost:${server.port}`;
-  const call = async (pathname: string, body?: unknown) => {
-    const response = await fetch(`http://127.0.0.1:${server.port}${pathname}`, {
-      method: 'POST',
-      headers: controlHeaders,
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!response.ok) throw new Error(`${pathname} answered ${response.status}`);
-    return response.json();
-  };
+  const client = sandboxClient(`http://127.0.0.1:${server.port}`);
   return {
     url,
     port: server.port,
-    call,
-    reset: async (scenario = 'demo', now?: string) => {
-      await call('/sandbox/reset', { scenario, now });
-    },
+    call: client.call,
+    reset: client.reset,
+    logIn: client.logIn,
     pushStreamOpen: (token) => server.sandbox.push.whenOpen(token),
     dropPushStreams: () => server.sandbox.push.closeAll(),
     clientErrors: () => [...clientErrors],
@@ -166,16 +159,7 @@ export async function openSignedIn(
   sandbox: E2eSandbox,
   preferences: Record<string, string> = {},
 ): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${sandbox.port}/api/autenticacao/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: demoLogin.login, senha: demoLogin.password }),
-  });
-  if (response.status !== 202) throw new Error(`the demo login answered ${response.status}`);
-  const { token, datetime_expiration } = (await response.json()) as {
-    token: string;
-    datetime_expiration: string;
-  };
+  const { token, datetime_expiration } = await sandbox.logIn();
   const session = JSON.stringify({
     access_token: token,
     datetime: new Date(datetime_expiration).toISOString().replace('T', ' '),

@@ -11,11 +11,11 @@ import { PreferenceKeys } from '../src/platform/preferences';
 import { createServices } from '../src/services/app_services';
 import { ApiClient } from '../src/services/http';
 import { StateHolders } from '../src/state_holders';
-import { controlHeaders } from '../sandbox/routes/control';
 import { startSandbox } from '../sandbox/server';
 import { createFakePorts, type FakePorts } from './fakes';
+import { demoLogin, sandboxClient, type SandboxFault } from './sandbox_client';
 
-export const demoLogin = { login: 'demo', password: 'demo1234' };
+export type { SandboxFault } from './sandbox_client';
 
 /** An API address on 127.0.0.1 where no server listens: every call fails to connect. */
 export const unreachableApiUrl = 'http://127.0.0.1:9/api';
@@ -37,10 +37,6 @@ export interface TestSandbox {
   close(): Promise<void>;
 }
 
-export type SandboxFault = { path: string } & (
-  { hang: true } | { status: number; body: unknown } | { clear: true }
-);
-
 /** Starts a sandbox on a free port of 127.0.0.1 with a fresh in-memory database. */
 export async function startTestSandbox(): Promise<TestSandbox> {
   const server = await startSandbox({
@@ -51,29 +47,17 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     password: demoLogin.password,
   });
   const url = server.url.replace('localhost', '127.0.0.1');
-  const control = async (path: string, body: unknown) => {
-    const response = await fetch(`${url}/sandbox/${path}`, {
-      method: 'POST',
-      headers: controlHeaders,
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`sandbox ${path} failed: ${response.status}`);
-    return response;
-  };
+  const client = sandboxClient(url);
   return {
     url,
     apiUrl: `${url}/api`,
-    reset: async (scenario = 'demo', now?: string) => {
-      await control('reset', { scenario, now });
-    },
-    fault: async (fault) => {
-      await control('faults', fault);
-    },
-    snapshot: async () => ((await (await control('snapshot', {})).json()) as { snapshot: number }).snapshot,
+    reset: client.reset,
+    fault: client.fault,
+    snapshot: async () => ((await client.call('/sandbox/snapshot')) as { snapshot: number }).snapshot,
     restore: async (snapshot) => {
-      await control('restore', { snapshot });
+      await client.call('/sandbox/restore', { snapshot });
     },
-    placeOrder: async () => (await control('orders', {})).json(),
+    placeOrder: client.placeOrder,
     close: () => server.close(),
   };
 }
@@ -108,14 +92,9 @@ export function pointedAt(environment: TestEnvironment, apiUrl: string): TestEnv
   };
 }
 
-/** Logs in with the demo account over HTTP; answers the session token. */
+/** Logs in with the demo account at the API `apiUrl`; answers the session token. */
 async function logInDemo(apiUrl: string): Promise<string> {
-  const response = await fetch(`${apiUrl}/autenticacao/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: demoLogin.login, senha: demoLogin.password }),
-  });
-  return ((await response.json()) as { token: string }).token;
+  return (await sandboxClient(apiUrl.replace(/\/api$/, '')).logIn()).token;
 }
 
 /** Stores `token` as the session, as the login screen would. */
