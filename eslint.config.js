@@ -91,7 +91,7 @@ const noRoot = {
   regex: '^\\.\\./(app|app_[a-z_]+|main|start_up|state_holders|theme)$',
   message: 'The root builds on the layers, not the other way round.',
 };
-const features = ['home', 'alerts', 'printing', 'rush', 'availability'];
+const features = ['home', 'alerts', 'printing', 'reports', 'rush', 'availability'];
 const noUpperLayers = above(
   ['blocs', 'hooks', 'navigation', 'widgets', ...features],
   'Models, helpers and services sit under the state holders, hooks, navigation, widgets and features.',

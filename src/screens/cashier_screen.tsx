@@ -12,7 +12,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import { routes } from '../navigation/routes';
 import { CustomColor } from '../resources/colors';
 import { CalendarDayDialog } from '../widgets/calendar_day_dialog';
-import { ReportChartSlot } from '../widgets/report_chart_slot';
+import { ReportChartSlot } from '../reports/report_chart_slot';
 import {
   ReportAppBar,
   ReportBand,
@@ -20,7 +20,7 @@ import {
   ReportEmptyText,
   ReportOrderRow,
   ReportSpinner,
-} from '../widgets/report_parts';
+} from '../reports/report_parts';
 
 const tabTitles = ['Pedidos Entregues', 'Pedidos Cancelados'] as const;
 

@@ -27,8 +27,8 @@ import {
   ReportEmptyText,
   ReportOrderRow,
   ReportSpinner,
-} from '../widgets/report_parts';
-import { ReportChartSlot } from '../widgets/report_chart_slot';
+} from '../reports/report_parts';
+import { ReportChartSlot } from '../reports/report_chart_slot';
 import { WheelDateSheet } from '../widgets/wheel_date_sheet';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 

@@ -10,7 +10,7 @@ import { decodeJson, type JsonObject } from '../models/json';
 import { useLoad } from '../hooks/use_load';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
-import { ReportSpinner } from '../widgets/report_parts';
+import { ReportSpinner } from '../reports/report_parts';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 const statusColours: Record<string, string> = {

@@ -15,8 +15,8 @@ import { customerText } from '../helpers/customer_text';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
 import { decodeJson } from '../models/json';
-import { ReportChartSlot } from '../widgets/report_chart_slot';
-import { ReportAppBar, ReportSpinner } from '../widgets/report_parts';
+import { ReportChartSlot } from '../reports/report_chart_slot';
+import { ReportAppBar, ReportSpinner } from '../reports/report_parts';
 
 /** An average as shown: two decimals, or "-" when there was nothing to average. */
 const averageText = (value: number | undefined): string => (value === undefined ? '-' : fixed2(value));

@@ -19,8 +19,8 @@ import {
   type DayResponse,
 } from '../timeline/response_times';
 import { unknownCause } from '../timeline/slow_causes';
-import { ReportChartSlot } from '../widgets/report_chart_slot';
-import { ReportAppBar, ReportBand, ReportEmptyText, ReportSpinner } from '../widgets/report_parts';
+import { ReportChartSlot } from '../reports/report_chart_slot';
+import { ReportAppBar, ReportBand, ReportEmptyText, ReportSpinner } from '../reports/report_parts';
 
 const dayText = (day: Date): string => format(day, 'EEEEEE dd/MM', { locale: ptBR });
 const minutesValue = (minutes: number): string => `${minutes.toFixed(1).replace('.', ',')} min`;

@@ -10,7 +10,7 @@ import { orderDayTime, orderTime } from '../helpers/report_dates';
 import type { JsonObject } from '../models/json';
 import { textOf } from '../models/order_record';
 import { CustomColor } from '../resources/colors';
-import { ScreenAppBar } from './screen_app_bar';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 
 export interface ReportAppBarProps {
   title: string;
