@@ -9,19 +9,8 @@
 // are hooks of src/home/ (use_opening_steps.ts, use_panel_or_screen.ts, use_exit_hint.ts).
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import History from '@mui/icons-material/History';
-import Menu from '@mui/icons-material/Menu';
 import Restaurant from '@mui/icons-material/Restaurant';
-import Search from '@mui/icons-material/Search';
-import {
-  AppBar,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  IconButton,
-  Paper,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   useAlertDesk,
@@ -39,11 +28,12 @@ import { LoadingCidadeConfig } from '../blocs/cidade/cidade_state';
 import { useBlocState } from '../blocs/use_bloc';
 import { usePlaceStatus } from '../home/use_place_status';
 import { usePrinterComeback } from '../printing/use_printer_comeback';
-import { useNavigator, useScreenShown } from '../navigation/navigator_view';
-import { routes, usePrefetchScreen } from '../navigation/routes';
+import { useScreenShown } from '../navigation/navigator_view';
+import { usePrefetchScreen } from '../navigation/routes';
 import { PageSpinner } from '../navigation/page_spinner';
-import { AlertCenterButton } from '../home/alert_center_button';
-import { OrderSearchDialog, searchOrderLabel } from '../home/order_search_dialog';
+import { OrderSearchDialog } from '../home/order_search_dialog';
+import { HomeAppBar } from '../home/home_app_bar';
+import { HomeTabs } from '../home/home_tabs';
 import { useSearchKey } from '../home/use_search_key';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
 import { CounterBoard } from '../home/counter_board';
@@ -52,15 +42,10 @@ import { useOpeningSteps } from '../home/use_opening_steps';
 import { usePanelOrScreen } from '../home/use_panel_or_screen';
 import { DrawerMenu } from '../home/drawer_menu';
 import { HomeQuickActions } from '../home/home_quick_actions';
-import { PlaceStatusBanner } from '../home/place_status_banner';
 import { QuickSettingsDialogs, useQuickSettings } from '../home/quick_settings_dialogs';
 import { useAutoConfirm, useRushOnHome } from '../rush';
 import { SoldOutQuestion } from '../availability';
-import { AppBarStrips } from '../widgets/app_bar_strips';
-import { SoundBlockedBar } from '../home/sound_blocked_bar';
-import { WaitingBadge } from '../home/waiting_badge';
 import { WaitingElsewhereStrip } from '../home/waiting_strip';
-import { InstantAlertsBar } from '../home/instant_alerts_bar';
 import { bannerSpaceProperty } from '../alerts/new_order_banner';
 import { KitchenScreen } from './kitchen_screen';
 import { OrdersScreen } from './orders_screen';
@@ -79,7 +64,6 @@ export interface HomeScreenProps {
 }
 
 export function HomeScreen({ initialTab }: HomeScreenProps) {
-  const navigator = useNavigator();
   const cidadeState = useBlocState(useStateHolder(CidadeBloc));
   const placeStatus = usePlaceStatus();
   const quickSettings = useQuickSettings();
@@ -156,39 +140,13 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
           backgroundColor: CustomColor.white,
         }}
       >
-        <AppBar position="static">
-          <Toolbar>
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Abrir menu"
-              onClick={() => setDrawerOpen(true)}
-            >
-              <Menu />
-            </IconButton>
-            <Typography variant="h6" component="h1" sx={{ ml: 1, flexGrow: 1 }}>
-              Pedidos Recebidos
-            </Typography>
-            <IconButton color="inherit" aria-label={searchOrderLabel} onClick={openSearch}>
-              <Search />
-            </IconButton>
-            <AlertCenterButton
-              connectionLost={connectionLost}
-              onOpen={() => void navigator.push(routes.alertCenter())}
-            />
-          </Toolbar>
-          <AppBarStrips>
-            <PlaceStatusBanner
-              active={placeStatus.active}
-              closed={placeStatus.closed}
-              connectionLost={connectionLost}
-            />
-            <SoundBlockedBar />
-            {instantAlertsDown && !connectionLost && (
-              <InstantAlertsBar onOpen={() => void navigator.push(routes.alertCenter())} />
-            )}
-          </AppBarStrips>
-        </AppBar>
+        <HomeAppBar
+          place={placeStatus}
+          connectionLost={connectionLost}
+          instantAlertsDown={instantAlertsDown}
+          onOpenDrawer={() => setDrawerOpen(true)}
+          onOpenSearch={openSearch}
+        />
         <SoldOutQuestion opening={listRun} />
         <OrderSearchDialog key={searchRun} open={searchOpen} onClose={closeSearch} onOpenOrder={openFound} />
         <DrawerMenu
@@ -219,25 +177,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
           deliveryTime={placeStatus.deliveryTime}
           onDeliveryTimeChange={placeStatus.setDeliveryTime}
         />
-        {!wide && (
-          <Paper elevation={3} square>
-            {/* A tap on the tab already shown keeps its list as it is; another tab's list starts afresh. */}
-            <BottomNavigation
-              showLabels
-              value={selectedTab}
-              onChange={(_, index: number) => setSelectedTab(index)}
-            >
-              {tabs.map((tab, index) => (
-                <BottomNavigationAction
-                  key={tab.label}
-                  label={tab.label}
-                  icon={index === HomeTab.orders ? <WaitingBadge>{tab.icon}</WaitingBadge> : tab.icon}
-                  aria-current={index === selectedTab ? 'page' : undefined}
-                />
-              ))}
-            </BottomNavigation>
-          </Paper>
-        )}
+        {!wide && <HomeTabs tabs={tabs} selected={selectedTab} onSelect={setSelectedTab} />}
       </Box>
     </>
   );
