@@ -4,8 +4,10 @@ export {
   findItem,
   loadAvailability,
   saveAvailable,
+  type AvailabilityMenu,
+  type AvailabilityOutcome,
   type AvailabilitySection,
   type MenuItem,
 } from './menu_availability';
 export { dayOf, forgetSoldOut, markSoldOutToday } from './sold_out_today';
-export { notSavedText, SoldOutQuestion, soldOutQuestion } from './sold_out_question';
+export { notSavedText, SoldOutQuestion, soldOutQuestion, unknownSaveText } from './sold_out_question';

@@ -1,6 +1,6 @@
 // On the first opening of the home screen on a later day, the items marked sold out "só hoje" are
 // offered again in one question: "REATIVAR" saves each one offered, "AGORA NÃO" leaves them sold out
-// and asks no more.
+// and asks no more. Items marked for another place than the one signed in are dropped unasked.
 import {
   Button,
   DialogActions,
@@ -16,9 +16,19 @@ import { useMounted } from '../hooks/use_mounted';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 import { useShortMessage } from '../widgets/short_message';
 import { findItem, loadAvailability, saveAvailable } from './menu_availability';
-import { forgetSoldOut, markedBefore, readSoldOut, type SoldOutItem } from './sold_out_today';
+import { decodeJson } from '../models/json';
+import { placeIdOf } from '../models/place_identity';
+import {
+  anySoldOutStored,
+  forgetSoldOut,
+  keepPlaceItems,
+  markedBefore,
+  type SoldOutItem,
+} from './sold_out_today';
 
 export const notSavedText = 'Não foi possível salvar.';
+/** A save with no answer, and no menu read again to tell whether the server stored it. */
+export const unknownSaveText = 'Sem conexão: não foi possível confirmar se a alteração foi salva.';
 
 export function soldOutQuestion(count: number): string {
   const items = count === 1 ? '1 item' : `${count} itens`;
@@ -35,14 +45,19 @@ export function SoldOutQuestion({ opening }: { opening: number }) {
 
   useEffect(() => {
     let current = true;
-    void readSoldOut(ports.preferences).then((items) => {
-      const earlier = markedBefore(items, new Date());
+    const ask = async () => {
+      if (!(await anySoldOutStored(ports.preferences))) return;
+      // Which place is signed in; without an answer nothing is asked or dropped this time.
+      const place = placeIdOf(decodeJson(await services.place.getInfo()));
+      if (!current) return;
+      const earlier = markedBefore(await keepPlaceItems(ports.preferences, place), new Date());
       if (current && earlier.length > 0) setAsked(earlier);
-    });
+    };
+    ask().catch(() => undefined);
     return () => {
       current = false;
     };
-  }, [ports, opening]);
+  }, [services, ports, opening]);
 
   async function reactivate(): Promise<void> {
     setBusy(true);
@@ -50,9 +65,9 @@ export function SoldOutQuestion({ opening }: { opening: number }) {
     try {
       const menu = await loadAvailability(services.place);
       for (const item of asked) {
-        const found = findItem(menu, item.kind, item.pk);
+        const found = findItem(menu.sections, item.kind, item.pk);
         // An item gone from the menu has nothing left to offer.
-        if (found) await saveAvailable(services.product, found, true);
+        if (found && (await saveAvailable(services, found, true)) !== 'saved') throw new Error('not saved');
         done.push(item);
       }
     } catch {

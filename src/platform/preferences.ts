@@ -55,11 +55,14 @@ export const PreferenceKeys = {
   establishmentConfig: 'configuracoes_estabelecimento',
   /** Whether a new order rings again every 15 s until nobody is waiting; off unless set. */
   ringUntilConfirmed: 'ring_until_confirmed',
-  /** The end of a pause of new orders (ISO time), while one is on. */
+  /** A pause of new orders while one is on: its end (ISO time) and the place it is for. */
   pauseUntil: 'pause_until',
-  /** Extra minutes on today's delivery time while they last: the raise, the value before, the end. */
+  /**
+   * Extra minutes on today's delivery time while they last: the raise, the value before, the end and
+   * the place they are for.
+   */
   extraDeliveryTime: 'extra_delivery_time',
-  /** The menu items marked sold out for one day only, with that day. */
+  /** The menu items marked sold out for one day only, each with that day and its place. */
   soldOutToday: 'sold_out_today',
   /** Minutes a new order may wait before this device confirms it by itself; off unless set. */
   autoConfirmAfter: 'auto_confirm_after',

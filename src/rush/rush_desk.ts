@@ -3,12 +3,15 @@
 // (saved back to the value before at the end). Each is stored with its end, so a device that was
 // switched off ends it at the next start of the home screen, and every screen shows it with its end
 // while it is on. A manual open or close of the place ends a pause at once, and a delivery time
-// chosen by hand ends the extra minutes.
+// chosen by hand ends the extra minutes. Each is stored with the place it was switched on for: a start
+// signed in as another place drops it unread, so no place's pause or delivery time is ever settled by
+// another place's session on the same device.
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { defaultDeliveryTime, todaysDeliveryTime } from '../home';
 import { decodeJson, isJsonObject } from '../models/json';
 import type { PageVisibilityPort } from '../platform/page_visibility';
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
+import { belongsTo, placeIdOf } from '../models/place_identity';
 import type { PlaceService } from '../services/place_service';
 import {
   endText,
@@ -53,20 +56,27 @@ interface DeskPorts {
   pageVisibility: PageVisibilityPort;
 }
 
-function readPause(stored: string | null): Pause | null {
-  if (stored === null) return null;
-  const until = new Date(stored);
-  return Number.isNaN(until.getTime()) ? null : { until };
+/** What a start found stored and has not yet judged: the texts as stored. */
+interface Unclaimed {
+  pause: string | null;
+  extraTime: string | null;
 }
 
-function readExtraTime(stored: string | null): ExtraTime | null {
-  if (stored === null) return null;
-  let value: unknown;
+function parseStored(stored: string): unknown {
   try {
-    value = JSON.parse(stored);
+    return JSON.parse(stored);
   } catch {
     return null;
   }
+}
+
+function readPause(value: unknown): Pause | null {
+  if (!isJsonObject(value) || typeof value.until !== 'string') return null;
+  const until = new Date(value.until);
+  return Number.isNaN(until.getTime()) ? null : { until };
+}
+
+function readExtraTime(value: unknown): ExtraTime | null {
   if (!isJsonObject(value)) return null;
   const { extra, previous } = value;
   const until = new Date(typeof value.until === 'string' ? value.until : NaN);
@@ -87,7 +97,13 @@ export class RushDesk {
   private running = false;
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
   private extraTimer: ReturnType<typeof setTimeout> | undefined;
+  private claimTimer: ReturnType<typeof setTimeout> | undefined;
   private stopWatching: (() => void) | null = null;
+  /** What the start found stored, until the signed-in place is known; null once judged. */
+  private unclaimed: Unclaimed | null = null;
+  private claiming = false;
+  /** The signed-in place, once read in this run (null: its record does not say). */
+  private placeId: number | null | undefined;
 
   /** What is on now; nothing while no home screen runs. */
   readonly state: Observable<RushState> = this.stateSubject.asObservable();
@@ -108,18 +124,24 @@ export class RushDesk {
     return this.stateSubject.value;
   }
 
-  /** The home screen opened: what was stored comes back, and what ended meanwhile ends now. */
+  /**
+   * The home screen opened: what was stored for the signed-in place comes back, and what ended
+   * meanwhile ends now. Anything stored makes the place's record be read first, to know which place
+   * is signed in; until it is read (no answer: again after `endRetryMs`, or when the page shows
+   * again), nothing stored is shown or acted on. Another place's state, or one stored without its
+   * place, is dropped unread.
+   */
   async start(): Promise<void> {
     if (this.running) return;
     this.running = true;
     this.stopWatching = this.ports.pageVisibility.onBecameVisible(() => this.settleDue());
     const preferences = this.ports.preferences;
-    const pause = readPause(await preferences.getString(PreferenceKeys.pauseUntil));
-    const extraTime = readExtraTime(await preferences.getString(PreferenceKeys.extraDeliveryTime));
+    const pause = await preferences.getString(PreferenceKeys.pauseUntil);
+    const extraTime = await preferences.getString(PreferenceKeys.extraDeliveryTime);
     if (!this.running) return;
-    this.stateSubject.next({ pause, extraTime });
-    this.armPause();
-    this.armExtraTime();
+    this.stateSubject.next({ pause: null, extraTime: null });
+    this.unclaimed = pause === null && extraTime === null ? null : { pause, extraTime };
+    await this.claimStored();
   }
 
   /** The home screen went (logout): nothing more runs here; what is stored ends at the next start. */
@@ -129,18 +151,31 @@ export class RushDesk {
     this.stopWatching = null;
     clearTimeout(this.pauseTimer);
     clearTimeout(this.extraTimer);
+    clearTimeout(this.claimTimer);
+    this.unclaimed = null;
+    this.placeId = undefined;
     this.stateSubject.next({ pause: null, extraTime: null });
   }
 
-  /** Closes the place, as the drawer's switch does, until the chosen end. */
+  /**
+   * Closes the place, as the drawer's switch does, until the chosen end. The pause is on here at once; it is stored with the signed-in place once that is known (a place
+   * that cannot be read is stored as none, so a later start drops the pause rather than guess).
+   */
   async pause(choice: PauseChoice, hours: HorariosFuncionamento | null): Promise<void> {
     const until = pauseEnd(choice, this.clock(), hours);
     this.place.closePlace().catch(() => undefined);
     await this.ports.preferences.setBool(PreferenceKeys.closedPlace, true);
-    await this.ports.preferences.setString(PreferenceKeys.pauseUntil, until.toISOString());
-    this.publish({ pause: { until } });
+    if (this.unclaimed) this.unclaimed.pause = null;
+    const pause: Pause = { until };
+    this.publish({ pause });
     this.armPause();
     this.placeChanges.next();
+    const place = await this.signedInPlace().catch(() => null);
+    if (this.now.pause !== pause) return;
+    await this.ports.preferences.setString(
+      PreferenceKeys.pauseUntil,
+      JSON.stringify({ until: until.toISOString(), place }),
+    );
   }
 
   /** "REABRIR AGORA": the pause ends and the place opens, as the drawer's switch opens it. */
@@ -166,10 +201,13 @@ export class RushDesk {
     let previous = this.now.extraTime?.previous;
     if (previous === undefined) {
       const info = decodeJson(await this.place.getInfo());
+      this.placeId ??= placeIdOf(info);
       previous = (isJsonObject(info) ? todaysDeliveryTime(info, now) : null) ?? defaultDeliveryTime;
     }
     const minutes = raisedDeliveryTime(previous, choice.extra);
+    const place = await this.signedInPlace().catch(() => null);
     await this.place.setTimeDelivery(minutes);
+    if (this.unclaimed) this.unclaimed.extraTime = null;
     const extraTime: ExtraTime = {
       extra: choice.extra,
       previous,
@@ -178,7 +216,12 @@ export class RushDesk {
     };
     await this.ports.preferences.setString(
       PreferenceKeys.extraDeliveryTime,
-      JSON.stringify({ ...extraTime, until: extraTime.until.toISOString(), startedAt: now.toISOString() }),
+      JSON.stringify({
+        ...extraTime,
+        until: extraTime.until.toISOString(),
+        startedAt: now.toISOString(),
+        place,
+      }),
     );
     this.publish({ extraTime });
     this.armExtraTime();
@@ -202,6 +245,52 @@ export class RushDesk {
 
   private settleDue(): void {
     if (!this.running) return;
+    void this.claimStored();
+    this.armPause();
+    this.armExtraTime();
+  }
+
+  /** The signed-in place, read from its record once per run; throws when the record cannot be had. */
+  private async signedInPlace(): Promise<number | null> {
+    if (this.placeId === undefined) {
+      const place = placeIdOf(decodeJson(await this.place.getInfo()));
+      this.placeId ??= place;
+    }
+    return this.placeId;
+  }
+
+  /** What the start found stored comes back if it is the signed-in place's; anything else goes. */
+  private async claimStored(): Promise<void> {
+    if (!this.unclaimed || this.claiming) return;
+    this.claiming = true;
+    clearTimeout(this.claimTimer);
+    let place: number | null;
+    try {
+      place = await this.signedInPlace();
+    } catch {
+      this.claiming = false;
+      if (this.running && this.unclaimed) {
+        this.claimTimer = setTimeout(() => void this.claimStored(), endRetryMs);
+      }
+      return;
+    }
+    this.claiming = false;
+    const stored = this.unclaimed;
+    if (!this.running || !stored) return;
+    this.unclaimed = null;
+    const ours = <T>(text: string | null, read: (value: unknown) => T | null): T | null => {
+      if (text === null) return null;
+      const value = parseStored(text);
+      return belongsTo(value, place) ? read(value) : null;
+    };
+    const pause = ours(stored.pause, readPause);
+    const extraTime = ours(stored.extraTime, readExtraTime);
+    if (stored.pause !== null && !pause) await this.ports.preferences.remove(PreferenceKeys.pauseUntil);
+    if (stored.extraTime !== null && !extraTime) {
+      await this.ports.preferences.remove(PreferenceKeys.extraDeliveryTime);
+    }
+    if (!this.running) return;
+    this.publish({ ...(pause && { pause }), ...(extraTime && { extraTime }) });
     this.armPause();
     this.armExtraTime();
   }
@@ -263,12 +352,14 @@ export class RushDesk {
 
   private async endPause(): Promise<void> {
     clearTimeout(this.pauseTimer);
+    if (this.unclaimed) this.unclaimed.pause = null;
     if (this.running) this.publish({ pause: null });
     await this.ports.preferences.remove(PreferenceKeys.pauseUntil);
   }
 
   private async endExtraTime(): Promise<void> {
     clearTimeout(this.extraTimer);
+    if (this.unclaimed) this.unclaimed.extraTime = null;
     if (this.running) this.publish({ extraTime: null });
     await this.ports.preferences.remove(PreferenceKeys.extraDeliveryTime);
   }

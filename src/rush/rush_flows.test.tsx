@@ -32,6 +32,7 @@ async function openHome(environment: TestEnvironment) {
 
 async function placeInfo(asThePlace: PlaceCall) {
   return (await (await asThePlace('/estabelecimento/info/')).json()) as {
+    pk: number;
     fechado: boolean;
     tempo_entrega: Record<string, string>;
   };
@@ -65,8 +66,14 @@ describe('a pause from the drawer', () => {
     expect(await screen.findByText('Pausado até 14:45')).toBeInTheDocument();
     expect(await screen.findByText('Sistema Fechado!')).toBeInTheDocument();
     expect(within(drawer).getByRole('switch', { name: 'Estabelecimento aberto' })).not.toBeChecked();
-    // The clock moves on with real time: the stored end is a quarter of an hour after the choice.
-    expect(environment.ports.storage.getItem(PreferenceKeys.pauseUntil)).toMatch(/^2024-03-06T17:45:/);
+    // The clock moves on with real time: the stored end is a quarter of an hour after the choice,
+    // stored with the place it is for.
+    const place = (await placeInfo(asThePlace)).pk;
+    await waitFor(() => expect(environment.ports.storage.getItem(PreferenceKeys.pauseUntil)).not.toBeNull());
+    expect(JSON.parse(environment.ports.storage.getItem(PreferenceKeys.pauseUntil) ?? '')).toEqual({
+      until: expect.stringMatching(/^2024-03-06T17:45:/),
+      place,
+    });
 
     act(() => void view.navigator.push(routes.alertCenter()));
     const central = await screen.findByRole('heading', { name: 'Central de alertas' });
@@ -160,6 +167,13 @@ describe('more preparation time', () => {
     await raising;
     expect((await placeInfo(asThePlace)).tempo_entrega[wednesday]).toBe('60');
     expect(await screen.findByText('Tempo de entrega +20 min até 15:30')).toBeInTheDocument();
+    expect(
+      JSON.parse(environment.ports.storage.getItem(PreferenceKeys.extraDeliveryTime) ?? ''),
+    ).toMatchObject({
+      extra: 20,
+      previous: 40,
+      place: (await placeInfo(asThePlace)).pk,
+    });
 
     const restoring = nextCall(environment.api, 'post', '/estabelecimento/atualizar-tempo-medio-entrega/');
     await act(() => vi.advanceTimersByTimeAsync(60 * 60_000));

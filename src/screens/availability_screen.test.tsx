@@ -1,15 +1,19 @@
 // "Disponibilidade" against the sandbox marketplace: one record saved per switch, sold out for today
-// or until switched on, a save the server refuses, the search, and the question of a later day.
-import { screen, waitFor, within } from '@testing-library/react';
+// or until switched on, a save the server refuses or does not answer, the search, and the question of
+// a later day.
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
+import { timeLimitsByHand } from '../../test/call_clock';
 import { nextCall } from '../../test/call_watch';
 import { phoneWithTimersByHand } from '../../test/layout';
 import { loadDemoMenu, productIn } from '../../test/menu_helpers';
-import { sandboxTest } from '../../test/sandbox_fixture';
+import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
+import { unknownSaveText } from '../availability';
 import { decodeJson, type JsonObject } from '../models/json';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
+import { SaveTexts } from '../widgets/guarded_save';
 
 // A Wednesday afternoon on the app's clock and the sandbox's; the question comes on Thursday.
 const wednesday = new Date('2024-03-06T14:30:00-03:00');
@@ -26,6 +30,10 @@ async function openAvailability(environment: TestEnvironment) {
 }
 
 const switchOf = (name: string) => screen.getByRole('switch', { name });
+
+async function placeNumber(asThePlace: PlaceCall): Promise<number> {
+  return ((await (await asThePlace('/estabelecimento/info/')).json()) as { pk: number }).pk;
+}
 
 async function ingredientIn(environment: TestEnvironment, titulo: string): Promise<JsonObject> {
   const found = (await loadDemoMenu(environment))
@@ -74,7 +82,7 @@ describe('a switch', () => {
     },
   );
 
-  it('sold out "SÓ HOJE" is kept with its day', async ({ environment }) => {
+  it('sold out "SÓ HOJE" is kept with its day and its place', async ({ environment, asThePlace }) => {
     await openAvailability(environment);
     await switchOff('Guaraná 2L', 'SÓ HOJE');
     await waitFor(() =>
@@ -82,7 +90,7 @@ describe('a switch', () => {
     );
     const pk = productIn(await loadDemoMenu(environment), 'Guaraná 2L').pk;
     expect(JSON.parse(environment.ports.storage.getItem(PreferenceKeys.soldOutToday) ?? '')).toEqual([
-      { kind: 'produto', pk, titulo: 'Guaraná 2L', day: '2024-03-06' },
+      { kind: 'produto', pk, titulo: 'Guaraná 2L', day: '2024-03-06', place: await placeNumber(asThePlace) },
     ]);
     expect(productIn(await loadDemoMenu(environment), 'Guaraná 2L').disponivel).toBe(false);
   });
@@ -109,6 +117,57 @@ describe('a switch', () => {
     expect(switchOf('Feijoada Completa')).toBeChecked();
     expect(environment.ports.storage.getItem(PreferenceKeys.soldOutToday)).toBeNull();
   });
+
+  // A save whose answer never comes: the menu read again says whether the server stored it.
+  it.for<[string, { storedMeanwhile: boolean; menuAnswers: boolean; message: string | null }]>([
+    ['stored after all stays off', { storedMeanwhile: true, menuAnswers: true, message: null }],
+    [
+      'not stored turns back and says so',
+      { storedMeanwhile: false, menuAnswers: true, message: SaveTexts.noAnswer },
+    ],
+    [
+      'with no menu either turns back and says it is not known',
+      { storedMeanwhile: false, menuAnswers: false, message: unknownSaveText },
+    ],
+  ])(
+    'a save with no answer %s',
+    async ([, { storedMeanwhile, menuAnswers, message }], { environment, sandbox, asThePlace }) => {
+      const name = 'Bacon';
+      const before = await ingredientIn(environment, name);
+      await openAvailability(environment);
+      if (storedMeanwhile) {
+        await asThePlace('/ingrediente/atualizar/', { body: { ...before, disponivel: false } });
+      }
+      await sandbox.fault({ path: '/ingrediente/atualizar/', hang: true });
+      if (!menuAnswers) await sandbox.fault({ path: '/cardapio/estabelecimento/', hang: true });
+      const limits = timeLimitsByHand();
+      await switchOff(name, 'SÓ HOJE');
+      await waitFor(() => expect(limits.durations).toHaveLength(1));
+      act(() => limits.expire());
+      if (!menuAnswers) {
+        // The place record, then the menu, read again; the menu's read gets no answer either.
+        await waitFor(() => expect(limits.durations).toHaveLength(3));
+        act(() => limits.expire());
+      }
+
+      await waitFor(() => expect(switchOf(name)).toBeEnabled());
+      expect((switchOf(name) as HTMLInputElement).checked).toBe(!storedMeanwhile);
+      for (const text of [SaveTexts.noAnswer, unknownSaveText, 'Não foi possível salvar.']) {
+        if (text === message) expect(screen.getByText(text)).toBeInTheDocument();
+        else expect(screen.queryByText(text)).toBeNull();
+      }
+      const soldOut = environment.ports.storage.getItem(PreferenceKeys.soldOutToday);
+      if (storedMeanwhile) {
+        expect(JSON.parse(soldOut ?? '')).toEqual([
+          expect.objectContaining({ pk: before.pk, day: '2024-03-06', place: await placeNumber(asThePlace) }),
+        ]);
+      } else {
+        expect(soldOut).toBeNull();
+      }
+      await sandbox.fault({ path: '/cardapio/estabelecimento/', clear: true });
+      expect((await ingredientIn(environment, name)).disponivel).toBe(!storedMeanwhile);
+    },
+  );
 });
 
 it('the search narrows the items by name, accents and case ignored', async ({ environment }) => {
@@ -165,6 +224,35 @@ describe('on the first opening of a later day', () => {
     expect(productIn(await loadDemoMenu(environment), 'Feijoada Completa').disponivel).toBe(false);
     expect(environment.ports.storage.getItem(PreferenceKeys.soldOutToday)).toBeNull();
   });
+
+  it.for<[string, (place: number) => unknown]>([
+    ['another place', (place) => place + 1],
+    ['no place, as marked before places were', () => undefined],
+    ['the place written as text', (place) => String(place)],
+  ])(
+    'items marked for %s are dropped without a question',
+    async ([, markedFor], { environment, asThePlace }) => {
+      const place = markedFor(await placeNumber(asThePlace));
+      const pk = productIn(await loadDemoMenu(environment), 'Feijoada Completa').pk;
+      environment.ports.storage.setItem(
+        PreferenceKeys.soldOutToday,
+        JSON.stringify([
+          {
+            kind: 'produto',
+            pk,
+            titulo: 'Feijoada Completa',
+            day: '2024-03-06',
+            ...(place === undefined ? {} : { place }),
+          },
+        ]),
+      );
+      vi.setSystemTime(thursday);
+      renderScreen(routes.home({ initialTab: 0 }), environment);
+      await waitFor(() => expect(environment.ports.storage.getItem(PreferenceKeys.soldOutToday)).toBeNull());
+      await screen.findAllByText(/^Pedido #/);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('the same day asks nothing', async ({ environment }) => {
     await markTwoForToday(environment);

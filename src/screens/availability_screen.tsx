@@ -1,6 +1,7 @@
 // "Disponibilidade": every product and additional ingredient of the menu by section, each with a
 // switch that offers it or not at once, one record saved per switch. An item switched off is sold out
-// for today only or until switched on again; a search field narrows the list by name.
+// for today only or until switched on again; a search field narrows the list by name. A save with no
+// answer shows the switch as the menu read again has it.
 import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
@@ -24,6 +25,8 @@ import {
   saveAvailable,
   dayOf,
   notSavedText,
+  unknownSaveText,
+  type AvailabilityOutcome,
   type AvailabilitySection,
   type MenuItem,
 } from '../availability';
@@ -34,6 +37,7 @@ import type { JsonObject } from '../models/json';
 import { BackStepDialog } from '../navigation/back_step_widgets';
 import { PageSpinner } from '../navigation/page_spinner';
 import { CustomColor } from '../resources/colors';
+import { SaveTexts } from '../widgets/guarded_save';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { SectionHeading } from '../widgets/section_heading';
 import { useShortMessage } from '../widgets/short_message';
@@ -41,6 +45,14 @@ import { useShortMessage } from '../widgets/short_message';
 export const availabilityTitle = 'Disponibilidade';
 
 const nameOf = (item: MenuItem) => String(item.record.titulo ?? '');
+
+/** What a save that did not end saved says. */
+const failureTexts: Record<AvailabilityOutcome, string | null> = {
+  saved: null,
+  refused: notSavedText,
+  notSaved: SaveTexts.noAnswer,
+  unknown: unknownSaveText,
+};
 
 export function AvailabilityScreen() {
   const { services, ports } = useEnvironment();
@@ -63,26 +75,31 @@ export function AvailabilityScreen() {
     return next;
   };
 
+  /** Saved, the switch stays; not saved, it shows the item as it was, with what happened. */
   async function save(item: MenuItem, available: boolean, onlyToday: boolean): Promise<void> {
     setWaiting((current) => change(current, item.record, available));
-    try {
-      await saveAvailable(services.product, item, available);
-      if (onlyToday && typeof item.record.pk === 'number') {
+    const outcome = await saveAvailable(services, item, available);
+    const pk = item.record.pk;
+    const place = menu.value?.place ?? null;
+    if (outcome === 'saved' && typeof pk === 'number') {
+      if (onlyToday && place !== null) {
         await markSoldOutToday(ports.preferences, {
           kind: item.kind,
-          pk: item.record.pk,
+          pk,
           titulo: nameOf(item),
           day: dayOf(new Date()),
+          place,
         });
-      } else if (typeof item.record.pk === 'number') {
-        await forgetSoldOut(ports.preferences, [{ kind: item.kind, pk: item.record.pk }]);
+      } else {
+        await forgetSoldOut(ports.preferences, [{ kind: item.kind, pk }]);
       }
-      if (alive()) setSaved((current) => change(current, item.record, available));
-    } catch {
-      if (alive()) messages.show({ text: notSavedText, kind: 'error' });
-    } finally {
-      if (alive()) setWaiting((current) => change(current, item.record, null));
     }
+    if (!alive()) return;
+    if (outcome === 'saved') setSaved((current) => change(current, item.record, available));
+    else if (outcome === 'notSaved') setSaved((current) => change(current, item.record, !available));
+    const failure = failureTexts[outcome];
+    if (failure) messages.show({ text: failure, kind: 'error' });
+    setWaiting((current) => change(current, item.record, null));
   }
 
   const toggle = (item: MenuItem, available: boolean) => {
@@ -116,7 +133,7 @@ export function AvailabilityScreen() {
               }}
             />
           </Box>
-          {menu.value.map((section, index) => (
+          {menu.value.sections.map((section, index) => (
             <SectionItems
               key={index}
               section={section}

@@ -24,8 +24,11 @@ export const SaveTexts = {
 
 export type SaveOutcome = 'saved' | 'refused' | 'noAnswer';
 
-/** A save's answer: its status code, or null when none came. Only 200 counts as saved. */
-function saveOutcomeOf(status: number | null): SaveOutcome {
+/**
+ * A save's answer: its status code, or null when none came. Only 200 counts as saved. Also for a save
+ * made without a guard (the availability switches).
+ */
+export function saveOutcomeOf(status: number | null): SaveOutcome {
   if (status === null) return 'noAnswer';
   return status === 200 ? 'saved' : 'refused';
 }
