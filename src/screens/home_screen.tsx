@@ -11,7 +11,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import History from '@mui/icons-material/History';
 import Restaurant from '@mui/icons-material/Restaurant';
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   useAlertDesk,
   useInstantAlertsDown,
@@ -34,7 +34,7 @@ import { PageSpinner } from '../navigation/page_spinner';
 import { OrderSearchDialog } from '../home/order_search_dialog';
 import { HomeAppBar } from '../home/home_app_bar';
 import { HomeTabs } from '../home/home_tabs';
-import { useSearchKey } from '../home/use_search_key';
+import { useOrderSearch } from '../home/use_order_search';
 import { ConnectionReportProvider, type ConnectionReport } from '../widgets/connection_report';
 import { CounterBoard } from '../home/counter_board';
 import { useExitHint } from '../home/use_exit_hint';
@@ -75,16 +75,8 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { wide, board, openOrder: openFound } = usePanelOrScreen();
   const { landOn } = board;
-  const [searchOpen, setSearchOpen] = useState(false);
-  // Each opening is a new search: empty, with the lists fetched afresh.
-  const [searchRun, setSearchRun] = useState(0);
-  const openSearch = useCallback(() => {
-    setSearchRun((run) => run + 1);
-    setSearchOpen(true);
-  }, []);
-  const closeSearch = useCallback(() => setSearchOpen(false), []);
   const shown = useScreenShown();
-  useSearchKey(wide && shown && !searchOpen, openSearch);
+  const search = useOrderSearch(wide && shown);
   // The order screen and the alert centre load apart; their code comes now, so that the first tap
   // on an order or on the alerts opens them at once.
   const prefetch = usePrefetchScreen();
@@ -145,10 +137,15 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
           connectionLost={connectionLost}
           instantAlertsDown={instantAlertsDown}
           onOpenDrawer={() => setDrawerOpen(true)}
-          onOpenSearch={openSearch}
+          onOpenSearch={search.openSearch}
         />
         <SoldOutQuestion opening={listRun} />
-        <OrderSearchDialog key={searchRun} open={searchOpen} onClose={closeSearch} onOpenOrder={openFound} />
+        <OrderSearchDialog
+          key={search.run}
+          open={search.open}
+          onClose={search.closeSearch}
+          onOpenOrder={openFound}
+        />
         <DrawerMenu
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
