@@ -250,14 +250,14 @@ export interface TurnDriver {
  */
 async function showListsAnew(page: Page, viewport: { width: number; height: number }): Promise<void> {
   if (viewport.width < boardViewport.width) {
-    await page.getByRole('button', { name: 'Na Cozinha' }).click();
-    await page.getByRole('button', { name: 'Pedidos' }).click();
+    await page.getByRole('button', { name: 'Na Cozinha', exact: true }).click();
+    await page.getByRole('button', { name: 'Pedidos', exact: true }).click();
     return;
   }
   await page.setViewportSize(phoneViewport);
-  await page.getByRole('button', { name: 'Na Cozinha' }).waitFor();
+  await page.getByRole('button', { name: 'Na Cozinha', exact: true }).waitFor();
   await page.setViewportSize(viewport);
-  await page.getByRole('button', { name: 'Na Cozinha' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Na Cozinha', exact: true }).waitFor({ state: 'detached' });
 }
 
 export async function listTurns(
