@@ -300,7 +300,13 @@ export async function listTurns(
       // measured turn. Shown anew 2.5 s later, the lists keep turns of their own.
       await page.clock.runFor(1_500);
       await settle();
+      const askedAtLogin = lastAsked;
       await showListsAnew(page, viewport);
+      // The list shown anew asks for its answer a moment after it is drawn (through its worker).
+      await page.waitForFunction(
+        (before) => (window as unknown as { listAskedAt: number | null }).listAskedAt !== before,
+        askedAtLogin,
+      );
       await settle();
       lastAsked = await askedAt();
       const runTurn = async (margin: number, beforeTurn: () => Promise<void> = async () => {}) => {
