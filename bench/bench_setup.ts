@@ -317,9 +317,21 @@ export async function listTurns(
         await beforeTurn();
         await page.clock.runFor(2 * margin);
         lastAsked = await askedAt();
-        if (lastAsked === before) throw new Error('the list did not ask for its answer on its turn');
+        if (lastAsked === before)
+          throw new Error(
+            `the list did not ask for its answer on its turn (asked at ${before}, page clock at ${await pageNow()})`,
+          );
       };
-      await runTurn(500);
+      // The first turn finds the timer's exact time: on a busy machine the list's first ask may have
+      // been noted a little before its timer was set, so the clock goes on in small steps until it asks.
+      const calibrating = lastAsked;
+      await page.clock.runFor(Math.max(0, (lastAsked ?? 0) + orderListRefreshMs - 500 - (await pageNow())));
+      for (let step = 0; lastAsked === calibrating && step < 40; step += 1) {
+        await page.clock.runFor(250);
+        await settle();
+        lastAsked = await askedAt();
+      }
+      if (lastAsked === calibrating) throw new Error('the list never asked for its answer on its own');
       await settle();
       return { runTurn, settle };
     },

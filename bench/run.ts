@@ -132,6 +132,8 @@ interface DrawTimes {
   handOverMs: number;
   /** The quickest and the slowest of the runs, body to drawn. */
   drawnRangeMs: [number, number];
+  /** Whether the app read the answers in its list worker (the body then reaches the worker's script). */
+  inWorker: boolean;
 }
 
 /**
@@ -191,6 +193,7 @@ async function measureRedraw(
     decodedFromLastByteMs: median(decodedFromLastByte),
     handOverMs: median(handedOver),
     drawnRangeMs: [Math.min(...drawn), Math.max(...drawn)],
+    inWorker: await page.evaluate<boolean>('window.listInWorker'),
   };
 }
 
@@ -398,12 +401,19 @@ async function main(): Promise<void> {
     );
     const ratio = redraw[10_000].drawnMs / redraw[10_000].decodedMs;
     const ratioFromLastByte = redraw[10_000].fromLastByteMs / redraw[10_000].decodedFromLastByteMs;
+    // Read in the list worker, the body reaches the worker's script before the page's, which then
+    // reads it again from its bytes when most records changed: from the body the two windows start
+    // at different places, so the ratio is set from the answer's last byte, where both start alike.
+    const inWorker = redraw[10_000].inWorker;
+    const goalRatio = inWorker ? ratioFromLastByte : ratio;
     report(
       'redraw 10000 orders',
-      `${redraw[10_000].drawnMs.toFixed(1)} ms = ${ratio.toFixed(2)}× decode-and-sort`,
+      inWorker
+        ? `${redraw[10_000].fromLastByteMs.toFixed(1)} ms from the last byte = ${ratioFromLastByte.toFixed(2)}× decode-and-sort`
+        : `${redraw[10_000].drawnMs.toFixed(1)} ms = ${ratio.toFixed(2)}× decode-and-sort`,
       '≤ 1.5×',
-      ratio <= 1.5,
-      `${beside(redraw[10_000])}; from the last byte ${ratioFromLastByte.toFixed(2)}×`,
+      goalRatio <= 1.5,
+      `${beside(redraw[10_000])}; from the body ${ratio.toFixed(2)}×${inWorker ? ' (the body in the list worker)' : ''}`,
     );
 
     const growth = await heapGrowth(browser, url, sandbox.sandbox, {

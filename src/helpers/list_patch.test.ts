@@ -13,7 +13,7 @@ const shown = (answer: unknown[]) => recordsOf(structuredClone(answer)).sort(rec
 /** Both sides over a run of answers, the patch of each crossing over as a copy, as a message would. */
 function replay(answers: unknown[][]): { patches: ListPatch['kind'][]; drawn: (readonly unknown[])[] } {
   const differ = new ListDiffer();
-  const list = new PatchedList();
+  const list = new PatchedList((body) => shown(JSON.parse(new TextDecoder().decode(body)) as unknown[]));
   const patches: ListPatch['kind'][] = [];
   const drawn = answers.map((answer) => {
     const patch = structuredClone(differ.patch(shown(answer)));

@@ -11,7 +11,12 @@ export type ListPatch =
   /** The whole answer: the first one, or one that cannot be keyed by `pk`. */
   | { kind: 'whole'; records: JsonObject[] }
   /** The records added or changed, and every record's key in the answer's order. */
-  | { kind: 'changes'; changed: JsonObject[]; order: string[] };
+  | { kind: 'changes'; changed: JsonObject[]; order: string[] }
+  /**
+   * The answer's own bytes, for the drawing side to read: when most records changed, reading the
+   * answer costs the drawing side less than receiving its records one by one.
+   */
+  | { kind: 'answer'; body: Uint8Array };
 
 /** A record's key: its `pk` as JSON, so 7 and "7" stay two records; null when it has none. */
 export function keyOf(record: JsonObject): string | null {
@@ -67,6 +72,12 @@ function sameOrder(a: readonly string[], b: readonly string[]): boolean {
 export class PatchedList {
   private byKey = new Map<string, JsonObject>();
   private current: JsonObject[] = [];
+  private readonly readAnswer: (body: Uint8Array) => JsonObject[];
+
+  /** `readAnswer` reads an answer sent as its bytes into its records, in the list's order. */
+  constructor(readAnswer: (body: Uint8Array) => JsonObject[]) {
+    this.readAnswer = readAnswer;
+  }
 
   get records(): readonly JsonObject[] {
     return this.current;
@@ -75,10 +86,11 @@ export class PatchedList {
   /** The answer the patch tells; an unchanged answer gives back the very same list. */
   apply(patch: ListPatch): readonly JsonObject[] {
     if (patch.kind === 'unchanged') return this.current;
-    if (patch.kind === 'whole') {
-      this.current = patch.records;
+    if (patch.kind === 'whole' || patch.kind === 'answer') {
+      const records = patch.kind === 'whole' ? patch.records : this.readAnswer(patch.body);
+      this.current = records;
       this.byKey = new Map();
-      for (const record of patch.records) {
+      for (const record of records) {
         const key = keyOf(record);
         if (key !== null) this.byKey.set(key, record);
       }

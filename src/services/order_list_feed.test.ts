@@ -108,6 +108,25 @@ describe('the order lists read in the list worker', () => {
     ]);
   });
 
+  it('keeps the records that did not change when few did, and reads the answer itself when most did', async () => {
+    const day = Array.from({ length: 8 }, (_, index) => orderRecord({ pk: index + 1 }));
+    answer = listOf(...day);
+    const { inWorker } = await signedInFeeds();
+    const source = inWorker.open(orderListKinds.received);
+    const first = await source.read();
+    answer = listOf(...day.slice(0, 7), orderRecord({ pk: 8, valor_total: '99.00' }));
+    const fewChanged = await source.read();
+    answer = listOf(...day.map((order) => ({ ...order, valor_total: '11.00' })));
+    const mostChanged = await source.read();
+    if (first.kind !== 'answered' || fewChanged.kind !== 'answered' || mostChanged.kind !== 'answered')
+      throw new Error('every read should have been answered');
+    const byPk = (records: readonly Record<string, unknown>[], pk: number) =>
+      records.find((order) => order.pk === pk);
+    expect(byPk(fewChanged.records, 1)).toBe(byPk(first.records, 1));
+    expect(byPk(fewChanged.records, 8)?.valor_total).toBe('99.00');
+    expect(mostChanged.records.map((order) => order.valor_total)).toEqual(Array(8).fill('11.00'));
+  });
+
   it('goes back to reading on the page when the worker fails', async () => {
     answer = listOf(orderRecord({ pk: 5 }));
     const { inWorker, link } = await signedInFeeds();

@@ -137,7 +137,7 @@ export class WorkerListFeed implements OrderListFeed {
   open(kind: OrderListKind): ListSource {
     if (!isAppList(kind) || this.started() === null) return this.onPage.open(kind);
     const feed = (this.feeds += 1);
-    const list = new PatchedList();
+    const list = new PatchedList((body) => recordsOf(decodeJson({ body }) as unknown[]).sort(kind.sort));
     let fallback: ListSource | null = null;
     let reads = 0;
     let pending = 0;

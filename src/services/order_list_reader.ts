@@ -106,7 +106,13 @@ export class OrderListReader {
         : { feed: id, read, outcome: 'dropped' };
     if (!turn.take()) return { feed: id, read, outcome: 'dropped' };
     feed.bytes = body;
-    return { feed: id, read, outcome: 'answered', patch: feed.differ.patch(recordsOf(list).sort(kind.sort)) };
+    const patch = feed.differ.patch(recordsOf(list).sort(kind.sort));
+    // The page reads a whole answer, or one where most records changed, from its bytes: that costs it
+    // less than receiving the records themselves. The bytes kept here stay for the next comparison.
+    const mostChanged = patch.kind === 'changes' && patch.changed.length * 4 > patch.order.length;
+    if (patch.kind === 'whole' || mostChanged)
+      return { feed: id, read, outcome: 'answered', patch: { kind: 'answer', body: body.slice() } };
+    return { feed: id, read, outcome: 'answered', patch };
   }
 
   /** The list is no longer shown: what was kept of its answers goes. */

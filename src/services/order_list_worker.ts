@@ -12,5 +12,11 @@ const reader = new OrderListReader();
 self.addEventListener('message', (event: MessageEvent<ListWorkerMessage>) => {
   const message = event.data;
   if (message.type === 'forget') reader.forget(message.feed);
-  else void reader.read(message.request).then((reply) => self.postMessage(reply));
+  else
+    void reader.read(message.request).then((reply) => {
+      // An answer's bytes move to the page rather than being copied.
+      const bytes =
+        reply.outcome === 'answered' && reply.patch.kind === 'answer' ? [reply.patch.body.buffer] : [];
+      self.postMessage(reply, bytes);
+    });
 });
