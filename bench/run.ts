@@ -185,6 +185,7 @@ async function measureRedraw(
     decoded.push(alone.fromBody);
     decodedFromLastByte.push(alone.fromLastByte);
   }
+  const inWorker = await page.evaluate<boolean>('window.listInWorker');
   await page.close();
   return {
     drawnMs: median(drawn),
@@ -193,7 +194,7 @@ async function measureRedraw(
     decodedFromLastByteMs: median(decodedFromLastByte),
     handOverMs: median(handedOver),
     drawnRangeMs: [Math.min(...drawn), Math.max(...drawn)],
-    inWorker: await page.evaluate<boolean>('window.listInWorker'),
+    inWorker,
   };
 }
 
