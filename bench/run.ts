@@ -335,15 +335,18 @@ async function reportMainThread(browser: Browser, url: string, sandbox: Sandbox)
   );
 }
 
-/** The first order row and the login form on slow 4G, one line each. */
-async function reportSlowNetwork(browser: Browser, url: string): Promise<void> {
+/** The first order row and the login form on slow 4G, one line each, on a day of 30 orders. */
+async function reportSlowNetwork(browser: Browser, url: string, sandbox: Sandbox): Promise<void> {
+  // The lists of the figures before are far longer than a day's: their answers would be the figure.
+  seedTodaysOrders(sandbox, 30);
   const page = await browser.newPage({ viewport });
   await logIn(page, url);
   const session = await page.evaluate<string | null>("window.localStorage.getItem('auth_object')");
   await page.close();
   if (session === null) throw new Error('no stored session after logging in');
   console.log(
-    `Slow 4G (400 ms round trip, 1.6 Mbps), CPU slowed ${cpuSlowdown}×, median of 5, from the navigation's start`,
+    `Slow 4G (400 ms round trip, 1.6 Mbps), CPU slowed ${cpuSlowdown}×, median of 5, from the navigation's ` +
+      'start, a day of 30 orders',
   );
   const shown = await firstShown(browser, url, session);
   report(
@@ -446,7 +449,7 @@ async function main(): Promise<void> {
     );
     const largest = Math.max(...javaScriptChunks(distDir).map((file) => statSync(file).size)) / 1000;
     report('largest JavaScript chunk', `${largest.toFixed(1)} KB`, '≤ 500 KB', largest <= 500);
-    await reportSlowNetwork(browser, url);
+    await reportSlowNetwork(browser, url, sandbox.sandbox);
   } finally {
     await browser.close();
     await sandbox.close();
