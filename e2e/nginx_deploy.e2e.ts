@@ -1,5 +1,5 @@
 // The production build served as an operator serves it, by nginx with deploy/nginx.conf: the answers
-// of the README's table, checked with real requests, and the app signing in through it with the
+// of the table in docs/deploy.md, checked with real requests, and the app signing in through it with the
 // marketplace API on another origin and the push service out of reach, showing its release and
 // reporting its failures.
 import { readdirSync, readFileSync, statSync } from 'node:fs';

@@ -1,5 +1,5 @@
-// The production build the end-to-end suite serves through nginx: made as the README's production
-// section says (Firebase push with a placeholder configuration of the right shape and a generated
+// The production build the end-to-end suite serves through nginx: made as the production section of
+// docs/deploy.md says (Firebase push with a placeholder configuration of the right shape and a generated
 // VAPID key, the marketplace API on another origin), into a folder of its own, never over dist/.
 import { execFile } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
@@ -45,7 +45,7 @@ export function productionSettings(urlServerApi: string): Record<string, string>
 }
 
 /**
- * Builds the app into `outDir` as the README's production section says, then writes the build's
+ * Builds the app into `outDir` as docs/deploy.md's production section says, then writes the build's
  * compressed copies, as `npm run build` does into dist/. Settings in `extra` are added to the
  * production ones; the environment's own build settings are left out.
  */
