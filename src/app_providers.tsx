@@ -14,7 +14,9 @@ import { screenTable } from './screens/screen_table';
 import { appTheme } from './theme';
 import { ReceiptPrintingProvider } from './printing/receipt_printing';
 import { NewOrderBanner } from './alerts/new_order_banner';
-import { RushProvider, RushStrips } from './rush';
+// The rush desk's provider module itself, not the folder's index: the index also names the home
+// screen's parts of the rush (its dialogs' choices, confirming by itself), which would join the start.
+import { RushProvider, RushStrips } from './rush/rush_provider';
 import { AppWideStripsProvider } from './widgets/app_bar_strips';
 import { SessionEnd } from './widgets/session_end';
 import { ShortMessageProvider } from './widgets/short_message';

@@ -9,15 +9,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { skip } from 'rxjs';
 import { useDistinctState } from '../hooks/use_distinct_state';
 import { useEnvironment } from '../app_environment';
-import { parseInteger } from '../helpers/decimal';
 import { RepeatedRead } from '../helpers/repeated_read';
 import { useMounted } from '../hooks/use_mounted';
 import { decodeJson, isJsonObject } from '../models/json';
-import { member } from '../models/order_record';
 import { PreferenceKeys } from '../platform/preferences';
+import { defaultDeliveryTime, todaysDeliveryTime } from './delivery_time';
+
+export { defaultDeliveryTime, todaysDeliveryTime };
 
 export const statusRefreshMs = 60_000;
-export const defaultDeliveryTime = 20;
 
 /** Whether the place counts as closed for the banner: `fechado`, else `inadimplente`; null when unreadable. */
 function closedFrom(info: unknown): boolean | null {
@@ -25,13 +25,6 @@ function closedFrom(info: unknown): boolean | null {
   if (info.fechado === true) return true;
   if (info.fechado !== false || typeof info.inadimplente !== 'boolean') return null;
   return info.inadimplente;
-}
-
-/** Today's average delivery time from `tempo_entrega`, whose keys run from "0" (Sunday) to "6". */
-export function todaysDeliveryTime(info: Record<string, unknown>, today: Date): number | null {
-  const value = member(info.tempo_entrega, String(today.getDay()));
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  return typeof value === 'string' ? parseInteger(value) : null;
 }
 
 export interface PlaceStatus {

@@ -2,7 +2,6 @@
 // new orders (some minutes, or until the next day's opening), and extra minutes on today's delivery
 // time. Each state is kept on the device with its end, so an app that was not running at the end
 // still ends it at its next start.
-import { format } from 'date-fns';
 import { parseInteger } from '../helpers/decimal';
 import type { DiaKey, HorariosFuncionamento } from '../models/horarios_funcionamento';
 import { deliveryTimeChoices } from '../models/delivery_time_choices';
@@ -80,7 +79,8 @@ export function extraTimeEnd(choice: ExtraTimeChoice, now: Date): Date {
   return new Date(now.getTime() + choice.forMinutes * 60_000);
 }
 
-/** An end as the strips and messages show it. */
+/** An end as the strips and messages show it: its local hours and minutes, two digits each. */
 export function endText(end: Date): string {
-  return format(end, 'HH:mm');
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${twoDigits(end.getHours())}:${twoDigits(end.getMinutes())}`;
 }
