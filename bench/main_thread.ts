@@ -4,7 +4,7 @@
 //   "TaskDuration"), less the same count over the same steps of the bench when no turn is due;
 // - the extra delay of a tap (a real input event) that lands while a refresh is under way, against
 //   taps at rest: from the event's own time stamp to its handler;
-// - the JS heap growth of the board over its turns.
+// - the JS heap growth of the lists over their turns, after a warm-up.
 // All in headless Chromium with the CPU slowed four times, the lists' answers from the sandbox's
 // database over real HTTP.
 import type { Browser, CDPSession, Page } from 'playwright-core';

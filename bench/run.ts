@@ -324,11 +324,13 @@ async function reportMainThread(browser: Browser, url: string, sandbox: Sandbox)
     viewport: boardViewport,
     count: 500,
     statuses: inEveryList,
-    warmUp: 300,
+    // Three lists a turn run more of the code V8 goes on compiling for a while: 300 turns of warm-up
+    // left 0.13 MB per hour of it in the count, 800 turns 0.06, 2,000 turns 0.02.
+    warmUp: 2_000,
     turns: 1_000,
   });
   report(
-    'heap growth, board 3 × 500 orders, 1,000 turns',
+    'heap growth, board 3 × 500 orders, 1,000 turns after 2,000',
     `${boardGrowth.toFixed(3)} MB per simulated hour`,
     '≤ 0.04 MB',
     boardGrowth <= 0.04,
