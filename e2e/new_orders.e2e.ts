@@ -84,13 +84,27 @@ async function openHome(page: Page, preferences: Record<string, string> = {}, pu
   if (push) await sandbox.pushStreamOpen(registration_id);
 }
 
-/** Moves the page's paused clock through `refreshes` turns of the list, each answered. */
+/**
+ * Moves the page's paused clock through `refreshes` turns of the list, each answered. The list's
+ * timer skips a turn that finds its last read still being handled (the answer is in, its message from
+ * the list worker not yet): the clock then goes on to the next turn.
+ */
 async function listRefreshes(page: Page, refreshes: number): Promise<void> {
+  const isList = (url: string) => url.endsWith('/api/pedido/hoje/recebidos/');
   for (let turn = 0; turn < refreshes; turn += 1) {
-    const answered = page.waitForResponse((response) =>
-      response.url().endsWith('/api/pedido/hoje/recebidos/'),
-    );
-    await page.clock.runFor(20_000);
+    const answered = page.waitForResponse((response) => isList(response.url()));
+    for (let skipped = 0; ; skipped += 1) {
+      const asked = page.waitForRequest((request) => isList(request.url()), { timeout: 5_000 });
+      await page.clock.runFor(20_000);
+      if (
+        await asked.then(
+          () => true,
+          () => false,
+        )
+      )
+        break;
+      if (skipped === 2) throw new Error('the list asked for nothing in three turns');
+    }
     await answered;
   }
 }
