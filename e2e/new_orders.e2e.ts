@@ -42,6 +42,7 @@ async function onDevice(test: (page: Page) => Promise<void>): Promise<void> {
     await context.grantPermissions(['notifications'], { origin: sandbox.url });
     await context.addInitScript(recordPlayedSounds);
     await context.addInitScript(recordShownNotifications);
+    await context.addInitScript(recordWorkerMessages);
     await test(await context.newPage());
   } finally {
     await context.close();
@@ -85,27 +86,43 @@ async function openHome(page: Page, preferences: Record<string, string> = {}, pu
 }
 
 /**
- * Moves the page's paused clock through `refreshes` turns of the list, each answered. The list's
- * timer skips a turn that finds its last read still being handled (the answer is in, its message from
- * the list worker not yet): the clock then goes on to the next turn.
+ * A page script: counts the messages the page's workers send it, the lists' worker's answers among
+ * them. Each is counted in the task that hands it to the page's own handlers, so a count read after it
+ * finds the answer taken.
+ */
+function recordWorkerMessages(): void {
+  const counter = { received: 0 };
+  Object.assign(window, { workerMessages: counter });
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', () => {
+        counter.received += 1;
+      });
+    }
+  };
+}
+
+const workerMessages = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { workerMessages: { received: number } }).workerMessages.received,
+  );
+
+/**
+ * Moves the page's paused clock through `refreshes` turns of the list, each answered and taken by the
+ * page before the next: a turn that comes while a read is still on its way is skipped, as on a slow
+ * network, and the list's worker hands its answer over some time after the server's.
  */
 async function listRefreshes(page: Page, refreshes: number): Promise<void> {
-  const isList = (url: string) => url.endsWith('/api/pedido/hoje/recebidos/');
   for (let turn = 0; turn < refreshes; turn += 1) {
-    const answered = page.waitForResponse((response) => isList(response.url()));
-    for (let skipped = 0; ; skipped += 1) {
-      const asked = page.waitForRequest((request) => isList(request.url()), { timeout: 5_000 });
-      await page.clock.runFor(20_000);
-      if (
-        await asked.then(
-          () => true,
-          () => false,
-        )
-      )
-        break;
-      if (skipped === 2) throw new Error('the list asked for nothing in three turns');
-    }
+    const before = await workerMessages(page);
+    const answered = page.waitForResponse((response) =>
+      response.url().endsWith('/api/pedido/hoje/recebidos/'),
+    );
+    await page.clock.runFor(20_000);
     await answered;
+    await expect.poll(() => workerMessages(page)).toBeGreaterThan(before);
   }
 }
 
