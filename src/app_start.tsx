@@ -9,6 +9,7 @@ import { watchPageErrors } from './platform/error_reports';
 import { createBrowserPorts } from './platform/ports';
 import { Constants } from './resources/constants';
 import { createServices } from './services/app_services';
+import { orderListKinds } from './services/order_lists';
 import { ApiClient } from './services/http';
 import { initializePush } from './start_up';
 import { StateHolders } from './state_holders';
@@ -21,7 +22,7 @@ export async function startApp(): Promise<void> {
   const api = new ApiClient(Constants.urlServerAPI, ports.preferences);
   const services = createServices(api, ports.preferences);
   // Signed in, the app opens on the home screen: its lists' worker starts now, beside that screen's code.
-  if (sessionStored()) services.orderLists.prepare();
+  if (sessionStored()) services.orderLists.prepare(orderListKinds.received);
   const holders = new StateHolders(services);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');

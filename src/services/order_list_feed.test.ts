@@ -12,10 +12,12 @@ import { OrdersService } from './orders_service';
 
 /** A marketplace that answers every list with whatever the test sets, byte for byte. */
 let answer: { status: number; body: Buffer } = { status: 200, body: Buffer.from('[]') };
+let served = 0;
 let server: Server;
 let apiUrl: string;
 beforeAll(async () => {
   server = createServer((_, response) => {
+    served += 1;
     response.writeHead(answer.status, { 'Content-Type': 'application/json' });
     response.end(answer.body);
   });
@@ -35,6 +37,7 @@ function linkToReader(reader = new OrderListReader()): ListWorkerLink & { fail()
     post: (message: ListWorkerMessage) => {
       const copy = structuredClone(message);
       if (copy.type === 'forget') reader.forget(copy.feed);
+      else if (copy.type === 'askEarly') reader.askEarly(copy.request);
       else void reader.read(copy.request).then((answered) => reply(structuredClone(answered)));
     },
     onReply: (listener) => (reply = listener),
@@ -125,6 +128,29 @@ describe('the order lists read in the list worker', () => {
     expect(byPk(fewChanged.records, 1)).toBe(byPk(first.records, 1));
     expect(byPk(fewChanged.records, 8)?.valor_total).toBe('99.00');
     expect(mostChanged.records.map((order) => order.valor_total)).toEqual(Array(8).fill('11.00'));
+  });
+
+  it('takes the answer asked for at the start as the first read of that list, and asks anew for any other', async () => {
+    answer = listOf(orderRecord({ pk: 3 }));
+    const { inWorker } = await signedInFeeds();
+    const before = served + 1;
+    inWorker.prepare(orderListKinds.received);
+    await vi.waitFor(() => expect(served).toBe(before));
+    answer = listOf(orderRecord({ pk: 4 }));
+    expect(summary(await inWorker.open(orderListKinds.received).read())).toEqual({
+      kind: 'answered',
+      pks: [3],
+    });
+    expect(served).toBe(before);
+    expect(summary(await inWorker.open(orderListKinds.received).read())).toEqual({
+      kind: 'answered',
+      pks: [4],
+    });
+    expect(summary(await inWorker.open(orderListKinds.kitchen).read())).toEqual({
+      kind: 'answered',
+      pks: [4],
+    });
+    expect(served).toBe(before + 2);
   });
 
   it('goes back to reading on the page when the worker fails', async () => {

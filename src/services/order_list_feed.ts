@@ -33,8 +33,11 @@ export interface ListSource {
 
 export interface OrderListFeed {
   open(kind: OrderListKind): ListSource;
-  /** Gets ready for the first list (the worker's code fetched and started), before anything is shown. */
-  prepare(): void;
+  /**
+   * Gets ready for the first list before anything is shown: the worker's code fetched and started,
+   * and `first` asked for, so that its first read takes that answer.
+   */
+  prepare(first: OrderListKind): void;
 }
 
 /** The lists read on the page itself. */
@@ -108,8 +111,14 @@ export class WorkerListFeed implements OrderListFeed {
     this.onPage = onPage;
   }
 
-  prepare(): void {
-    this.started();
+  prepare(first: OrderListKind): void {
+    const link = this.started();
+    if (link === null || !isAppList(first)) return;
+    void this.preferences
+      .getString(PreferenceKeys.authObject)
+      .then((session) =>
+        link.post({ type: 'askEarly', request: { list: first.name, baseUrl: this.api.baseUrl, session } }),
+      );
   }
 
   private started(): ListWorkerLink | null {

@@ -7,7 +7,7 @@ import { ListDiffer, type ListPatch } from '../helpers/list_patch';
 import { RepeatedRead } from '../helpers/repeated_read';
 import { decodeJson, recordsOf } from '../models/json';
 import { PreferenceKeys, type PreferencesPort } from '../platform/preferences';
-import { ApiClient, SessionRefusedError } from './http';
+import { ApiClient, SessionRefusedError, type RawResponse } from './http';
 import { orderListKinds, type OrderListName } from './order_lists';
 import { OrdersService } from './orders_service';
 
@@ -67,8 +67,36 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+/** A list asked for before it is shown: the first read of that list with the same session takes it. */
+interface EarlyAnswer {
+  list: OrderListName;
+  session: string | null;
+  answer: Promise<RawResponse>;
+}
+
 export class OrderListReader {
   private readonly feeds = new Map<number, Feed>();
+  private early: EarlyAnswer | null = null;
+
+  /**
+   * Asks for `list` now, before any list screen is shown (the app starts signed in and opens on its
+   * home screen): its first read then takes this answer instead of asking again.
+   */
+  askEarly(request: Omit<ListReadRequest, 'feed' | 'read'>): void {
+    const service = new OrdersService(new ApiClient(request.baseUrl, new GivenSession(request.session)));
+    const answer = orderListKinds[request.list].fetch(service);
+    answer.catch(() => undefined);
+    this.early = { list: request.list, session: request.session, answer };
+  }
+
+  private fetchFor(request: ListReadRequest): Promise<RawResponse> {
+    const early = this.early;
+    this.early = null;
+    if (early !== null && early.list === request.list && early.session === request.session)
+      return early.answer;
+    const service = new OrdersService(new ApiClient(request.baseUrl, new GivenSession(request.session)));
+    return orderListKinds[request.list].fetch(service);
+  }
 
   async read(request: ListReadRequest): Promise<ListReadReply> {
     const { feed: id, read } = request;
@@ -79,10 +107,9 @@ export class OrderListReader {
     }
     const turn = feed.reads.start();
     const kind = orderListKinds[request.list];
-    const service = new OrdersService(new ApiClient(request.baseUrl, new GivenSession(request.session)));
     let body: Uint8Array;
     try {
-      body = (await kind.fetch(service)).body;
+      body = (await this.fetchFor(request)).body;
     } catch (error) {
       const sessionRefused = error instanceof SessionRefusedError;
       // A refused session ends whatever came after it; any other failure is no answer, and an older

@@ -3,7 +3,10 @@
 // changed. The page talks to it through the list feed (order_list_feed.ts).
 import { OrderListReader, type ListReadRequest } from './order_list_reader';
 
-export type ListWorkerMessage = { type: 'read'; request: ListReadRequest } | { type: 'forget'; feed: number };
+export type ListWorkerMessage =
+  | { type: 'read'; request: ListReadRequest }
+  | { type: 'forget'; feed: number }
+  | { type: 'askEarly'; request: Omit<ListReadRequest, 'feed' | 'read'> };
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -12,6 +15,7 @@ const reader = new OrderListReader();
 self.addEventListener('message', (event: MessageEvent<ListWorkerMessage>) => {
   const message = event.data;
   if (message.type === 'forget') reader.forget(message.feed);
+  else if (message.type === 'askEarly') reader.askEarly(message.request);
   else
     void reader.read(message.request).then((reply) => {
       // An answer's bytes move to the page rather than being copied.
