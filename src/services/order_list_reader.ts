@@ -74,6 +74,12 @@ interface EarlyAnswer {
   answer: Promise<RawResponse>;
 }
 
+/** One list asked for with the authorised call, under the session the page handed over. */
+function fetchList(request: Omit<ListReadRequest, 'feed' | 'read'>): Promise<RawResponse> {
+  const service = new OrdersService(new ApiClient(request.baseUrl, new GivenSession(request.session)));
+  return orderListKinds[request.list].fetch(service);
+}
+
 export class OrderListReader {
   private readonly feeds = new Map<number, Feed>();
   private early: EarlyAnswer | null = null;
@@ -83,8 +89,7 @@ export class OrderListReader {
    * home screen): its first read then takes this answer instead of asking again.
    */
   askEarly(request: Omit<ListReadRequest, 'feed' | 'read'>): void {
-    const service = new OrdersService(new ApiClient(request.baseUrl, new GivenSession(request.session)));
-    const answer = orderListKinds[request.list].fetch(service);
+    const answer = fetchList(request);
     answer.catch(() => undefined);
     this.early = { list: request.list, session: request.session, answer };
   }
@@ -94,8 +99,7 @@ export class OrderListReader {
     this.early = null;
     if (early !== null && early.list === request.list && early.session === request.session)
       return early.answer;
-    const service = new OrdersService(new ApiClient(request.baseUrl, new GivenSession(request.session)));
-    return orderListKinds[request.list].fetch(service);
+    return fetchList(request);
   }
 
   async read(request: ListReadRequest): Promise<ListReadReply> {
