@@ -17,6 +17,23 @@ export function givePhoneSizedLayout(width = 412, height = 800): () => void {
   };
 }
 
+/**
+ * A window as wide as a tablet for the toolkit's media queries (every `min-width` query matches), so
+ * the home screen draws the counter board; the returned function gives jsdom its own answer back.
+ */
+export function giveBoardWidth(): () => void {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: /min-width/.test(query),
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    }) as unknown as MediaQueryList;
+  return () => Reflect.deleteProperty(window, 'matchMedia');
+}
+
 type FakeTimerOptions = NonNullable<Parameters<typeof vi.useFakeTimers>[0]>;
 
 /**

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
-import { phoneWithTimersByHand } from '../../test/layout';
+import { giveBoardWidth, phoneWithTimersByHand } from '../../test/layout';
 import { sandboxTest } from '../../test/sandbox_fixture';
 import { routes } from '../navigation/routes';
 
@@ -101,15 +101,7 @@ describe('the order search', () => {
   });
 
   it('opens with "/" on the counter board, where a "/" typed in it is text', async ({ environment }) => {
-    window.matchMedia = (query: string) =>
-      ({
-        matches: /min-width/.test(query),
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-      }) as unknown as MediaQueryList;
+    giveBoardWidth();
     await openHome(environment);
     act(() => {
       fireEvent.keyDown(document.body, { key: '/' });

@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, type TestEnvironment } from '../../test/app_harness';
 import { nextCall } from '../../test/call_watch';
-import { phoneWithTimersByHand } from '../../test/layout';
+import { giveBoardWidth, phoneWithTimersByHand } from '../../test/layout';
 import { sandboxTest, type PlaceCall } from '../../test/sandbox_fixture';
 import { routes } from '../navigation/routes';
 import { PreferenceKeys } from '../platform/preferences';
@@ -133,15 +133,7 @@ describe('a pause from the drawer', () => {
 });
 
 it('shows once on the counter board, not again over an order open in its panel', async ({ environment }) => {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: /min-width/.test(query),
-      media: query,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-    }) as unknown as MediaQueryList;
+  const restoreWidth = giveBoardWidth();
   try {
     await openHome(environment);
     await pauseFromDrawer(environment, '45 min');
@@ -151,7 +143,7 @@ it('shows once on the counter board, not again over an order open in its panel',
     await screen.findByRole('button', { name: 'Fechar pedido' });
     expect(screen.getAllByText('Pausado até 15:15')).toHaveLength(1);
   } finally {
-    Reflect.deleteProperty(window, 'matchMedia');
+    restoreWidth();
   }
 });
 
